@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { useNavigate } from 'react-router';
+import { logoImageUrl } from './logo';
+
+export const SPLASH_REDIRECT_MS = 2000;
+
+export type SplashTarget = { to: string; replace: boolean } | null;
+
+/** Where the splash moves on to, from the full page address. */
+export function splashTarget(address: string): SplashTarget {
+  if (address.includes('login') || address.includes('dashboard')) {
+    return address.includes('redirect=/') ? null : { to: '/dashboard', replace: false };
+  }
+  const marker = address.indexOf('/#/');
+  const rest = marker === -1 ? 'dashboard' : address.slice(marker + 3);
+  // Relative to the route the splash stands in.
+  return { to: `dashboard?redirect=/${rest}`, replace: true };
+}
+
+/** Full-window logo; two seconds later it moves on to the dashboard. */
+export function SplashScreen({ width, height }: { width: string; height: string }) {
+  const navigate = useNavigate();
+  useEffect(() => {
+    const timer = window.setTimeout(() => {
+      const target = splashTarget(window.location.href);
+      if (target) void navigate(target.to, { replace: target.replace });
+    }, SPLASH_REDIRECT_MS);
+    return () => window.clearTimeout(timer);
+  }, [navigate]);
+  return (
+    <Box
+      data-testid="splash-screen"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        bgcolor: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 1300,
+      }}
+    >
+      <img src={logoImageUrl} alt="splash-logo" style={{ width, height }} />
+    </Box>
+  );
+}
+
+export default SplashScreen;

@@ -1,0 +1,101 @@
+import type { ComponentType } from 'react';
+import { lazyScreen } from './lazyScreen';
+
+/** One routed screen: a path pattern and the unit of code fetched on its first use. */
+export interface ScreenRoute {
+  path: string;
+  screen: ComponentType;
+  /** Set while the screen is still a placeholder that shows only its title. */
+  placeholder?: string;
+}
+
+const Placeholder = lazyScreen(() => import('../pages/PlaceholderScreen'));
+
+function placeholder(path: string, title: string): ScreenRoute {
+  const screen = () => <Placeholder title={title} />;
+  return { path, screen, placeholder: title };
+}
+
+const SplashScreen = lazyScreen(() => import('./SplashScreen'));
+const SocialNetworksCard = lazyScreen(() => import('./layouts/SocialNetworksCard'));
+
+function SplashPage() {
+  return <SplashScreen width="256px" height="256px" />;
+}
+
+export const socialNetworksScreen: ComponentType = SocialNetworksCard;
+
+/** Screens of the signed-out table. */
+export const signedOutScreens: ScreenRoute[] = [
+  placeholder('/', 'ورود'),
+  placeholder('*', 'ورود'),
+  placeholder('/login', 'ورود'),
+  placeholder('/register', 'ثبت نام'),
+];
+
+/** Screens of the signed-in table. The best fitting path wins, not the first. */
+export const signedInScreens: ScreenRoute[] = [
+  { path: '/', screen: SplashPage },
+  placeholder('*', 'داشبورد'),
+  placeholder('/dashboard', 'داشبورد'),
+  placeholder('/profile', 'پروفایل کاربری'),
+  placeholder('/profile/:userId', 'پروفایل کاربر'),
+  placeholder('/wallet', 'کیف پول'),
+  placeholder('/chats', 'پیام‌رسان'),
+  placeholder('/chat/:chatId', 'گفتگو'),
+  placeholder('/basis/join', 'عضویت در تعمیرگاه'),
+  placeholder('/basis/join/:basisLink', 'عضویت در تعمیرگاه'),
+  placeholder('/basis/:basisId/users', 'اعضا'),
+  placeholder('/basis/:basisId/user/:userId', 'عضو'),
+  placeholder('/basis/:basisId/user_group/:userGroupId', 'گروه کاربری'),
+  placeholder('/basis/:basisId/departments', 'بخش‌ها'),
+  placeholder('/basis/:basisId/department/:departmentId', 'بخش'),
+  placeholder('/basis/:basisId/tasks', 'وظایف'),
+  placeholder('/basis/:basisId/task/:taskId', 'وظیفه'),
+  placeholder('/basis/:basisId/workshop', 'تعمیرگاه'),
+  { path: '/social', screen: SocialNetworksCard },
+  placeholder('/tel', 'تماس با ما'),
+  placeholder('/about', 'درباره ما'),
+  placeholder('/terms', 'قوانین و حریم خصوصی'),
+  placeholder('/share', 'معرفی به دوستان'),
+  placeholder('/rate', 'امتیاز به برنامه'),
+  placeholder('/faq', 'پرسش‌های پرتکرار'),
+
+  placeholder('/basis/:basisId', 'خانه‌ی تعمیرگاه'),
+  placeholder('/receipts', 'جستجوی رسید'),
+  placeholder('/basis/:basisId/receipts', 'رسیدها'),
+  placeholder('/basis/:basisId/receipt/:receiptId', 'رسید'),
+  placeholder('/basis/:basisId/repairs', 'تعمیرات'),
+  placeholder('/basis/:basisId/repair/:repairId', 'تعمیر'),
+  placeholder('/basis/:basisId/repair_statuses', 'وضعیت‌های تعمیر'),
+  placeholder('/basis/:basisId/repair_status/:repairStatusId', 'وضعیت تعمیر'),
+  placeholder('/basis/:basisId/brands', 'برندها'),
+  placeholder('/basis/:basisId/brand/:brandId', 'برند'),
+  placeholder('/basis/:basisId/devices', 'دستگاه‌ها'),
+  placeholder('/basis/:basisId/device/:deviceId', 'دستگاه'),
+  placeholder('/basis/:basisId/device_groups', 'گروه‌های دستگاه'),
+  placeholder('/basis/:basisId/device_group/:deviceGroupId', 'گروه دستگاه'),
+  placeholder('/basis/:basisId/accessories', 'لوازم جانبی'),
+  placeholder('/basis/:basisId/accessory/:accessoryId', 'لوازم جانبی'),
+  placeholder('/objects', 'تنظیمات ورودی‌ها'),
+  placeholder('/object/:objectId', 'تنظیم ورودی'),
+  placeholder('/ranking', 'رتبه‌بندی تعمیرگاه‌ها'),
+  placeholder('/basis/:basisId/accounting', 'حسابداری و انبار'),
+  placeholder('/basis/:basisId/accounts', 'حساب‌های بانکی'),
+  placeholder('/account', 'حساب‌های بانکی'),
+  placeholder('/basis/:basisId/accounting/stores', 'انبارها'),
+  placeholder('/basis/:basisId/accounting/store/:storeId', 'انبار'),
+  placeholder('/basis/:basisId/accounting/products', 'کالاها'),
+  placeholder('/basis/:basisId/accounting/product/:productId', 'کالا'),
+  placeholder('/basis/:basisId/accounting/services', 'خدمات'),
+  placeholder('/basis/:basisId/accounting/service/:serviceId', 'خدمت'),
+  placeholder('/basis/:basisId/accounting/transfers', 'اسناد انبار'),
+  placeholder('/basis/:basisId/accounting/transfer/:transferId', 'سند انبار'),
+  placeholder('/basis/:basisId/payments', 'درآمد و هزینه'),
+  placeholder('/basis/:basisId/payment/:paymentId', 'نتیجه‌ی پرداخت'),
+  placeholder('/basis/:basisId/reports', 'گزارش‌ها'),
+  placeholder('/basis/:basisId/report_designer', 'طراح گزارش'),
+  placeholder('/basis/:basisId/report_designer/:repName', 'طراح گزارش'),
+  placeholder('/basis/:basisId/report_print', 'چاپ گزارش'),
+  placeholder('/basis/:basisId/report_print/:repName', 'چاپ گزارش'),
+];

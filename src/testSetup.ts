@@ -1,0 +1,11 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { setupTranslations } from './frame/i18n';
+
+setupTranslations();
+
+afterEach(() => {
+  cleanup();
+  window.localStorage.clear();
+});

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_REALTIME_KEY?: string;
+  readonly VITE_REALTIME_CLUSTER?: string;
+  readonly VITE_REALTIME_HOST?: string;
+  readonly VITE_REALTIME_PORT?: string;
+  readonly VITE_REALTIME_TLS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+interface ImportMetaEnv {
+  readonly VITE_MESSENGER_NUMBER?: string;
+  readonly VITE_SOCIAL_PAGE?: string;
+}
