@@ -1,9 +1,10 @@
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
 import { MainLayout } from './layouts/MainLayout';
 import { MinimalLayout } from './layouts/MinimalLayout';
 import { ScreenError } from './ScreenError';
 import { ScrollToTop } from './ScrollToTop';
+import { TestSlot } from './testSlot';
 import { signedInScreens, signedOutScreens, socialNetworksScreen, type ScreenRoute } from './screenTable';
 
 export type RouteTableName = 'pending' | 'signedIn' | 'signedOut';
@@ -20,15 +21,30 @@ function table(Layout: ComponentType, screens: ScreenRoute[]): RouteObject[] {
       errorElement: <ScreenError />,
       children: screens.map(({ path, screen: Screen }) => ({
         path,
-        element: <Screen />,
+        element: TestSlot ? (
+          <>
+            <Screen />
+            <Suspense>
+              <TestSlot />
+            </Suspense>
+          </>
+        ) : (
+          <Screen />
+        ),
         errorElement: <ScreenError />,
       })),
     },
   ];
 }
 
-/** Shown while the session check runs: every address shows the social-networks card. */
-export const pendingRoutes = table(MainLayout, [{ path: '*', screen: socialNetworksScreen }]);
+/**
+ * Shown while the session check runs: every address shows the social-networks card
+ * (the root address too, which a catch-all alone would leave to the bare layout).
+ */
+export const pendingRoutes = table(MainLayout, [
+  { path: '*', screen: socialNetworksScreen },
+  { path: '/', screen: socialNetworksScreen },
+]);
 export const signedOutRoutes = table(MinimalLayout, signedOutScreens);
 export const signedInRoutes = table(MainLayout, signedInScreens);
 

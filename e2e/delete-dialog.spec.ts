@@ -1,0 +1,72 @@
+import { expect, signInAs, standIn, test } from './fixtures';
+
+const title = (page: import('@playwright/test').Page) => page.getByTestId('placeholder-screen');
+
+async function confirmDelete(page: import('@playwright/test').Page) {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('آیا از حذف رکورد اطمینان دارید؟')).toBeVisible();
+  await expect(dialog.getByText('حـذف')).toBeVisible();
+  await dialog.getByRole('button', { name: 'آری' }).click();
+}
+
+type StateDump = { collections: Record<string, { id: number }[]>; bases: { id: number }[] };
+
+test.describe('delete confirmation', () => {
+  test.beforeEach(async ({ page }) => signInAs(page, 2));
+
+  test('deleting a user group goes two segments up, to the workspace home', async ({ page }) => {
+    await page.goto('/#/basis/1/user_group/1?slot=delete&model=user_group&id=1&basis=1');
+    await confirmDelete(page);
+    await expect(page).toHaveURL(/#\/basis\/1$/);
+    await expect(title(page)).toHaveText('خانه‌ی تعمیرگاه');
+    const state = (await standIn.state()) as StateDump;
+    expect(state.collections.user_group).toEqual([]);
+  });
+
+  test('deleting a workspace lands on the root address and so on the dashboard', async ({ page }) => {
+    await page.goto('/#/basis/1?slot=delete&model=basis&id=1');
+    await confirmDelete(page);
+    await expect(page).toHaveURL(/#\/dashboard\?redirect=\/$/, { timeout: 6000 });
+    const state = (await standIn.state()) as StateDump;
+    expect(state.bases.map((basis) => basis.id)).toEqual([2]);
+  });
+
+  test('deleting a receipt goes one step back in the history', async ({ page }) => {
+    await page.goto('/#/basis/1/receipts');
+    await expect(title(page)).toHaveText('رسیدها');
+    await page.evaluate(() => {
+      window.location.hash = '#/basis/1/receipt/2?slot=delete&model=receipt&id=2&basis=1';
+    });
+    await confirmDelete(page);
+    await expect(page).toHaveURL(/#\/basis\/1\/receipts$/);
+  });
+
+  test('"خیر" hands "No" to the host and sends nothing', async ({ page }) => {
+    await page.goto('/#/basis/1/receipt/1?slot=delete&model=receipt&id=1&basis=1');
+    await page.getByRole('dialog').getByRole('button', { name: 'خیر' }).click();
+    await expect(page.getByTestId('slot-delete')).toHaveAttribute('data-closed', 'No');
+    const state = (await standIn.state()) as StateDump;
+    expect(state.collections.receipt.map((row) => row.id)).toEqual([1, 2]);
+  });
+
+  test('a refused delete shows the translated message, then closes and stays', async ({ page }) => {
+    await page.goto('/#/basis/1/repair_status/1?slot=delete&model=repair_status&id=1&basis=1');
+    await confirmDelete(page);
+    await expect(page.getByText('امکان حذف وضعیت پذیرش وجود ندارد!')).toBeVisible();
+    await expect(page.getByTestId('slot-delete')).toHaveAttribute('data-closed', 'event', { timeout: 4000 });
+    await expect(page).toHaveURL(/#\/basis\/1\/repair_status\/1\?/);
+  });
+
+  test('a delete that brings no readable reply keeps the dialog open for another try', async ({ page }) => {
+    await page.goto('/#/basis/1/receipt/1?slot=delete&model=receipt&id=1&basis=1');
+    await standIn.fault('nonjson', '/api/receipt');
+    await confirmDelete(page);
+    await page.waitForTimeout(2500);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await standIn.fault('off');
+    await page.getByRole('dialog').getByRole('button', { name: 'آری' }).click();
+    await expect
+      .poll(async () => ((await standIn.state()) as StateDump).collections.receipt.map((row) => row.id))
+      .toEqual([2]);
+  });
+});

@@ -1,0 +1,50 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const standInUrl = `http://127.0.0.1:${process.env.STAND_IN_PORT || 4010}`;
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${standInUrl}/__stand-in/${path}`, {
+    method: body === undefined && path === 'state' ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+export const standIn = {
+  reset: () => control('reset', {}),
+  fault: (mode: 'fail' | 'nonjson' | 'silent' | 'off', path?: string) => control('fault', { mode, path }),
+  state: () => control('state'),
+};
+
+/** Demo tokens of the seeded users: "demo-token-<id>". */
+export const tokenOf = (userId: number) => `demo-token-${userId}`;
+
+/**
+ * Stores browser storage entries before the app's first start in this tab only, so
+ * that what the app itself writes later (a logout) survives reloads.
+ */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (window.sessionStorage.getItem('__seeded')) return;
+    window.sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, entries);
+}
+
+export async function signInAs(page: Page, userId: number): Promise<void> {
+  await seedStorage(page, { token: tokenOf(userId) });
+}
+
+export const test = base.extend<{ freshStandIn: void }>({
+  freshStandIn: [
+    async ({}, use) => {
+      await standIn.reset();
+      await use();
+      await standIn.fault('off');
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,42 @@
+import { expect, seedStorage, test, tokenOf } from './fixtures';
+
+const title = (page: import('@playwright/test').Page) => page.getByTestId('placeholder-screen');
+const storage = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => ({
+    token: localStorage.getItem('token'),
+    lastToken: localStorage.getItem('lastToken'),
+    userData: localStorage.getItem('userData'),
+    loginMethod: localStorage.getItem('loginMethod'),
+  }));
+
+test.describe('session', () => {
+  test('logging out clears the session and shows the login screen', async ({ page }) => {
+    await seedStorage(page, { token: tokenOf(2), userData: JSON.stringify({ Id: 2, Name: 'علی رضایی' }), loginMethod: 'password' });
+    await page.goto('/#/wallet?slot=logout');
+    await expect(title(page)).toHaveText('کیف پول');
+    await page.getByTestId('slot-logout').click();
+    await expect(title(page)).toHaveText('ورود');
+    expect(await storage(page)).toEqual({ token: null, lastToken: null, userData: null, loginMethod: 'password' });
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('the administrator working as a member gets his own session back', async ({ page }) => {
+    await seedStorage(page, {
+      token: tokenOf(5),
+      lastToken: tokenOf(1),
+      userData: JSON.stringify({ Id: 5, Name: 'عضو' }),
+    });
+    await page.goto('/#/dashboard?slot=logout');
+    await expect(title(page)).toHaveText('داشبورد');
+    await page.getByTestId('slot-logout').click();
+    await page.waitForURL((url) => !url.hash.includes('slot=logout'));
+    // Still signed in, now as the administrator.
+    await expect(title(page)).toHaveText('داشبورد', { timeout: 10_000 });
+    expect(await storage(page)).toEqual({
+      token: tokenOf(1),
+      lastToken: null,
+      userData: JSON.stringify({ Id: 1, Name: 'Admin' }),
+      loginMethod: null,
+    });
+  });
+});

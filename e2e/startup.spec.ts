@@ -1,0 +1,86 @@
+import { expect, signInAs, seedStorage, standIn, test } from './fixtures';
+
+const title = (page: import('@playwright/test').Page) => page.getByTestId('placeholder-screen');
+
+test.describe('start-up and route switch', () => {
+  test('the start page is Persian, right-to-left and titled', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('مدیریت تعمیرگاه | تاویک');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+    const manifest = await (await page.request.get('/manifest.json')).json();
+    expect(manifest).toMatchObject({ name: 'تاویک', short_name: 'تاویک', display: 'fullscreen', start_url: '.' });
+  });
+
+  test('while the session check runs every address shows the social-networks card, then the login', async ({ page }) => {
+    await signInAs(page, 2);
+    await standIn.fault('silent', '/api/user/profile');
+    await page.goto('/#/basis/1/receipts');
+    await expect(page.getByTestId('social-networks-card')).toBeVisible();
+    await expect(page.getByText('تاویک در شبکههای اجتماعی')).toBeVisible();
+    // The silent request now fails: no network at all ends on the login screen.
+    await standIn.fault('off');
+    await expect(title(page)).toHaveText('ورود');
+  });
+
+  test('signed out: unknown addresses show the login screen', async ({ page }) => {
+    for (const address of ['/#/', '/#/login', '/#/no/such/place', '/#/basis/1']) {
+      await page.goto(address);
+      await expect(title(page)).toHaveText('ورود');
+    }
+    await page.goto('/#/register');
+    await expect(title(page)).toHaveText('ثبت نام');
+  });
+
+  test('a token the server does not accept ends on the login screen', async ({ page }) => {
+    await seedStorage(page, { token: 'no-such-token' });
+    await page.goto('/#/dashboard');
+    await expect(title(page)).toHaveText('ورود');
+  });
+
+  test('a profile reply that is not JSON ends on the login screen', async ({ page }) => {
+    await signInAs(page, 2);
+    await standIn.fault('nonjson', '/api/user/profile');
+    await page.goto('/#/dashboard');
+    await expect(title(page)).toHaveText('ورود');
+  });
+
+  test('signed in: the splash moves on to the dashboard with the redirect query', async ({ page }) => {
+    await signInAs(page, 2);
+    await page.goto('/#/');
+    await expect(page.getByAltText('splash-logo')).toBeVisible();
+    await expect(page).toHaveURL(/#\/dashboard\?redirect=\/$/, { timeout: 5000 });
+    await expect(title(page)).toHaveText('داشبورد');
+  });
+
+  test('signed in: best-fit routes and the catch-all', async ({ page }) => {
+    await signInAs(page, 2);
+    const cases: [string, string][] = [
+      ['/#/basis/join', 'عضویت در تعمیرگاه'],
+      ['/#/basis/join/ab1001cd', 'عضویت در تعمیرگاه'],
+      ['/#/basis/1', 'خانه‌ی تعمیرگاه'],
+      ['/#/basis/1/user/5', 'عضو'],
+      ['/#/no/such/place', 'داشبورد'],
+      ['/#/wallet', 'کیف پول'],
+    ];
+    for (const [address, text] of cases) {
+      await page.goto(address);
+      await expect(title(page)).toHaveText(text);
+    }
+  });
+
+  test('the cache worker caches the start files and answers no request', async ({ page }) => {
+    await signInAs(page, 2);
+    await page.goto('/#/dashboard');
+    await expect(title(page)).toHaveText('داشبورد');
+    const cached = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      for (let i = 0; i < 50 && !(await caches.has('cache-v1')); i++) await new Promise((r) => setTimeout(r, 100));
+      const cache = await caches.open('cache-v1');
+      const keys = await cache.keys();
+      return { active: Boolean(registration.active), files: keys.map((request) => new URL(request.url).pathname).sort() };
+    });
+    expect(cached.active).toBe(true);
+    expect(cached.files).toEqual(['/', '/favicon-192.png', '/favicon-512.png', '/favicon.png', '/favicon.svg', '/index.html', '/manifest.json']);
+  });
+});

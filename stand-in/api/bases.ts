@@ -1,0 +1,46 @@
+import { authed, idParam, type RequestContext } from '../context.ts';
+import { noAccess, ok } from '../http.ts';
+import type { Router } from '../router.ts';
+import { acceptedMembership, emptyBadge, isAccepted } from '../state.ts';
+import { basisView } from './views.ts';
+
+export function registerBases(router: Router<RequestContext>): void {
+  /**
+   * GET /api/basis — the user's workspaces.
+   * → { success: true, data: [WorkspaceRecord] } in id order, only those where the user's
+   *   membership is accepted. Each: id, name, description, accessibility, image, logo, seal,
+   *   sms_enabled, sms_url, sms_from (sms_api_key for Creator/Admin), userId (creator),
+   *   user_basis (the user's membership) and user_bases ([that membership]).
+   */
+  router.get(
+    '/api/basis',
+    authed(({ state, user }) => {
+      const list = state.memberships
+        .filter((m) => m.userId === user.id && isAccepted(m))
+        .flatMap((m) => {
+          const basis = state.bases.find((b) => b.id === m.basisId);
+          return basis ? [basisView(state, basis, m)] : [];
+        })
+        .sort((a, b) => a.id - b.id);
+      return ok(list);
+    }),
+  );
+
+  /**
+   * GET /api/basis/:id/menu — menu context of a workspace for the current member.
+   * → { success: true, data: { permission: "RR, MC, ...", badge: { task, taskTime, receipt,
+   *     entry, invoice, transfer, returnIn, returnOut, production } } }
+   *   `permission` is the membership's codes joined by ", "; `taskTime` is ms since the epoch.
+   * Not an accepted member (or no such workspace) → { success: false, status: 403, message: "No access" }
+   */
+  router.get(
+    '/api/basis/:id/menu',
+    authed(({ state, user, params }) => {
+      const basisId = idParam(params.id);
+      const membership = basisId === null ? undefined : acceptedMembership(state, user.id, basisId);
+      if (basisId === null || !membership || !state.bases.some((b) => b.id === basisId)) return noAccess();
+      const badge = state.badges[basisId] ?? emptyBadge();
+      return ok({ permission: membership.permission, badge: { ...badge } });
+    }),
+  );
+}

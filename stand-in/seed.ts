@@ -1,0 +1,219 @@
+import {
+  ALL_PERMISSION_CODES,
+  emptyBadge,
+  hashPassword,
+  type MembershipRow,
+  type StandInState,
+  type UserRow,
+} from './state.ts';
+
+/** Password of every seeded account. */
+export const DEMO_PASSWORD = 'demo1234';
+/** The demo workshop owner, who signs in for demos. */
+export const DEMO_USER_ID = 2;
+export const DEMO_MOBILE = '09120000002';
+export const DEMO_BASIS_ID = 1;
+
+/** Seeded sessions are deterministic: "demo-token-<userId>". */
+export const demoToken = (userId: number): string => `demo-token-${userId}`;
+
+const ALL_CODES = ALL_PERMISSION_CODES.join(', ');
+
+function user(
+  id: number,
+  firstName: string,
+  lastName: string,
+  gender: UserRow['gender'],
+  extra: Partial<UserRow> = {},
+): UserRow {
+  return {
+    id,
+    first_name: firstName,
+    last_name: lastName,
+    mobile: `0912000000${id}`,
+    password_hash: hashPassword(DEMO_PASSWORD),
+    image: null,
+    gender,
+    coin: 0,
+    diamond: 0,
+    level: 1,
+    rank: 0,
+    status: 'active',
+    email: null,
+    ...extra,
+  };
+}
+
+function member(
+  id: number,
+  userId: number,
+  basisId: number,
+  role: MembershipRow['role'],
+  permission: string,
+): MembershipRow {
+  return {
+    id,
+    userId,
+    basisId,
+    role,
+    role_repairs: 'All',
+    permission,
+    commission: 0,
+    status: 'accepted',
+    userGroupId: null,
+    expire_date: null,
+  };
+}
+
+/** A fresh copy of the seed data; nothing is shared between two calls. */
+export function seedState(): StandInState {
+  const users: UserRow[] = [
+    user(1, 'مدیر', 'سامانه', ''),
+    user(2, 'علی', 'رضایی', 'Male', { coin: 120, diamond: 5, level: 3, rank: 4.5, email: 'ali@example.com' }),
+    user(3, 'مریم', 'احمدی', 'Female', { coin: 40, level: 2, rank: 4 }),
+    user(4, 'رضا', 'کریمی', 'Male', { level: 2, rank: 3.5 }),
+    user(5, 'سارا', 'محمدی', 'Female'),
+    user(6, 'حسین', 'موسوی', 'Male'),
+    // A customer who has not confirmed the account yet: signing in asks for the SMS code.
+    user(7, 'زهرا', 'حسینی', 'Female', { status: 'inactive', password_hash: null }),
+  ];
+
+  const memberships: MembershipRow[] = [
+    member(1, 2, 1, 'Creator', ALL_CODES),
+    member(2, 3, 1, 'Admin', ALL_CODES),
+    member(3, 4, 1, 'Operator', 'RR, MC'),
+    member(4, 5, 1, 'User', ''),
+    member(5, 6, 1, 'User', ''),
+    member(6, 7, 1, 'User', ''),
+    member(7, 3, 2, 'Creator', ALL_CODES),
+  ];
+  memberships[3].userGroupId = 1;
+
+  const tokens: Record<string, number> = {};
+  for (const { id } of users) tokens[demoToken(id)] = id;
+
+  return {
+    users,
+    bases: [
+      {
+        id: 1,
+        name: 'تعمیرگاه نمونه',
+        description: 'تعمیر تخصصی موبایل و لپ‌تاپ',
+        accessibility: 'Private',
+        image: null,
+        logo: null,
+        seal: null,
+        sms_enabled: false,
+        sms_url: 'parsgreen',
+        sms_api_key: null,
+        sms_from: null,
+        userId: 2,
+      },
+      {
+        id: 2,
+        name: 'تعمیرگاه مرکزی',
+        description: '',
+        accessibility: 'Private',
+        image: null,
+        logo: null,
+        seal: null,
+        sms_enabled: false,
+        sms_url: 'parsgreen',
+        sms_api_key: null,
+        sms_from: null,
+        userId: 3,
+      },
+    ],
+    memberships,
+    tokens,
+    badges: {
+      1: { ...emptyBadge(), task: 1, taskTime: Date.UTC(2025, 0, 15, 6, 30), receipt: 2 },
+      2: emptyBadge(),
+    },
+    collections: {
+      receipt: [
+        {
+          id: 1,
+          basisId: 1,
+          code: '1001',
+          userId: 5,
+          date: '2025-01-10T08:30:00.000Z',
+          model: 'Galaxy A52',
+          serial: 'R58N31A1B2C',
+          diag: 'شکستگی صفحه نمایش',
+          accessories: 'شارژر',
+          deposit: 0,
+          estimated_cost: 2500000,
+          description: '',
+        },
+        {
+          id: 2,
+          basisId: 1,
+          code: '1002',
+          userId: 6,
+          date: '2025-01-12T10:00:00.000Z',
+          model: 'iPhone 11',
+          serial: 'F2LXK0ABCDEF',
+          diag: 'تعویض باتری',
+          accessories: '',
+          deposit: 500000,
+          estimated_cost: 1800000,
+          description: '',
+        },
+      ],
+      repair_status: [
+        {
+          id: 1,
+          basisId: 1,
+          name: 'پذیرش شده',
+          position: 1,
+          color: '#2196f3',
+          status_type: 'Created',
+          show_on_dashboard: true,
+          hide_on_receipts: false,
+          sms_auto: false,
+          sms_text: null,
+        },
+        {
+          id: 2,
+          basisId: 1,
+          name: 'در حال تعمیر',
+          position: 2,
+          color: '#ff9800',
+          status_type: 'Normal',
+          show_on_dashboard: true,
+          hide_on_receipts: false,
+          sms_auto: false,
+          sms_text: null,
+        },
+      ],
+      user_group: [{ id: 1, basisId: 1, name: 'مشتریان ویژه' }],
+      department: [
+        { id: 1, basisId: 1, code: '10', name: 'واحد موبایل', tel: '02122223333', address: '', description: '' },
+        { id: 2, basisId: 2, code: '10', name: 'واحد لپ‌تاپ', tel: '', address: '', description: '' },
+      ],
+      account: [
+        {
+          id: 1,
+          basisId: null,
+          userId: 2,
+          name: 'حساب جاری',
+          bank: 'ملت',
+          account_number: '1234567890',
+          card_number: '6104337812345678',
+          sheba: 'IR120120000000001234567890',
+          balance: 0,
+        },
+      ],
+    },
+  };
+}
+
+export function createState(): StandInState {
+  return seedState();
+}
+
+/** Puts the seed data back into `state` in place, so references to it stay valid. */
+export function resetState(state: StandInState): void {
+  Object.assign(state, seedState());
+}

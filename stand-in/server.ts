@@ -1,0 +1,157 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { registerApi } from './api/index.ts';
+import { createContext, type RequestContext } from './context.ts';
+import { registerControl } from './control.ts';
+import { answerPreflight, appOrigins, applyCors } from './cors.ts';
+import { FaultStore } from './faults.ts';
+import { BodyError, fail, notFound, RawReply, type Reply } from './http.ts';
+import { Router } from './router.ts';
+import { createState, resetState } from './seed.ts';
+import type { StandInState } from './state.ts';
+
+export const HOST = '127.0.0.1';
+export const DEFAULT_PORT = 4010;
+const CONTROL_PREFIX = '/__stand-in/';
+const API_PREFIX = '/api/';
+
+export interface StandInOptions {
+  /** Port to listen on; 0 picks a free one. Default: env STAND_IN_PORT, else 4010. */
+  port?: number;
+  /** No request log on stdout. */
+  quiet?: boolean;
+}
+
+export interface StandIn {
+  /** Base address, e.g. "http://127.0.0.1:4010" (no trailing slash). */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Restores the seed state and clears every fault. */
+  reset(): void;
+  /** The live state; the same object across resets. */
+  state: StandInState;
+}
+
+function defaultPort(): number {
+  const fromEnv = Number(process.env.STAND_IN_PORT);
+  return process.env.STAND_IN_PORT && Number.isInteger(fromEnv) && fromEnv >= 0 ? fromEnv : DEFAULT_PORT;
+}
+
+function isLoopback(req: IncomingMessage): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function send(res: ServerResponse, reply: Reply, httpStatus = 200): void {
+  if (res.writableEnded || res.destroyed) return;
+  if (reply instanceof RawReply) {
+    res.writeHead(reply.status, reply.headers);
+    res.end(reply.body);
+    return;
+  }
+  res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(reply));
+}
+
+const BAD_GATEWAY_PAGE = RawReply.html('<html>bad gateway</html>');
+
+/**
+ * Starts the stand-in server on 127.0.0.1. Every API reply is HTTP 200 with a JSON
+ * envelope; only unknown paths answer 404.
+ */
+export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const state = createState();
+  const faults = new FaultStore();
+  const origins = appOrigins();
+  const quiet = options.quiet ?? false;
+
+  const reset = (): void => {
+    resetState(state);
+    faults.clear();
+  };
+
+  const router = new Router<RequestContext>();
+  registerApi(router);
+  registerControl(router, { faults, reset });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const path = url.pathname;
+    const verdict = applyCors(req, res, origins);
+
+    if (method === 'OPTIONS') {
+      answerPreflight(res, verdict);
+      return;
+    }
+
+    if (path.startsWith(CONTROL_PREFIX) && (!isLoopback(req) || verdict === 'foreign')) {
+      send(res, fail('Forbidden'), 403);
+      return;
+    }
+
+    if (path.startsWith(API_PREFIX)) {
+      const fault = faults.match(path);
+      if (fault?.mode === 'fail') return send(res, fail('Server error'));
+      if (fault?.mode === 'nonjson') return send(res, BAD_GATEWAY_PAGE);
+      if (fault?.mode === 'silent') return faults.hold(fault.path, res);
+    }
+
+    const match = router.match(method, path);
+    if (!match) {
+      send(res, notFound(), 404);
+      return;
+    }
+
+    let reply: Reply;
+    try {
+      reply = await match.handler(createContext(req, res, url, match.params, state));
+    } catch (error) {
+      if (error instanceof BodyError) {
+        reply = fail(error.message);
+      } else {
+        console.error(`[stand-in] ${method} ${path} failed:`, error);
+        reply = fail('Server error');
+      }
+    }
+    send(res, reply);
+  }
+
+  const server = createServer((req, res) => {
+    if (!quiet) {
+      const started = Date.now();
+      res.on('finish', () => {
+        const path = (req.url ?? '/').split('?')[0];
+        console.log(`[stand-in] ${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
+      });
+    }
+    handle(req, res).catch((error: unknown) => {
+      console.error('[stand-in] unhandled:', error);
+      if (!res.headersSent) send(res, fail('Server error'));
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? defaultPort(), HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    state,
+    reset,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        faults.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
