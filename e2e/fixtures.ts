@@ -38,6 +38,7 @@ export async function signInAs(page: Page, userId: number): Promise<void> {
 
 export const test = base.extend<{ freshStandIn: void }>({
   freshStandIn: [
+    // eslint-disable-next-line no-empty-pattern -- the test runner reads the fixtures it needs from this pattern
     async ({}, use) => {
       await standIn.reset();
       await use();
@@ -48,3 +49,19 @@ export const test = base.extend<{ freshStandIn: void }>({
 });
 
 export { expect };
+
+export const standInControl = {
+  publish: (channel: string, data: unknown, event = 'basis-event') => control('publish', { channel, event, data }),
+  badge: (basisId: number, counts: Record<string, number>) => control('badge', { basisId, ...counts }),
+  realtime: async () =>
+    ((await (await fetch(`${standInUrl}/__stand-in/realtime`)).json()) as { data: { connections: string[][] } }).data,
+};
+
+/** Waits until the app's realtime client has subscribed to the channel. */
+export async function waitForSubscription(channel: string): Promise<void> {
+  await expect
+    .poll(async () => (await standInControl.realtime()).connections.some((channels) => channels.includes(channel)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+}

@@ -1,6 +1,8 @@
 import type { RequestContext } from './context.ts';
 import { FAULT_MODES, type FaultMode, type FaultStore } from './faults.ts';
 import { invalid, ok, RawReply } from './http.ts';
+import type { RealtimeHub } from './realtime.ts';
+import { emptyBadge, type MenuBadge } from './state.ts';
 import type { Router } from './router.ts';
 
 function faultReport(faults: FaultStore) {
@@ -11,6 +13,7 @@ export interface Controls {
   faults: FaultStore;
   /** Restores the seed state and clears every fault. */
   reset(): void;
+  hub: RealtimeHub;
 }
 
 /**
@@ -65,4 +68,43 @@ export function registerControl(router: Router<RequestContext>, controls: Contro
     '/__stand-in/state',
     (ctx) => new RawReply(200, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(ctx.state)),
   );
+
+  /**
+   * POST /__stand-in/publish — JSON { channel: "channel.basis.1", event?: "basis-event", data: { message: "receipt" } }
+   * Sends the event to every socket subscribed to the channel.
+   * → { success: true, data: { delivered } }
+   */
+  router.post('/__stand-in/publish', async (ctx) => {
+    const { fields } = await ctx.body();
+    const { channel, event, data } = fields;
+    if (typeof channel !== 'string' || !channel) return invalid({ channel: ['channel: required'] });
+    const delivered = controls.hub.publish(channel, typeof event === 'string' && event ? event : 'basis-event', data ?? {});
+    return ok({ delivered });
+  });
+
+  /**
+   * GET /__stand-in/realtime — the channels of every open realtime connection and what was published.
+   * → { success: true, data: { connections: [["channel.basis.1", ...]], published: [{ channel, event, data }] } }
+   */
+  router.get('/__stand-in/realtime', () =>
+    ok({ connections: controls.hub.subscriptions(), published: controls.hub.published }),
+  );
+
+  /**
+   * POST /__stand-in/badge — JSON { basisId, ...counts } sets badge counts of a workspace
+   * (task, taskTime, receipt, entry, invoice, transfer, returnIn, returnOut, production).
+   * → { success: true, data: the workspace's counts }
+   */
+  router.post('/__stand-in/badge', async (ctx) => {
+    const { fields } = await ctx.body();
+    const basisId = Number(fields.basisId);
+    if (!Number.isInteger(basisId) || basisId <= 0) return invalid({ basisId: ['basisId: required'] });
+    const current: MenuBadge = ctx.state.badges[basisId] ?? emptyBadge();
+    for (const key of Object.keys(emptyBadge()) as (keyof MenuBadge)[]) {
+      const value = fields[key];
+      if (typeof value === 'number') (current as unknown as Record<string, number>)[key] = value;
+    }
+    ctx.state.badges[basisId] = current;
+    return ok(current);
+  });
 }

@@ -5,6 +5,7 @@ import { createContext, type RequestContext } from './context.ts';
 import { registerControl } from './control.ts';
 import { answerPreflight, appOrigins, applyCors } from './cors.ts';
 import { FaultStore } from './faults.ts';
+import { RealtimeHub, registerHub } from './realtime.ts';
 import { BodyError, fail, notFound, RawReply, type Reply } from './http.ts';
 import { Router } from './router.ts';
 import { createState, resetState } from './seed.ts';
@@ -66,14 +67,18 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const origins = appOrigins();
   const quiet = options.quiet ?? false;
 
+  const hub = new RealtimeHub();
+  registerHub(state, hub);
+
   const reset = (): void => {
     resetState(state);
     faults.clear();
+    hub.reset();
   };
 
   const router = new Router<RequestContext>();
   registerApi(router);
-  registerControl(router, { faults, reset });
+  registerControl(router, { faults, reset, hub });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
@@ -132,6 +137,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     });
   });
 
+  hub.attach(server);
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? defaultPort(), HOST, () => {
@@ -150,6 +157,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     close: () =>
       new Promise<void>((resolve, reject) => {
         faults.clear();
+        hub.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -99,3 +99,18 @@ export function setupPhoneShell(): true {
   });
   return true;
 }
+
+/**
+ * Opens an address outside the app: inside the shell through its browser plugin with the
+ * system target (which hands links of other apps over to them), otherwise in a new window
+ * without access back to this one. A blocked or failed open leaves the page as it is.
+ */
+export function openExternal(url: string): void {
+  try {
+    const browser = shellPlugins().browser;
+    if (isPhoneShell && browser) browser.open(url, '_system', '');
+    else window.open(url, '_blank', 'noopener,noreferrer');
+  } catch (error) {
+    console.error('open external address', error);
+  }
+}

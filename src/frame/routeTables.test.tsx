@@ -1,4 +1,4 @@
-import { matchRoutes } from 'react-router';
+import { matchRoutes, type RouteObject } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('./layouts/MainLayout', () => ({ MainLayout: () => null }));
@@ -32,7 +32,7 @@ describe('route tables', () => {
   });
 
   it('ranks by best fit, not by the order of the rows', () => {
-    const reversed = [{ ...signedInRoutes[0], children: [...signedInRoutes[0].children!].reverse() }];
+    const reversed: RouteObject[] = [{ path: '/', children: [...signedInRoutes[0].children!].reverse() }];
     for (const address of ['/basis/join', '/basis/join/x', '/basis/3', '/anything', '/']) {
       expect(matchedPath(reversed, address)).toBe(matchedPath(signedInRoutes, address));
     }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { SocialNetworksCard as SocialNetworksCardScreen } from './layouts/SocialNetworksCard';
 import { lazyScreen } from './lazyScreen';
 
 /** One routed screen: a path pattern and the unit of code fetched on its first use. */
@@ -12,12 +13,21 @@ export interface ScreenRoute {
 const Placeholder = lazyScreen(() => import('../pages/PlaceholderScreen'));
 
 function placeholder(path: string, title: string): ScreenRoute {
-  const screen = () => <Placeholder title={title} />;
+  const workspace = path.startsWith('/basis/:basisId');
+  const screen = () => <Placeholder title={title} workspace={workspace} />;
   return { path, screen, placeholder: title };
 }
 
 const SplashScreen = lazyScreen(() => import('./SplashScreen'));
-const SocialNetworksCard = lazyScreen(() => import('./layouts/SocialNetworksCard'));
+// Part of the frame and so already loaded; still drawn through the lazy wrapper like every screen.
+const SocialNetworksCard = lazyScreen(() => Promise.resolve({ default: SocialNetworksCardScreen }));
+
+const FaqPage = lazyScreen(() => import('../pages/FaqPage'));
+const TermsPage = lazyScreen(() => import('../pages/TermsPage'));
+const ContactPage = lazyScreen(() => import('../pages/ContactPage'));
+const AboutPage = lazyScreen(() => import('../pages/AboutPage'));
+const RatePage = lazyScreen(() => import('../pages/RatePage'));
+const SharePage = lazyScreen(() => import('../pages/SharePage'));
 
 function SplashPage() {
   return <SplashScreen width="256px" height="256px" />;
@@ -54,12 +64,12 @@ export const signedInScreens: ScreenRoute[] = [
   placeholder('/basis/:basisId/task/:taskId', 'وظیفه'),
   placeholder('/basis/:basisId/workshop', 'تعمیرگاه'),
   { path: '/social', screen: SocialNetworksCard },
-  placeholder('/tel', 'تماس با ما'),
-  placeholder('/about', 'درباره ما'),
-  placeholder('/terms', 'قوانین و حریم خصوصی'),
-  placeholder('/share', 'معرفی به دوستان'),
-  placeholder('/rate', 'امتیاز به برنامه'),
-  placeholder('/faq', 'پرسش‌های پرتکرار'),
+  { path: '/tel', screen: ContactPage },
+  { path: '/about', screen: AboutPage },
+  { path: '/terms', screen: TermsPage },
+  { path: '/share', screen: SharePage },
+  { path: '/rate', screen: RatePage },
+  { path: '/faq', screen: FaqPage },
 
   placeholder('/basis/:basisId', 'خانه‌ی تعمیرگاه'),
   placeholder('/receipts', 'جستجوی رسید'),

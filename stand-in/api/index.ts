@@ -2,6 +2,7 @@ import type { RequestContext } from '../context.ts';
 import type { Router } from '../router.ts';
 import { registerBases } from './bases.ts';
 import { registerOnline } from './online.ts';
+import { registerRealtime } from './realtime.ts';
 import { registerRecords } from './records.ts';
 import { registerUsers } from './users.ts';
 
@@ -10,5 +11,6 @@ export function registerApi(router: Router<RequestContext>): void {
   registerOnline(router);
   registerUsers(router);
   registerBases(router);
+  registerRealtime(router);
   registerRecords(router);
 }

@@ -1,6 +1,6 @@
-import { Outlet } from 'react-router';
+import { OnlineGate } from './OnlineGate';
 
-/** Frame of the sign-in screens: nothing around the routed screen. */
+/** Frame of the sign-in screens: nothing around the routed screen but the online check. */
 export function MinimalLayout() {
-  return <Outlet />;
+  return <OnlineGate />;
 }

@@ -1,11 +1,11 @@
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutline';
+import ChatBubbleOutlineOutlinedIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import FacebookIcon from '@mui/icons-material/Facebook';
 import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
+import { SectionCard } from '../../widgets/SectionCard';
 import { contactSettings } from '../contactSettings';
 
 const NBSP = '\u00a0';
@@ -34,7 +34,7 @@ export function SocialNetworksCard() {
     </span>
   );
   const entries = [
-    { label: 'ایتا:', icon: <ChatBubbleOutlineIcon fontSize="small" />, value: number },
+    { label: 'ایتا:', icon: <ChatBubbleOutlineOutlinedIcon fontSize="small" />, value: number },
     { label: 'بله:', icon: <ForumOutlinedIcon fontSize="small" />, value: number },
     {
       label: 'فیس بوک:',
@@ -48,7 +48,7 @@ export function SocialNetworksCard() {
     },
   ];
   return (
-    <Card data-testid="social-networks-card" sx={{ m: 2, p: 2 }}>
+    <SectionCard content={false} data-testid="social-networks-card" sx={{ m: 2, p: 2 }}>
       <Typography variant="h2" component="h2" sx={{ textAlign: 'center', mb: 1 }}>
         تاویک در شبکههای اجتماعی
       </Typography>
@@ -58,7 +58,7 @@ export function SocialNetworksCard() {
           <Entry {...entry} />
         </Fragment>
       ))}
-    </Card>
+    </SectionCard>
   );
 }
 

@@ -19,21 +19,21 @@ interface AppPaletteEntry extends AppPaletteShades {
   dark: string;
 }
 
-interface AppTypographyVariants {
-  subtitle3: CSSProperties;
-  customInput: CSSObject;
-  mainContent: CSSObject;
-  menuCaption: CSSProperties;
-  subMenuCaption: CSSProperties;
-  commonAvatar: CSSProperties;
-  smallAvatar: CSSProperties;
-  mediumAvatar: CSSProperties;
-  largeAvatar: CSSProperties;
-}
-
 declare module '@mui/material/styles' {
-  interface PaletteColor extends AppPaletteShades {}
-  interface SimplePaletteColorOptions extends AppPaletteShades {}
+  interface PaletteColor {
+    200?: string;
+    500?: string;
+    700?: string;
+    800?: string;
+    900?: string;
+  }
+  interface SimplePaletteColorOptions {
+    200?: string;
+    500?: string;
+    700?: string;
+    800?: string;
+    900?: string;
+  }
 
   interface Color {
     light?: string;
@@ -61,9 +61,30 @@ declare module '@mui/material/styles' {
     dark?: AppPaletteEntry;
   }
 
-  interface TypographyVariants extends AppTypographyVariants {}
-  interface TypographyVariantsOptions extends Partial<AppTypographyVariants> {}
+  interface TypographyVariants {
+    subtitle3: CSSProperties;
+    customInput: CSSObject;
+    mainContent: CSSObject;
+    menuCaption: CSSProperties;
+    subMenuCaption: CSSProperties;
+    commonAvatar: CSSProperties;
+    smallAvatar: CSSProperties;
+    mediumAvatar: CSSProperties;
+    largeAvatar: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    subtitle3?: CSSProperties;
+    customInput?: CSSObject;
+    mainContent?: CSSObject;
+    menuCaption?: CSSProperties;
+    subMenuCaption?: CSSProperties;
+    commonAvatar?: CSSProperties;
+    smallAvatar?: CSSProperties;
+    mediumAvatar?: CSSProperties;
+    largeAvatar?: CSSProperties;
+  }
 
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- merged declarations repeat the kit's type parameter
   interface Components<Theme = unknown> {
     /** Tree items of the tree view, styled here even though the kit ships no tree view itself. */
     MuiTreeItem?: {

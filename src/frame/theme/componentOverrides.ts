@@ -1,3 +1,4 @@
+import type { AlertProps } from '@mui/material/Alert';
 import type { Components, Theme } from '@mui/material/styles';
 import type { CustomizationState } from '../appStore';
 import type { ThemeColors, ThemeDerived } from './themeColors';
@@ -6,6 +7,14 @@ import type { ThemeColors, ThemeDerived } from './themeColors';
 // left-to-right, and the RTL plugin of the emotion cache (rtlCache) mirrors each side, margin,
 // padding, text alignment and translation on its way into the page. A value written `right`
 // below therefore shows on the left of the screen; the comments say where each one lands.
+
+type AlertState = Partial<AlertProps> & { ownerState?: Partial<AlertProps> };
+
+/** Matches a filled alert of one colour, whether the colour is given as `color` or as `severity`. */
+function filledAlertOf(color: NonNullable<AlertProps['severity']>) {
+  return ({ ownerState }: AlertState) =>
+    ownerState?.variant === 'filled' && (ownerState.color ?? ownerState.severity) === color;
+}
 
 /** The overrides of the kit's controls that give the app its look. */
 export function componentOverrides(
@@ -197,8 +206,8 @@ export function componentOverrides(
                 padding: '6px 16px',
               },
             },
-            { props: { variant: 'filled', color: 'success' }, style: { color: colors.success500 } },
-            { props: { variant: 'filled', color: 'error' }, style: { color: colors.primaryLight } },
+            { props: filledAlertOf('success'), style: { color: colors.success500 } },
+            { props: filledAlertOf('error'), style: { color: colors.primaryLight } },
           ],
         },
       },

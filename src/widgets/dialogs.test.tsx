@@ -1,0 +1,166 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { useState } from 'react';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { apiSettings } from '../frame/apiSettings';
+import { translate } from '../frame/i18n';
+import { DeleteConfirmDialog, deleteNavigationOf, type DeleteCloseReason } from './dialogs';
+
+const YES = 'آری';
+const NO = 'خیر';
+
+interface SeenRequest {
+  path: string;
+  body: string;
+}
+
+const server = setupServer();
+let seen: SeenRequest[] = [];
+let reply: () => Response = () => HttpResponse.json({ success: true });
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => {
+  server.resetHandlers();
+  seen = [];
+  reply = () => HttpResponse.json({ success: true });
+  vi.useRealTimers();
+});
+
+function useDeleteEndpoint() {
+  server.use(
+    http.delete(`${apiSettings.apiBaseUrl}/api/:model/:id`, async ({ request }) => {
+      seen.push({ path: new URL(request.url).pathname, body: await request.text() });
+      return reply();
+    }),
+  );
+}
+
+interface Target {
+  model: string;
+  id: number;
+  urlData?: object;
+}
+
+/** A screen that shows its address and, until it is closed, the dialog. */
+function renderAt(entries: string[], target: Target, onClose: (reason: DeleteCloseReason) => void) {
+  function Screen() {
+    const { pathname } = useLocation();
+    const [open, setOpen] = useState(true);
+    return (
+      <>
+        <p data-testid="address">{pathname}</p>
+        {open && (
+          <DeleteConfirmDialog
+            {...target}
+            onClose={(reason) => {
+              onClose(reason);
+              setOpen(false);
+            }}
+          />
+        )}
+      </>
+    );
+  }
+  const paths = ['/', '/list', '/basis/:basisId', '/basis/:basisId/user/:userId', '/basis/:basisId/user_group/:groupId', '/receipt/:receiptId', '/transfer/:transferId'];
+  const router = createMemoryRouter(
+    paths.map((path) => ({ path, element: <Screen /> })),
+    { initialEntries: entries, initialIndex: entries.length - 1 },
+  );
+  render(<RouterProvider router={router} />);
+}
+
+const address = () => screen.getByTestId('address').textContent;
+
+describe('DeleteConfirmDialog after a successful delete', () => {
+  it.each([
+    ['a workspace lands on the root', ['/basis/7'], { model: 'basis', id: 7 }, '/api/basis/7', '', '/'],
+    [
+      'a member lands on the workspace home',
+      ['/basis/7', '/basis/7/user/5'],
+      { model: 'user', id: 5, urlData: { basis: 7 } },
+      '/api/user/5',
+      '{"basis":7}',
+      '/basis/7',
+    ],
+    [
+      'a user group lands on the workspace home',
+      ['/basis/7/user_group/3'],
+      { model: 'user_group', id: 3, urlData: { basis: 7 } },
+      '/api/user_group/3',
+      '{"basis":7}',
+      '/basis/7',
+    ],
+    ['a receipt goes one step back', ['/list', '/receipt/3'], { model: 'receipt', id: 3, urlData: { basis: 7 } }, '/api/receipt/3', '{"basis":7}', '/list'],
+    ['a bank account sends no body and goes back', ['/list', '/basis/7'], { model: 'account', id: 12 }, '/api/account/12', '', '/list'],
+    ['a transfer line stays', ['/list', '/transfer/4'], { model: 'transfer_item', id: 9, urlData: { basis: 7 } }, '/api/transfer_item/9', '{"basis":7}', '/transfer/4'],
+  ])('deleting %s', async (_case, entries, target, path, body, landing) => {
+    useDeleteEndpoint();
+    const onClose = vi.fn();
+    renderAt(entries, target, onClose);
+    await userEvent.click(screen.getByRole('button', { name: YES }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(onClose.mock.calls[0][0]).toMatchObject({ type: 'click' });
+    expect(seen).toEqual([{ path, body }]);
+    await waitFor(() => expect(address()).toBe(landing));
+  });
+
+  it('goes one step back for a model it does not list, and never for an inherited name', () => {
+    expect(deleteNavigationOf('invoice')).toBe('back');
+    expect(deleteNavigationOf('constructor')).toBe('back');
+    expect(deleteNavigationOf('object')).toBe('stay');
+  });
+});
+
+describe('DeleteConfirmDialog without a successful delete', () => {
+  it('hands "No" to the host for the decline and sends nothing', async () => {
+    useDeleteEndpoint();
+    const onClose = vi.fn();
+    renderAt(['/list', '/receipt/3'], { model: 'receipt', id: 3 }, onClose);
+    await userEvent.click(screen.getByRole('button', { name: NO }));
+    expect(onClose).toHaveBeenCalledWith('No');
+    expect(seen).toEqual([]);
+    expect(address()).toBe('/receipt/3');
+  });
+
+  it('shows the translated refusal, then closes 2000 ms later with the event and stays put', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    reply = () => HttpResponse.json({ success: false, message: 'No access' });
+    useDeleteEndpoint();
+    const onClose = vi.fn();
+    renderAt(['/list', '/receipt/3'], { model: 'receipt', id: 3 }, onClose);
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.click(screen.getByRole('button', { name: YES }));
+
+    const refusal = translate('No access');
+    expect(refusal).not.toBe('No access');
+    expect(await screen.findByText(refusal)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: YES })).toBeDisabled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose.mock.calls[0][0]).toMatchObject({ type: 'click' });
+    expect(address()).toBe('/receipt/3');
+  });
+
+  it('stays open without a message when no readable reply comes, and may be pressed again', async () => {
+    reply = () => new HttpResponse('<html>gateway</html>', { headers: { 'Content-Type': 'text/html' } });
+    useDeleteEndpoint();
+    const onClose = vi.fn();
+    renderAt(['/list', '/receipt/3'], { model: 'receipt', id: 3 }, onClose);
+    const yes = screen.getByRole('button', { name: YES });
+    await userEvent.click(yes);
+    await waitFor(() => expect(yes).toBeEnabled());
+    expect(seen).toHaveLength(1);
+    await userEvent.click(yes);
+    await waitFor(() => expect(seen).toHaveLength(2));
+    await waitFor(() => expect(yes).toBeEnabled());
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(address()).toBe('/receipt/3');
+  });
+});
