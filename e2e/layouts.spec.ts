@@ -108,11 +108,11 @@ test.describe('drawer open rule', () => {
     await signInAs(page, 2);
     await page.goto('/#/basis/1/tasks');
     await expect(page.getByRole('heading', { name: 'وظایف' })).toBeVisible();
-    await expect(menuEntry(page, 'receipts')).not.toBeInViewport();
-    await page.getByRole('banner').getByRole('button', { name: 'منو' }).click();
-    await expect(menuEntry(page, 'receipts')).toBeInViewport();
+    await expect(menuEntry(page, 'tasks')).not.toBeInViewport();
+    await page.locator('header').getByRole('button', { name: 'منو' }).click();
+    await expect(menuEntry(page, 'tasks')).toBeInViewport();
     await menuEntry(page, 'receipts').click();
     await expect(page).toHaveURL(/#\/basis\/1\/receipts$/);
-    await expect(menuEntry(page, 'receipts')).not.toBeInViewport();
+    await expect(menuEntry(page, 'tasks')).not.toBeInViewport();
   });
 });

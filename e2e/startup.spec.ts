@@ -12,14 +12,27 @@ test.describe('start-up and route switch', () => {
     expect(manifest).toMatchObject({ name: 'تاویک', short_name: 'تاویک', display: 'fullscreen', start_url: '.' });
   });
 
-  test('while the session check runs every address shows the social-networks card, then the login', async ({ page }) => {
+  test('while the session check runs every address shows the social-networks card', async ({ page }) => {
     await signInAs(page, 2);
-    await standIn.fault('silent', '/api/user/profile');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/user/profile', async (route) => {
+      await held;
+      await route.continue();
+    });
+    for (const address of ['/#/basis/1/receipts', '/#/']) {
+      await page.goto(address);
+      await expect(page.getByTestId('social-networks-card')).toBeVisible();
+      await expect(page.getByText('تاویک در شبکههای اجتماعی')).toBeVisible();
+    }
+    release();
+    await expect(page.getByAltText('splash-logo')).toBeVisible();
+  });
+
+  test('no network at all during the session check ends on the login screen', async ({ page }) => {
+    await signInAs(page, 2);
+    await page.route('**/api/user/profile', (route) => route.abort('connectionrefused'));
     await page.goto('/#/basis/1/receipts');
-    await expect(page.getByTestId('social-networks-card')).toBeVisible();
-    await expect(page.getByText('تاویک در شبکههای اجتماعی')).toBeVisible();
-    // The silent request now fails: no network at all ends on the login screen.
-    await standIn.fault('off');
     await expect(title(page)).toHaveText('ورود');
   });
 
@@ -30,6 +43,13 @@ test.describe('start-up and route switch', () => {
     }
     await page.goto('/#/register');
     await expect(title(page)).toHaveText('ثبت نام');
+  });
+
+  test('a refused profile ends on the login screen', async ({ page }) => {
+    await signInAs(page, 2);
+    await standIn.fault('fail', '/api/user/profile');
+    await page.goto('/#/dashboard');
+    await expect(title(page)).toHaveText('ورود');
   });
 
   test('a token the server does not accept ends on the login screen', async ({ page }) => {

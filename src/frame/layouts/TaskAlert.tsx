@@ -14,7 +14,7 @@ export interface TaskAlertProps {
 export function TaskAlert({ open, count, basisId, onClose }: TaskAlertProps) {
   return (
     <Snackbar open={open} anchorOrigin={{ vertical: 'top', horizontal: 'center' }} data-testid="task-alert">
-      <Alert variant="filled" severity="error" onClose={onClose} sx={{ minWidth: 380 }}>
+      <Alert variant="filled" severity="error" onClose={onClose} closeText="بستن" sx={{ minWidth: 380 }}>
         {count}
         {TASK_ALERT_SUFFIX}{' '}
         <Link href={`#/basis/${basisId ?? ''}/tasks`} onClick={onClose} color="inherit" underline="always">

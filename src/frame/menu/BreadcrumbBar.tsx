@@ -141,8 +141,8 @@ export function BreadcrumbBar({ navigation = staticNavigation }: BreadcrumbBarPr
           <Typography variant="h3" sx={{ fontWeight: 500 }}>
             {item.title}
           </Typography>
-          <Breadcrumbs aria-label="breadcrumb" maxItems={8} separator={separator}>
-            <MuiLink component={Link} to="/" color="inherit" sx={{ display: 'flex' }} aria-label="home">
+          <Breadcrumbs aria-label="مسیر صفحه" maxItems={8} separator={separator}>
+            <MuiLink component={Link} to="/" color="inherit" sx={{ display: 'flex' }} aria-label="خانه">
               <HomeOutlined sx={{ fontSize: '1.25rem' }} />
             </MuiLink>
             {collapse && (

@@ -76,7 +76,7 @@ describe('SidebarDrawer', () => {
     renderInApp(<SidebarDrawer drawerOpen={false} drawerToggle={() => {}} />, store);
     expect(document.querySelector('.MuiDrawer-docked')).not.toBeNull();
     expect(document.querySelector('.MuiBackdrop-root')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'بستن منو' })).toBeNull();
     expect(document.querySelector('[data-menu-id="receipts"]')).not.toBeNull();
   });
 
@@ -89,7 +89,7 @@ describe('SidebarDrawer', () => {
     fireEvent.click(backdrop as Element);
     expect(toggle).toHaveBeenCalledTimes(1);
 
-    const toggleButton = within(paper()).getByRole('button', { name: 'menu' });
+    const toggleButton = within(paper()).getByRole('button', { name: 'بستن منو' });
     const style = getComputedStyle(toggleButton);
     expect(style.position).toBe('fixed');
     expect(style.right).toBe(`${drawerWidth - 60}px`);

@@ -68,7 +68,7 @@ export function SidebarDrawer({ drawerOpen, drawerToggle }: SidebarDrawerProps) 
       >
         {!wideScreen && (
           <IconButton
-            aria-label="menu"
+            aria-label="بستن منو"
             onClick={drawerToggle}
             sx={{
               position: 'fixed',
