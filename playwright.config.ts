@@ -16,7 +16,11 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+// Ports and build folder can be moved, so that several runs can share one machine.
 const standInPort = Number(process.env.STAND_IN_PORT || 4010);
+const appPort = Number(process.env.E2E_APP_PORT || 4173);
+const appOrigin = `http://127.0.0.1:${appPort}`;
+const outDir = appPort === 4173 ? 'dist-e2e' : `dist-e2e-${appPort}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -28,7 +32,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: `${appOrigin}/`,
     locale: 'fa-IR',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -42,13 +46,17 @@ export default defineConfig({
     {
       command: 'node --import tsx stand-in/main.ts',
       url: `http://127.0.0.1:${standInPort}/api/online`,
-      env: { STAND_IN_PORT: String(standInPort), STAND_IN_QUIET: '1' },
+      env: { STAND_IN_PORT: String(standInPort), STAND_IN_QUIET: '1', STAND_IN_APP_ORIGINS: appOrigin },
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: 'npx vite build --mode e2e --logLevel warn && npx vite preview --outDir dist-e2e',
-      url: 'http://127.0.0.1:4173/',
+      command: `npx vite build --mode e2e --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${appPort}`,
+      url: `${appOrigin}/`,
+      env: {
+        VITE_API_BASE_URL: `http://127.0.0.1:${standInPort}`,
+        VITE_REALTIME_PORT: String(standInPort),
+      },
       reuseExistingServer: false,
       timeout: 180_000,
     },
