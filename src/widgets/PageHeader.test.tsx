@@ -8,25 +8,14 @@ import { drawerWidth } from '../frame/layoutConstants';
 import { ThemeRoot } from '../frame/rtlCache';
 import { loadWorkspaceMenu } from '../frame/workspaceMenu';
 import { PageHeader, parentAddress, type PageHeaderProps } from './PageHeader';
+import { setWindowWidth } from '../testing/windowWidth';
 
 vi.mock('../frame/workspaceMenu', () => ({ loadWorkspaceMenu: vi.fn(() => Promise.resolve()) }));
 
-let wideScreen = false;
 
 beforeEach(() => {
   vi.mocked(loadWorkspaceMenu).mockClear();
-  wideScreen = false;
-  window.matchMedia = (query: string) =>
-    ({
-      matches: wideScreen && query.includes('min-width'),
-      media: query,
-      onchange: null,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      addListener: () => {},
-      removeListener: () => {},
-      dispatchEvent: () => false,
-    }) as MediaQueryList;
+  setWindowWidth(600);
 });
 
 afterEach(() => {
@@ -137,7 +126,7 @@ describe('PageHeader', () => {
     { wide: true, opened: false, right: '0px' },
     { wide: false, opened: true, right: '0px' },
   ])('wide $wide, drawer open $opened: right margin $right', ({ wide, opened, right }) => {
-    wideScreen = wide;
+    setWindowWidth(wide ? 1280 : 600);
     renderHeader({ entries: ['/basis/5/users'], opened });
     const header = screen.getByRole('banner');
     expect(header).toHaveStyle({ marginRight: right, marginLeft: '0px', position: 'fixed', height: '75px' });

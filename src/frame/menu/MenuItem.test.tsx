@@ -8,27 +8,10 @@ import { logout } from '../sessionProfile';
 import { buildMenu } from './buildMenu';
 import { MenuItem } from './MenuItem';
 import type { MenuEntry } from './menuTable';
+import { setWindowWidth } from '../../testing/windowWidth';
 
 vi.mock('../sessionProfile', () => ({ logout: vi.fn() }));
 
-/** Lets the kit's media queries see a window of the given width. */
-function setWindowWidth(width: number) {
-  vi.stubGlobal('matchMedia', (query: string) => {
-    const max = /max-width:\s*([\d.]+)px/.exec(query);
-    const min = /min-width:\s*([\d.]+)px/.exec(query);
-    const matches = (!max || width <= Number(max[1])) && (!min || width >= Number(min[1]));
-    return {
-      matches,
-      media: query,
-      onchange: null,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      addListener: () => {},
-      removeListener: () => {},
-      dispatchEvent: () => false,
-    };
-  });
-}
 
 const menu = buildMenu('3', ['MC', 'MO', 'IE'], { task: 2 });
 const entry = (id: string): MenuEntry => {

@@ -8,26 +8,10 @@ import { ThemeRoot } from '../rtlCache';
 import { MenuGroup } from './MenuGroup';
 import type { MenuEntry } from './menuTable';
 import { SidebarDrawer } from './SidebarDrawer';
+import { setWindowWidth } from '../../testing/windowWidth';
 
 vi.mock('../sessionProfile', () => ({ logout: vi.fn() }));
 
-function setWindowWidth(width: number) {
-  vi.stubGlobal('matchMedia', (query: string) => {
-    const max = /max-width:\s*([\d.]+)px/.exec(query);
-    const min = /min-width:\s*([\d.]+)px/.exec(query);
-    const matches = (!max || width <= Number(max[1])) && (!min || width >= Number(min[1]));
-    return {
-      matches,
-      media: query,
-      onchange: null,
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      addListener: () => {},
-      removeListener: () => {},
-      dispatchEvent: () => false,
-    };
-  });
-}
 
 function renderInApp(element: React.ReactNode, store: AppStore) {
   const router = createMemoryRouter([{ path: '*', element }], { initialEntries: ['/dashboard'] });
