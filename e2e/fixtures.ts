@@ -65,3 +65,8 @@ export async function waitForSubscription(channel: string): Promise<void> {
     })
     .toBe(true);
 }
+
+/** The last unused SMS code the stand-in sent to each mobile number. */
+export async function sentSmsCodes(): Promise<Record<string, string>> {
+  return ((await (await fetch(`${standInUrl}/__stand-in/sms`)).json()) as { data: Record<string, string> }).data;
+}

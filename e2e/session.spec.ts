@@ -15,7 +15,7 @@ test.describe('session', () => {
     await page.goto('/#/wallet?slot=logout');
     await expect(title(page)).toHaveText('کیف پول');
     await page.getByTestId('slot-logout').click();
-    await expect(title(page)).toHaveText('ورود');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     expect(await storage(page)).toEqual({ token: null, lastToken: null, userData: null, loginMethod: 'password' });
     expect(new URL(page.url()).pathname).toBe('/');
   });

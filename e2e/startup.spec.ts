@@ -33,36 +33,36 @@ test.describe('start-up and route switch', () => {
     await signInAs(page, 2);
     await page.route('**/api/user/profile', (route) => route.abort('connectionrefused'));
     await page.goto('/#/basis/1/receipts');
-    await expect(title(page)).toHaveText('ورود');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
   test('signed out: unknown addresses show the login screen', async ({ page }) => {
     for (const address of ['/#/', '/#/login', '/#/no/such/place', '/#/basis/1']) {
       await page.goto(address);
-      await expect(title(page)).toHaveText('ورود');
+      await expect(page.getByTestId('login-screen')).toBeVisible();
     }
     await page.goto('/#/register');
-    await expect(title(page)).toHaveText('ثبت نام');
+    await expect(page.getByTestId('register-screen')).toBeVisible();
   });
 
   test('a refused profile ends on the login screen', async ({ page }) => {
     await signInAs(page, 2);
     await standIn.fault('fail', '/api/user/profile');
     await page.goto('/#/dashboard');
-    await expect(title(page)).toHaveText('ورود');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
   test('a token the server does not accept ends on the login screen', async ({ page }) => {
     await seedStorage(page, { token: 'no-such-token' });
     await page.goto('/#/dashboard');
-    await expect(title(page)).toHaveText('ورود');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
   test('a profile reply that is not JSON ends on the login screen', async ({ page }) => {
     await signInAs(page, 2);
     await standIn.fault('nonjson', '/api/user/profile');
     await page.goto('/#/dashboard');
-    await expect(title(page)).toHaveText('ورود');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
   test('signed in: the splash moves on to the dashboard with the redirect query', async ({ page }) => {

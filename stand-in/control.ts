@@ -1,3 +1,5 @@
+import { sentSmsCodes } from './api/auth.ts';
+import { membershipControl } from './api/joins.ts';
 import type { RequestContext } from './context.ts';
 import { FAULT_MODES, type FaultMode, type FaultStore } from './faults.ts';
 import { invalid, ok, RawReply } from './http.ts';
@@ -89,6 +91,20 @@ export function registerControl(router: Router<RequestContext>, controls: Contro
   router.get('/__stand-in/realtime', () =>
     ok({ connections: controls.hub.subscriptions(), published: controls.hub.published }),
   );
+
+  /**
+   * GET /__stand-in/sms — the last SMS code sent to each mobile number (by the code request
+   * or a registration) that has not been used yet.
+   * → { success: true, data: { "<mobile>": "<code>" } }
+   */
+  router.get('/__stand-in/sms', (ctx) => ok(sentSmsCodes(ctx.state)));
+
+  /**
+   * POST /__stand-in/membership — JSON { userId, basisId? | basisName?, role?, permission?, status? }
+   * gives a user a membership (in a new workspace when only basisName is given); see membershipControl.
+   * → { success: true, data: { basisId, membership } }
+   */
+  router.post('/__stand-in/membership', async (ctx) => membershipControl(ctx.state, (await ctx.body()).fields));
 
   /**
    * POST /__stand-in/badge — JSON { basisId, ...counts } sets badge counts of a workspace

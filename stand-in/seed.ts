@@ -205,6 +205,26 @@ export function seedState(): StandInState {
           balance: 0,
         },
       ],
+      // Field settings of the receipt form of workspace 1: one custom intake question, and one
+      // record whose params text was cut off (clients skip it and keep the others).
+      object: [
+        {
+          id: 1,
+          basisId: 1,
+          form: 'receipt',
+          name: 'newText1',
+          params: JSON.stringify({
+            name: 'newText1',
+            label: 'رنگ دستگاه',
+            type: 'Text',
+            order: '1',
+            display: 'block',
+            items: '',
+            main: false,
+          }),
+        },
+        { id: 2, basisId: 1, form: 'receipt', name: 'newText2', params: '{"name":"newText2","label":"رمز' },
+      ],
     },
   };
 }

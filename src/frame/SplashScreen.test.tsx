@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SplashScreen, splashTarget } from './SplashScreen';
+import { routeBase, SplashScreen, splashTarget } from './SplashScreen';
 
 describe('splashTarget', () => {
   it.each([
@@ -15,6 +15,17 @@ describe('splashTarget', () => {
     ['http://h/#/login?redirect=/wallet', null],
   ])('%s', (address, target) => {
     expect(splashTarget(address)).toEqual(target);
+  });
+});
+
+describe('routeBase', () => {
+  it.each([
+    ['/', undefined, ''],
+    ['/register', undefined, '/register'],
+    ['/basis/1/receipts', 'basis/1/receipts', ''],
+    ['/a/b', 'b', '/a'],
+  ])('%s with the catch-all part %s stands at "%s"', (pathname, splat, base) => {
+    expect(routeBase(pathname, splat)).toBe(base);
   });
 });
 
@@ -40,5 +51,21 @@ describe('SplashScreen', () => {
     expect(router.state.location.pathname).toBe('/register/dashboard');
     expect(router.state.location.search).toBe('?redirect=/register');
     expect(router.state.historyAction).toBe('REPLACE');
+  });
+
+  it('under a catch-all route moves on from the root, not from the address it caught', () => {
+    vi.useFakeTimers();
+    const router = createMemoryRouter(
+      [
+        { path: '/dashboard', element: null },
+        { path: '*', element: <SplashScreen width="256px" height="256px" /> },
+      ],
+      { initialEntries: ['/basis/1/receipts'] },
+    );
+    render(<RouterProvider router={router} />);
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ href: 'http://h/#/basis/1/receipts' } as Location);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(router.state.location.pathname).toBe('/dashboard');
+    expect(router.state.location.search).toBe('?redirect=/basis/1/receipts');
   });
 });

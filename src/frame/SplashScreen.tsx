@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate, useParams } from 'react-router';
 import { logoImageUrl } from './logo';
 
 export const SPLASH_REDIRECT_MS = 2000;
@@ -18,16 +18,31 @@ export function splashTarget(address: string): SplashTarget {
   return { to: `dashboard?redirect=/${rest}`, replace: true };
 }
 
+/**
+ * The address of the route the splash stands in: a catch-all route stands at the
+ * address less the part its "*" matched.
+ */
+export function routeBase(pathname: string, splat: string | undefined): string {
+  const base = splat && pathname.endsWith(splat) ? pathname.slice(0, pathname.length - splat.length) : pathname;
+  return base.replace(/\/+$/, '');
+}
+
 /** Full-window logo; two seconds later it moves on to the dashboard. */
 export function SplashScreen({ width, height }: { width: string; height: string }) {
   const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const splat = useParams()['*'];
+  const base = routeBase(pathname, splat);
   useEffect(() => {
     const timer = window.setTimeout(() => {
       const target = splashTarget(window.location.href);
-      if (target) void navigate(target.to, { replace: target.replace });
+      if (!target) return;
+      // A relative target is taken from the route the splash stands in.
+      const to = target.to.startsWith('/') ? target.to : `${base}/${target.to}`;
+      void navigate(to, { replace: target.replace });
     }, SPLASH_REDIRECT_MS);
     return () => window.clearTimeout(timer);
-  }, [navigate]);
+  }, [navigate, base]);
   return (
     <Box
       data-testid="splash-screen"

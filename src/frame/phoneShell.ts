@@ -30,6 +30,17 @@ export interface PhoneShellPlugins {
     scan(
       onSuccess: (result: { text: string; cancelled: boolean }) => void,
       onError: (error: unknown) => void,
+      options?: {
+        preferFrontCamera?: boolean;
+        showFlipCameraButton?: boolean;
+        showTorchButton?: boolean;
+        torchOn?: boolean;
+        saveHistory?: boolean;
+        prompt?: string;
+        resultDisplayDuration?: number;
+        disableAnimations?: boolean;
+        disableSuccessBeep?: boolean;
+      },
     ): void;
   };
   contacts?: {

@@ -28,6 +28,8 @@ const ContactPage = lazyScreen(() => import('../pages/ContactPage'));
 const AboutPage = lazyScreen(() => import('../pages/AboutPage'));
 const RatePage = lazyScreen(() => import('../pages/RatePage'));
 const SharePage = lazyScreen(() => import('../pages/SharePage'));
+const DashboardScreen = lazyScreen(() => import('../workspaces/DashboardScreen'));
+const JoinScreen = lazyScreen(() => import('../workspaces/JoinScreen'));
 
 function SplashPage() {
   return <SplashScreen width="256px" height="256px" />;
@@ -35,26 +37,30 @@ function SplashPage() {
 
 export const socialNetworksScreen: ComponentType = SocialNetworksCard;
 
+// One login screen for its three routes, so that moving between them keeps the screen.
+const LoginScreen = lazyScreen(() => import('../accounts/LoginScreen'));
+const RegisterScreen = lazyScreen(() => import('../accounts/RegisterScreen'));
+
 /** Screens of the signed-out table. */
 export const signedOutScreens: ScreenRoute[] = [
-  placeholder('/', 'ورود'),
-  placeholder('*', 'ورود'),
-  placeholder('/login', 'ورود'),
-  placeholder('/register', 'ثبت نام'),
+  { path: '/', screen: LoginScreen },
+  { path: '*', screen: LoginScreen },
+  { path: '/login', screen: LoginScreen },
+  { path: '/register', screen: RegisterScreen },
 ];
 
 /** Screens of the signed-in table. The best fitting path wins, not the first. */
 export const signedInScreens: ScreenRoute[] = [
   { path: '/', screen: SplashPage },
-  placeholder('*', 'داشبورد'),
-  placeholder('/dashboard', 'داشبورد'),
-  placeholder('/profile', 'پروفایل کاربری'),
-  placeholder('/profile/:userId', 'پروفایل کاربر'),
-  placeholder('/wallet', 'کیف پول'),
+  { path: '*', screen: DashboardScreen },
+  { path: '/dashboard', screen: DashboardScreen },
+  { path: '/profile', screen: lazyScreen(() => import('../accounts/ProfileScreen')) },
+  { path: '/profile/:userId', screen: lazyScreen(() => import('../accounts/ProfileScreen')) },
+  { path: '/wallet', screen: lazyScreen(() => import('../accounts/WalletScreen')) },
   placeholder('/chats', 'پیام‌رسان'),
   placeholder('/chat/:chatId', 'گفتگو'),
-  placeholder('/basis/join', 'عضویت در تعمیرگاه'),
-  placeholder('/basis/join/:basisLink', 'عضویت در تعمیرگاه'),
+  { path: '/basis/join', screen: JoinScreen },
+  { path: '/basis/join/:basisLink', screen: JoinScreen },
   placeholder('/basis/:basisId/users', 'اعضا'),
   placeholder('/basis/:basisId/user/:userId', 'عضو'),
   placeholder('/basis/:basisId/user_group/:userGroupId', 'گروه کاربری'),
@@ -62,7 +68,7 @@ export const signedInScreens: ScreenRoute[] = [
   placeholder('/basis/:basisId/department/:departmentId', 'بخش'),
   placeholder('/basis/:basisId/tasks', 'وظایف'),
   placeholder('/basis/:basisId/task/:taskId', 'وظیفه'),
-  placeholder('/basis/:basisId/workshop', 'تعمیرگاه'),
+  { path: '/basis/:basisId/workshop', screen: lazyScreen(() => import('../workspaces/WorkshopHub')) },
   { path: '/social', screen: SocialNetworksCard },
   { path: '/tel', screen: ContactPage },
   { path: '/about', screen: AboutPage },

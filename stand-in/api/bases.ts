@@ -1,7 +1,7 @@
 import { authed, idParam, type RequestContext } from '../context.ts';
 import { noAccess, ok } from '../http.ts';
 import type { Router } from '../router.ts';
-import { acceptedMembership, emptyBadge, isAccepted } from '../state.ts';
+import { acceptedMembership, emptyBadge, isAccepted, membershipOf } from '../state.ts';
 import { basisView } from './views.ts';
 
 export function registerBases(router: Router<RequestContext>): void {
@@ -11,10 +11,31 @@ export function registerBases(router: Router<RequestContext>): void {
    *   membership is accepted. Each: id, name, description, accessibility, image, logo, seal,
    *   sms_enabled, sms_url, sms_from (sms_api_key for Creator/Admin), userId (creator),
    *   user_basis (the user's membership) and user_bases ([that membership]).
+   * GET /api/basis?all=1 — every workspace offered for joining, in id order, as outsiders may
+   *   see it: id, name, description, image, and the user's membership in any state (requested,
+   *   rejected, accepted) as user_basis and user_bases (null and [] for none).
+   * GET /api/basis?id=<n> — the same for the one workspace n: a list of it, or [] when there is
+   *   no such workspace (or n is not a positive whole number).
    */
   router.get(
     '/api/basis',
-    authed(({ state, user }) => {
+    authed(({ state, user, query }) => {
+      if (query.has('id') || query.get('all') === '1') {
+        const wanted = query.has('id') ? idParam(query.get('id')) : undefined;
+        if (wanted === null) return ok([]);
+        const offered = state.bases
+          .filter((basis) => wanted === undefined || basis.id === wanted)
+          .map((basis) => {
+            const { id, name, description, image, user_basis, user_bases } = basisView(
+              state,
+              basis,
+              membershipOf(state, user.id, basis.id),
+            );
+            return { id, name, description, image, user_basis, user_bases };
+          })
+          .sort((a, b) => a.id - b.id);
+        return ok(offered);
+      }
       const list = state.memberships
         .filter((m) => m.userId === user.id && isAccepted(m))
         .flatMap((m) => {

@@ -1,16 +1,28 @@
 import type { RequestContext } from '../context.ts';
 import type { Router } from '../router.ts';
+import { registerAuth } from './auth.ts';
 import { registerBases } from './bases.ts';
+import { registerJoins } from './joins.ts';
+import { registerObjects } from './objects.ts';
 import { registerOnline } from './online.ts';
+import { registerPayments } from './payments.ts';
+import { registerProfiles } from './profiles.ts';
 import { registerRealtime } from './realtime.ts';
 import { registerRecords } from './records.ts';
 import { registerUsers } from './users.ts';
+import { registerWorkspaceAdmin } from './workspaceAdmin.ts';
 
 /** Every API area, in one router. Areas register their own routes. */
 export function registerApi(router: Router<RequestContext>): void {
   registerOnline(router);
   registerUsers(router);
+  registerAuth(router);
   registerBases(router);
+  registerJoins(router);
   registerRealtime(router);
   registerRecords(router);
+  registerPayments(router);
+  registerObjects(router);
+  registerProfiles(router);
+  registerWorkspaceAdmin(router);
 }

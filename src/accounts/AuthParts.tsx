@@ -1,0 +1,249 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Link from '@mui/material/Link';
+import Slide from '@mui/material/Slide';
+import Typography from '@mui/material/Typography';
+import { MuiOtpInput } from 'mui-one-time-password-input';
+import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { PolicyDocument } from '../pages/PolicyDocument';
+import { toLatinDigits } from '../widgets/digitText';
+import { FormDialog } from '../widgets/FormDialog';
+import { MessageSnackbar } from '../widgets/MessageSnackbar';
+import { PressEffect } from '../widgets/PressEffect';
+import { authTexts } from './authTexts';
+import { AuthCard, AuthLogo } from './AuthWrapper';
+import { CODE_LENGTH, resendCode, type Notice } from './signInFlow';
+
+/** Pause between a change of the code boxes and the automatic submit. */
+export const CODE_SUBMIT_DELAY_MS = 100;
+
+/** The notice above the logo; each new notice shows again, even with the same text. */
+export function useNotice(): [(Notice & { id: number }) | null, (notice: Notice | null) => void] {
+  const [notice, setNotice] = useState<(Notice & { id: number }) | null>(null);
+  const counter = useRef(0);
+  const show = useCallback((next: Notice | null) => {
+    counter.current += 1;
+    setNotice(next && { ...next, id: counter.current });
+  }, []);
+  return [notice, show];
+}
+
+/**
+ * The resend action of the code step: the seconds left before it is offered again and the
+ * action itself. The countdown outlives the steps and stops with the screen.
+ */
+export function useResendCountdown(showNotice: (notice: Notice | null) => void) {
+  const [countdown, setCountdown] = useState(0);
+  const stop = useRef<(() => void) | null>(null);
+  useEffect(() => () => stop.current?.(), []);
+  const resend = useCallback(
+    async (mobile: string) => {
+      const started = await resendCode(mobile, setCountdown, showNotice);
+      if (!started) return;
+      // A second press within the first second replaces the running countdown.
+      stop.current?.();
+      stop.current = started;
+    },
+    [showNotice],
+  );
+  return { countdown, resend };
+}
+
+/**
+ * Submits a complete code a short while after the boxes change, so that typing the last digit
+ * and pasting the whole code both submit. A later change within the pause takes its place.
+ */
+export function useDelayedCodeSubmit(submit: (code: string) => void, delay: number = CODE_SUBMIT_DELAY_MS) {
+  const timer = useRef<number | undefined>(undefined);
+  const latest = useRef(submit);
+  useEffect(() => {
+    latest.current = submit;
+  }, [submit]);
+  useEffect(() => () => window.clearTimeout(timer.current), []);
+  return useCallback(
+    (code: string) => {
+      window.clearTimeout(timer.current);
+      timer.current = window.setTimeout(() => {
+        if (new RegExp(`^\\d{${CODE_LENGTH}}$`).test(code)) latest.current(code);
+      }, delay);
+    },
+    [delay],
+  );
+}
+
+/** The page column: the card in the middle, an empty row below it. */
+export function AuthColumn({ testId, notice, children }: { testId?: string; notice: ReactNode; children: ReactNode }) {
+  return (
+    <Box data-testid={testId} sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flexGrow: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: { xs: 1, sm: 2 } }}>
+        <AuthCard sx={{ width: '100%', maxWidth: 475, my: { xs: 1, sm: 3 } }}>
+          {notice}
+          <AuthLogo />
+          <Box sx={{ mt: 2 }}>{children}</Box>
+        </AuthCard>
+      </Box>
+      <Box sx={{ minHeight: 16 }} />
+    </Box>
+  );
+}
+
+/** The notice line of a sign-in screen. */
+export function NoticeLine({ notice }: { notice: (Notice & { id: number }) | null }) {
+  if (!notice) return null;
+  return <MessageSnackbar key={notice.id} message={notice.text} type={notice.kind} />;
+}
+
+/** A step's form: slides up into view as its step begins, slides out and goes as it ends. */
+export function StepSlide({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Slide direction="up" in={shown} timeout={200} mountOnEnter unmountOnExit>
+      <Box>{children}</Box>
+    </Slide>
+  );
+}
+
+/** The form error line of a sign-in form. */
+export function FormErrorLine({ error }: { error: string | false }) {
+  return error ? <MessageSnackbar message={error} type="error" /> : null;
+}
+
+/** A full-width submit button with the press effect. */
+export function SubmitButton({ disabled, children }: { disabled: boolean; children: ReactNode }) {
+  return (
+    <Box sx={{ mt: 2 }}>
+      <PressEffect>
+        <Button disableElevation fullWidth size="large" type="submit" variant="contained" color="secondary" disabled={disabled}>
+          {children}
+        </Button>
+      </PressEffect>
+    </Box>
+  );
+}
+
+/** The tick box of the terms, whose link opens the policy without touching the tick. */
+export function TermsAgreement({ accepted, onChange }: { accepted: boolean; onChange: (accepted: boolean) => void }) {
+  const [policyOpen, setPolicyOpen] = useState(false);
+  const openPolicy = (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+    setPolicyOpen(true);
+  };
+  return (
+    <>
+      <FormControlLabel
+        control={<Checkbox checked={accepted} onChange={(event) => onChange(event.target.checked)} name="checked" color="primary" />}
+        label={
+          <Typography variant="subtitle1" component="span">
+            <Link component="button" type="button" variant="subtitle1" onClick={openPolicy} sx={{ verticalAlign: 'baseline' }}>
+              {authTexts.policyLink}
+            </Link>
+            {'\u00a0'}
+            {authTexts.policyAccept}
+          </Typography>
+        }
+      />
+      {policyOpen && (
+        <FormDialog maxWidth="md" onClose={() => setPolicyOpen(false)}>
+          <PolicyDocument />
+        </FormDialog>
+      )}
+    </>
+  );
+}
+
+export interface CodeStepProps {
+  /** The kept mobile the code was sent to. */
+  mobile: string;
+  code: string;
+  onCodeChange: (code: string) => void;
+  onSubmit: (code: string) => void;
+  submitting: boolean;
+  error: string | false;
+  countdown: number;
+  onResend: () => void;
+  onEditNumber: () => void;
+  /** Show the heading above the form (the login screen does). */
+  heading?: boolean;
+}
+
+const isDigit = (character: string) => /^\d$/.test(toLatinDigits(character));
+
+/** The code form: five boxes, the resend line and the sign-in button. */
+export function CodeStep({
+  mobile,
+  code,
+  onCodeChange,
+  onSubmit,
+  submitting,
+  error,
+  countdown,
+  onResend,
+  onEditNumber,
+  heading = false,
+}: CodeStepProps) {
+  const submitLater = useDelayedCodeSubmit(onSubmit);
+  const change = (value: string) => {
+    const digits = toLatinDigits(value);
+    onCodeChange(digits);
+    submitLater(digits);
+  };
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit(code);
+      }}
+    >
+      {heading && (
+        <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 1 }}>
+          {authTexts.signInHeading}
+        </Typography>
+      )}
+      <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
+        {authTexts.codeSentTo}
+        <Box component="span" dir="ltr" sx={{ fontWeight: 'bold' }}>
+          {mobile}
+        </Box>
+        {authTexts.codeSentToEnd}{' '}
+        <Link component="button" type="button" color="primary" onClick={onEditNumber} sx={{ verticalAlign: 'baseline' }}>
+          {authTexts.editNumber}
+        </Link>
+      </Typography>
+      <Box dir="ltr">
+        <MuiOtpInput
+          value={code}
+          length={CODE_LENGTH}
+          autoFocus
+          validateChar={isDigit}
+          onChange={change}
+          sx={{ gap: 1 }}
+          TextFieldsProps={(index) => ({
+            placeholder: '-',
+            type: 'tel',
+            slotProps: {
+              htmlInput: { inputMode: 'numeric', autoComplete: index === 0 ? 'one-time-code' : 'off', 'aria-label': `${index + 1}` },
+            },
+          })}
+        />
+      </Box>
+      <FormErrorLine error={error} />
+      <Box sx={{ mt: 2, textAlign: 'center' }}>
+        {countdown > 0 ? (
+          <Typography variant="body2" data-testid="resend-countdown">
+            {countdown}
+            {authTexts.resendWait}
+          </Typography>
+        ) : (
+          <Link component="button" type="button" variant="body2" onClick={onResend}>
+            {authTexts.resendAction}
+          </Link>
+        )}
+      </Box>
+      <SubmitButton disabled={submitting}>{authTexts.signInButton}</SubmitButton>
+    </Box>
+  );
+}

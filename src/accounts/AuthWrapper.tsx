@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useBlocker } from 'react-router';
+import { logoImageUrl } from '../frame/logo';
+import { SplashScreen } from '../frame/SplashScreen';
+import { SectionCard } from '../widgets/SectionCard';
+
+/** How long the sign-in pages show the splash before their form. */
+export const AUTH_SPLASH_MS = 3000;
+
+// The splash belongs to the page, not to one screen: moving between the sign-in screens, or
+// a screen drawn anew after the offline view, does not show it a second time.
+let firstShownAt: number | null = null;
+
+/** Milliseconds the splash still has to show; the whole time while it has not been shown yet. */
+export function splashTimeLeft(now: number = Date.now()): number {
+  if (firstShownAt === null) return AUTH_SPLASH_MS;
+  return Math.max(0, firstShownAt + AUTH_SPLASH_MS - now);
+}
+
+/** Notes the moment the splash is first on screen; later calls change nothing. */
+export function markSplashShown(now: number = Date.now()): void {
+  if (firstShownAt === null) firstShownAt = now;
+}
+
+/** For tests: forget that the splash has been shown. */
+export function resetAuthSplash(): void {
+  firstShownAt = null;
+}
+
+export interface AuthWrapperProps {
+  children?: ReactNode;
+  /**
+   * Keep the address while the splash shows. The splash otherwise moves a requested address
+   * into its `redirect` query, which only the login screen reads.
+   */
+  keepAddress?: boolean;
+}
+
+/** The page of the sign-in screens: the splash first, then the children on the page colour. */
+export function AuthWrapper({ children, keepAddress = false }: AuthWrapperProps) {
+  const [splash, setSplash] = useState(() => splashTimeLeft() > 0);
+
+  useEffect(() => {
+    if (!splash) return undefined;
+    // Counted from the moment the splash is on screen, not from the first render.
+    markSplashShown();
+    const timer = window.setTimeout(() => setSplash(false), splashTimeLeft());
+    return () => window.clearTimeout(timer);
+  }, [splash]);
+
+  // Only the splash's own move carries a `redirect` query.
+  const blocker = useBlocker(
+    ({ nextLocation }) => keepAddress && splash && nextLocation.search.includes('redirect='),
+  );
+  useEffect(() => {
+    if (blocker.state === 'blocked') blocker.reset();
+  }, [blocker]);
+
+  if (splash) return <SplashScreen width="256px" height="256px" />;
+  return (
+    <Box sx={{ bgcolor: 'primary.light', minHeight: '100vh' }}>
+      {children}
+    </Box>
+  );
+}
+
+export interface AuthCardProps {
+  children?: ReactNode;
+  /** Style of the container, the card on wide windows. */
+  sx?: SxProps<Theme>;
+}
+
+/** A transparent card on wide windows, a plain box on narrow ones; the children sit padded inside. */
+export function AuthCard({ children, sx }: AuthCardProps) {
+  const wide = useMediaQuery('(min-width:769px)');
+  const inner = <Box sx={{ p: { xs: 2, sm: 3 } }}>{children}</Box>;
+  if (wide) {
+    return (
+      <SectionCard content={false} sx={[{ bgcolor: 'transparent' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+        {inner}
+      </SectionCard>
+    );
+  }
+  return <Box sx={sx}>{inner}</Box>;
+}
+
+/** The app's logo above the sign-in forms. */
+export function AuthLogo() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <img src={logoImageUrl} alt="tavik" width={256} height={256} style={{ maxWidth: '100%', height: 'auto' }} />
+    </Box>
+  );
+}

@@ -1,0 +1,182 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiSettings } from '../frame/apiSettings';
+import { useDelayedCodeSubmit } from './AuthParts';
+import { authTexts } from './authTexts';
+import { markSplashShown, resetAuthSplash } from './AuthWrapper';
+import LoginScreen from './LoginScreen';
+import RegisterScreen from './RegisterScreen';
+import { pageNavigation } from './signInFlow';
+
+const base = apiSettings.apiBaseUrl;
+const server = setupServer();
+const placeholderUser = { id: 9, first_name: 'User', last_name: 'Name', status: 'active' };
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  // The splash of the page is over.
+  resetAuthSplash();
+  markSplashShown(Date.now() - 10_000);
+  vi.spyOn(pageNavigation, 'reload').mockImplementation(() => undefined);
+  vi.spyOn(pageNavigation, 'replaceRoute').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function open(Screen: () => React.JSX.Element, path = '/login') {
+  const router = createMemoryRouter([{ path: '*', element: <Screen /> }], { initialEntries: [path] });
+  render(<RouterProvider router={router} />);
+  return userEvent.setup();
+}
+
+describe('useDelayedCodeSubmit', () => {
+  it('submits a complete code 100 ms after the last change only', () => {
+    vi.useFakeTimers();
+    const submit = vi.fn();
+    const { result, unmount } = renderHook(() => useDelayedCodeSubmit(submit));
+    act(() => result.current('1234'));
+    act(() => vi.advanceTimersByTime(500));
+    expect(submit).not.toHaveBeenCalled();
+
+    act(() => result.current('12345'));
+    act(() => vi.advanceTimersByTime(60));
+    // A change within the pause takes the place of the complete code.
+    act(() => result.current('1234'));
+    act(() => result.current('12346'));
+    act(() => vi.advanceTimersByTime(99));
+    expect(submit).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(submit).toHaveBeenCalledWith('12346');
+
+    act(() => result.current('54321'));
+    unmount();
+    act(() => vi.advanceTimersByTime(200));
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoginScreen', () => {
+  it('sends an account that is not active to the code mode without keeping a token', async () => {
+    localStorage.setItem('loginMethod', 'password');
+    server.use(
+      http.post(`${base}/api/user/login`, () =>
+        HttpResponse.json({ success: true, token: 'not-to-keep', data: { status: 'inactive' } }),
+      ),
+    );
+    const user = open(LoginScreen);
+    await user.type(screen.getByLabelText(authTexts.mobileOrEmailLabel), '09120000007');
+    await user.type(screen.getByLabelText(authTexts.passwordLabel), 'secret');
+    await user.click(screen.getByRole('button', { name: authTexts.signInButton }));
+
+    expect(await screen.findByText(authTexts.activateByCode)).toBeInTheDocument();
+    expect(screen.getByLabelText(authTexts.mobileLabel)).toHaveValue('09120000007');
+    expect(screen.queryByLabelText(authTexts.passwordLabel)).toBeNull();
+    expect(screen.getByRole('button', { name: authTexts.sendCodeButton })).toBeInTheDocument();
+    expect(localStorage.getItem('loginMethod')).toBe('otp');
+    expect(localStorage.getItem('token')).toBeNull();
+  });
+
+  it('completes a new account: code by the fifth digit, then names with the new token and "null" referral', async () => {
+    const sent: Record<string, unknown> = {};
+    server.use(
+      http.post(`${base}/api/user/verify/request`, () => HttpResponse.json({ success: true })),
+      http.post(`${base}/api/user/login/mobile`, async ({ request }) => {
+        sent.code = await request.json();
+        return HttpResponse.json({ success: true, token: 'fresh-token', data: placeholderUser });
+      }),
+      http.put(`${base}/api/user/profile`, async ({ request }) => {
+        sent.authorization = request.headers.get('Authorization');
+        sent.profile = Object.fromEntries(await request.formData());
+        return HttpResponse.json({ success: true, data: placeholderUser });
+      }),
+      http.get(`${base}/api/user/profile`, () =>
+        HttpResponse.json({ success: true, data: { id: 9, first_name: 'نگار', last_name: 'کاظمی' } }),
+      ),
+    );
+    const user = open(LoginScreen);
+    // Persian digits and no leading zero.
+    await user.type(screen.getByLabelText(authTexts.mobileLabel), '۹۱۲abc۰۰۰۰۰۰۹');
+    expect(screen.getByLabelText(authTexts.mobileLabel)).toHaveValue('09120000009');
+    await user.click(screen.getByRole('button', { name: authTexts.sendCodeButton }));
+
+    await user.click(await screen.findByRole('textbox', { name: '1' }));
+    await user.keyboard('4321');
+    await user.keyboard('5');
+    await waitFor(() => expect(sent.code).toEqual({ mobile: '09120000009', reg_code: '43215' }));
+    expect(localStorage.getItem('token')).toBe('fresh-token');
+
+    await user.type(await screen.findByLabelText(authTexts.firstNameLabel), 'نگار');
+    await user.type(screen.getByLabelText(authTexts.lastNameLabel), 'کاظمی');
+    await user.click(screen.getByRole('button', { name: authTexts.completeButton }));
+    await waitFor(() => expect(pageNavigation.reload).toHaveBeenCalled());
+    expect(sent.authorization).toBe('Bearer fresh-token');
+    expect(sent.profile).toEqual({ first_name: 'نگار', last_name: 'کاظمی', referral: 'null', mobile: '09120000009' });
+    expect(screen.getByText(authTexts.profileSaved)).toBeInTheDocument();
+    expect(pageNavigation.replaceRoute).toHaveBeenCalledWith('/dashboard');
+    expect(JSON.parse(localStorage.getItem('userData') ?? '{}')).toMatchObject({ Id: 9, Name: 'نگار کاظمی' });
+  });
+
+  it('keeps the completion off while the terms are not accepted', async () => {
+    localStorage.setItem('loginMethod', 'password');
+    server.use(http.post(`${base}/api/user/login`, () => HttpResponse.json({ success: true, token: 't', data: placeholderUser })));
+    const user = open(LoginScreen);
+    await user.click(screen.getByRole('checkbox'));
+    await user.type(screen.getByLabelText(authTexts.mobileOrEmailLabel), 'new@example.com');
+    await user.type(screen.getByLabelText(authTexts.passwordLabel), 'secret');
+    await user.click(screen.getByRole('button', { name: authTexts.signInButton }));
+    expect(await screen.findByRole('button', { name: authTexts.completeButton })).toBeDisabled();
+  });
+});
+
+describe('RegisterScreen', () => {
+  it('shows server field errors in Persian under their inputs and keeps the typed values', async () => {
+    server.use(
+      http.post(`${base}/api/user/register`, () =>
+        HttpResponse.json({
+          success: false,
+          status: 412,
+          message: 'Validation failed',
+          data: { errors: { mobile: ['mobile: The mobile is already registered.'], other: ['other: Stock is not enough'] } },
+        }),
+      ),
+    );
+    const user = open(RegisterScreen, '/register');
+    await user.type(screen.getByLabelText(authTexts.firstNameLabel), 'نگار');
+    await user.type(screen.getByLabelText(authTexts.lastNameLabel), 'کاظمی');
+    await user.type(screen.getByLabelText(authTexts.mobileLabel), '09120000002');
+    await user.click(screen.getByRole('button', { name: authTexts.registerButton }));
+
+    const mobile = screen.getByLabelText(authTexts.mobileLabel);
+    await waitFor(() => expect(mobile).toHaveAccessibleDescription('شماره همراه پیش از این ثبت شده است.'));
+    // A line no input takes stays in the error line, translated.
+    expect(screen.getByRole('alert')).toHaveTextContent('other: موجودی کافی نیست');
+    expect(mobile).toHaveValue('09120000002');
+    expect(screen.getByLabelText(authTexts.firstNameLabel)).toHaveValue('نگار');
+    expect(screen.getByLabelText(authTexts.lastNameLabel)).toHaveValue('کاظمی');
+  });
+
+  it('keeps "ارسال کد" off without the terms and checks names and number first', async () => {
+    const register = vi.fn(() => HttpResponse.json({ success: true }));
+    server.use(http.post(`${base}/api/user/register`, register));
+    const user = open(RegisterScreen, '/register');
+    await user.click(screen.getByRole('checkbox'));
+    expect(screen.getByRole('button', { name: authTexts.registerButton })).toBeDisabled();
+    await user.click(screen.getByRole('checkbox'));
+    await user.type(screen.getByLabelText(authTexts.firstNameLabel), 'نگ');
+    await user.type(screen.getByLabelText(authTexts.mobileLabel), '0912');
+    await user.click(screen.getByRole('button', { name: authTexts.registerButton }));
+    expect(await screen.findByText(authTexts.minThreeLetters)).toBeInTheDocument();
+    expect(screen.getByText(authTexts.lastNameRequired)).toBeInTheDocument();
+    expect(screen.getByText(authTexts.mobileInvalid)).toBeInTheDocument();
+    expect(register).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,354 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Link as RouterLink } from 'react-router';
+import { object, string } from 'yup';
+import { apiAnonymous, apiMultipart } from '../frame/apiClient';
+import { readStorage } from '../frame/apiSettings';
+import { TextField } from '../widgets/formInputs';
+import { useMountedRef } from '../widgets/useMountedRef';
+import '../widgets/validationExtensions';
+import {
+  AuthColumn,
+  CodeStep,
+  FormErrorLine,
+  NoticeLine,
+  StepSlide,
+  SubmitButton,
+  TermsAgreement,
+  useNotice,
+  useResendCountdown,
+} from './AuthParts';
+import { authTexts } from './authTexts';
+import { AuthWrapper } from './AuthWrapper';
+import { placeServerErrors } from './serverErrors';
+import {
+  finishSignIn,
+  hasPlaceholderNames,
+  readSmsCode,
+  reportFailure,
+  storeLoginMethod,
+  storeToken,
+  withLeadingZero,
+  type SignInUser,
+} from './signInFlow';
+
+/** The steps of the sign-in: the first form, the code, the names to complete, signed in. */
+export type LoginStep = '' | 'sent' | 'profile' | 'verified';
+
+interface EntryValues {
+  mobile: string;
+  password: string;
+}
+
+interface ProfileValues {
+  firstName: string;
+  lastName: string;
+  referral: string;
+}
+
+const entrySchema = object({
+  mobile: string()
+    .default('')
+    .required(authTexts.mobileRequired)
+    .when('$passwordMode', { is: false, then: (rule) => rule.mobile(authTexts.mobileInvalid) }),
+  password: string()
+    .default('')
+    .when('$passwordMode', { is: true, then: (rule) => rule.required(authTexts.passwordRequired) }),
+});
+
+const nameRule = (required: string) =>
+  string().default('').required(required).min(3, authTexts.minThreeLetters).max(255);
+
+export const profileSchema = object({
+  firstName: nameRule(authTexts.firstNameRequired),
+  lastName: nameRule(authTexts.lastNameRequired),
+  referral: string().default(''),
+});
+
+const entryServerFields = { mobile: 'mobile', username: 'mobile', password: 'password' } as const;
+const profileServerFields = { first_name: 'firstName', last_name: 'lastName', referral: 'referral' } as const;
+
+/** The sign-in screen: by SMS code or password, then the names of a new account if needed. */
+export default function LoginScreen() {
+  const [passwordMode, setPasswordMode] = useState(() => readStorage('loginMethod') === 'password');
+  const [step, setStep] = useState<LoginStep>('');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(true);
+  const [notice, showNotice] = useNotice();
+  const { countdown, resend } = useResendCountdown(showNotice);
+  const mounted = useMountedRef();
+
+  const [entryError, setEntryError] = useState<string | false>(false);
+  const [codeError, setCodeError] = useState<string | false>(false);
+  const [profileError, setProfileError] = useState<string | false>(false);
+  const [codeSubmitting, setCodeSubmitting] = useState(false);
+  const codeBusy = useRef(false);
+
+  const entry = useForm<EntryValues>({
+    defaultValues: { mobile: '', password: '' },
+    resolver: yupResolver(entrySchema),
+    context: { passwordMode },
+  });
+  const profile = useForm<ProfileValues>({
+    defaultValues: { firstName: '', lastName: '', referral: '' },
+    resolver: yupResolver(profileSchema),
+  });
+
+  useEffect(() => readSmsCode(setCode), []);
+
+  const switchMode = () => {
+    const next = !passwordMode;
+    setPasswordMode(next);
+    storeLoginMethod(next ? 'password' : 'otp');
+    entry.clearErrors();
+  };
+
+  const submitEntry = async (values: EntryValues) => {
+    setEntryError(false);
+    try {
+      if (!passwordMode) {
+        const reply = await apiAnonymous('/api/user/verify/request', { mobile: values.mobile });
+        if (reply.success !== true) {
+          setEntryError(placeServerErrors(reply, entryServerFields, entry.setError) || false);
+          return;
+        }
+        setMobile(values.mobile);
+        showNotice({ text: authTexts.codeSent, kind: 'success' });
+        setStep('sent');
+        return;
+      }
+      const reply = await apiAnonymous<SignInUser>('/api/user/login', { username: values.mobile, password: values.password });
+      if (reply.success !== true) {
+        setEntryError(placeServerErrors(reply, entryServerFields, entry.setError) || false);
+        return;
+      }
+      if (reply.data?.status !== 'active') {
+        showNotice({ text: authTexts.activateByCode, kind: 'error' });
+        setPasswordMode(false);
+        storeLoginMethod('otp');
+        return;
+      }
+      storeToken(reply.token);
+      if (hasPlaceholderNames(reply.data)) {
+        setMobile(values.mobile);
+        setStep('profile');
+        return;
+      }
+      showNotice({ text: authTexts.signedIn, kind: 'success' });
+      setStep('verified');
+      void finishSignIn({ move: true });
+    } catch (error) {
+      reportFailure(error, mounted, setEntryError);
+    }
+  };
+
+  const submitCode = useCallback(
+    async (typed: string) => {
+      if (codeBusy.current) return;
+      codeBusy.current = true;
+      setCodeSubmitting(true);
+      setCodeError(false);
+      try {
+        const reply = await apiAnonymous<SignInUser>('/api/user/login/mobile', { mobile, reg_code: typed });
+        showNotice(null);
+        if (reply.success !== true) {
+          setCodeError(placeServerErrors(reply, {}, () => undefined) || false);
+          return;
+        }
+        storeToken(reply.token);
+        if (hasPlaceholderNames(reply.data)) {
+          setStep('profile');
+          return;
+        }
+        showNotice({ text: authTexts.signedIn, kind: 'success' });
+        setStep('verified');
+        void finishSignIn({ move: true });
+      } catch (error) {
+        reportFailure(error, mounted, setCodeError);
+      } finally {
+        codeBusy.current = false;
+        if (mounted.current) setCodeSubmitting(false);
+      }
+    },
+    [mobile, showNotice, mounted],
+  );
+
+  const submitProfile = async (values: ProfileValues) => {
+    setProfileError(false);
+    try {
+      const form = new FormData();
+      form.append('first_name', values.firstName);
+      form.append('last_name', values.lastName);
+      form.append('referral', values.referral === '' ? 'null' : values.referral);
+      form.append('mobile', mobile);
+      // The shared headers do not carry the new token yet.
+      const reply = await apiMultipart('PUT', '/api/user/profile', form, `Bearer ${readStorage('token') ?? ''}`);
+      if (reply.success !== true) {
+        setProfileError(placeServerErrors(reply, profileServerFields, profile.setError) || false);
+        return;
+      }
+      showNotice({ text: authTexts.profileSaved, kind: 'success' });
+      await finishSignIn({ move: true });
+    } catch (error) {
+      reportFailure(error, mounted, setProfileError);
+    }
+  };
+
+  const entrySubmitting = entry.formState.isSubmitting;
+  // A completed profile keeps the button off until the reload.
+  const profileSubmitting = profile.formState.isSubmitting;
+
+  return (
+    <AuthWrapper>
+      <AuthColumn testId="login-screen" notice={<NoticeLine notice={notice} />}>
+        <StepSlide shown={step === ''}>
+          <Box component="form" noValidate onSubmit={entry.handleSubmit(submitEntry)}>
+            <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 1 }}>
+              {authTexts.signInHeading}
+            </Typography>
+            <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
+              {authTexts.enterMobileLine}
+            </Typography>
+            <Controller
+              control={entry.control}
+              name="mobile"
+              render={({ field, fieldState }) => (
+                <TextField
+                  name="mobile"
+                  label={passwordMode ? authTexts.mobileOrEmailLabel : authTexts.mobileLabel}
+                  type={passwordMode ? 'text' : 'tel'}
+                  value={field.value}
+                  error={fieldState.error?.message}
+                  onChange={(event) => field.onChange(passwordMode ? event.target.value : withLeadingZero(event.target.value))}
+                  onBlur={field.onBlur}
+                  inputRef={field.ref}
+                  inputProps={{
+                    style: { textAlign: 'center' },
+                    dir: 'ltr',
+                    autoComplete: passwordMode ? 'username' : 'tel',
+                    ...(passwordMode ? {} : { inputMode: 'tel' }),
+                  }}
+                />
+              )}
+            />
+            {passwordMode && (
+              <Controller
+                control={entry.control}
+                name="password"
+                render={({ field, fieldState }) => (
+                  <TextField
+                    name="password"
+                    label={authTexts.passwordLabel}
+                    type="password"
+                    value={field.value}
+                    error={fieldState.error?.message}
+                    onChange={field.onChange}
+                    onBlur={field.onBlur}
+                    inputRef={field.ref}
+                    inputProps={{ style: { textAlign: 'center' }, dir: 'ltr', autoComplete: 'current-password' }}
+                  />
+                )}
+              />
+            )}
+            <TermsAgreement accepted={termsAccepted} onChange={setTermsAccepted} />
+            <FormErrorLine error={entryError} />
+            <Box sx={{ textAlign: 'center', mt: 1 }}>
+              <Link component="button" type="button" variant="subtitle1" onClick={switchMode}>
+                {passwordMode ? authTexts.codeModeLink : authTexts.passwordModeLink}
+              </Link>
+            </Box>
+            <SubmitButton disabled={entrySubmitting}>
+              {passwordMode ? authTexts.signInButton : authTexts.sendCodeButton}
+            </SubmitButton>
+            <Divider sx={{ my: 2 }} />
+            <Box sx={{ textAlign: 'center' }}>
+              <Link component={RouterLink} to="/register" variant="subtitle1" color="secondary" underline="none">
+                {authTexts.registerLink}
+              </Link>
+            </Box>
+          </Box>
+        </StepSlide>
+
+        <StepSlide shown={step === 'sent'}>
+          <CodeStep
+            heading
+            mobile={mobile}
+            code={code}
+            onCodeChange={setCode}
+            onSubmit={(typed) => void submitCode(typed)}
+            submitting={codeSubmitting}
+            error={codeError}
+            countdown={countdown}
+            onResend={() => void resend(mobile)}
+            onEditNumber={() => setStep('')}
+          />
+        </StepSlide>
+
+        <StepSlide shown={step === 'profile'}>
+          <Box component="form" noValidate onSubmit={profile.handleSubmit(submitProfile)}>
+            <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 1 }}>
+              {authTexts.profileHeading}
+            </Typography>
+            <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
+              {authTexts.profileLine}
+            </Typography>
+            <Controller
+              control={profile.control}
+              name="firstName"
+              render={({ field, fieldState }) => (
+                <TextField
+                  name="firstName"
+                  label={authTexts.firstNameLabel}
+                  placeholder={authTexts.firstNameLabel}
+                  value={field.value}
+                  error={fieldState.error?.message}
+                  onChange={field.onChange}
+                  onBlur={field.onBlur}
+                  inputRef={field.ref}
+                />
+              )}
+            />
+            <Controller
+              control={profile.control}
+              name="lastName"
+              render={({ field, fieldState }) => (
+                <TextField
+                  name="lastName"
+                  label={authTexts.lastNameLabel}
+                  value={field.value}
+                  error={fieldState.error?.message}
+                  onChange={field.onChange}
+                  onBlur={field.onBlur}
+                  inputRef={field.ref}
+                />
+              )}
+            />
+            <Controller
+              control={profile.control}
+              name="referral"
+              render={({ field, fieldState }) => (
+                <TextField
+                  name="referral"
+                  label={authTexts.referralLabel}
+                  value={field.value}
+                  error={fieldState.error?.message}
+                  onChange={field.onChange}
+                  onBlur={field.onBlur}
+                  inputRef={field.ref}
+                />
+              )}
+            />
+            <FormErrorLine error={profileError} />
+            <SubmitButton disabled={profileSubmitting || !termsAccepted}>{authTexts.completeButton}</SubmitButton>
+          </Box>
+        </StepSlide>
+      </AuthColumn>
+    </AuthWrapper>
+  );
+}

@@ -1,0 +1,206 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Link as RouterLink } from 'react-router';
+import { object, string } from 'yup';
+import { apiAnonymous } from '../frame/apiClient';
+import { TextField } from '../widgets/formInputs';
+import { useMountedRef } from '../widgets/useMountedRef';
+import '../widgets/validationExtensions';
+import {
+  AuthColumn,
+  CodeStep,
+  FormErrorLine,
+  NoticeLine,
+  StepSlide,
+  SubmitButton,
+  TermsAgreement,
+  useNotice,
+  useResendCountdown,
+} from './AuthParts';
+import { authTexts } from './authTexts';
+import { AuthWrapper } from './AuthWrapper';
+import { placeServerErrors } from './serverErrors';
+import { finishSignIn, readSmsCode, reportFailure, storeToken, withLeadingZero } from './signInFlow';
+
+interface SignUpValues {
+  firstName: string;
+  lastName: string;
+  mobile: string;
+}
+
+const nameRule = (required: string) =>
+  string().default('').required(required).min(3, authTexts.minThreeLetters).max(255);
+
+export const signUpSchema = object({
+  firstName: nameRule(authTexts.firstNameRequired),
+  lastName: nameRule(authTexts.lastNameRequired),
+  mobile: string().default('').required(authTexts.mobileRequired).mobile(authTexts.mobileInvalid),
+});
+
+const signUpServerFields = { first_name: 'firstName', last_name: 'lastName', mobile: 'mobile' } as const;
+
+/** The sign-up screen: names and mobile, then the SMS code that signs the new account in. */
+export default function RegisterScreen() {
+  const [sent, setSent] = useState(false);
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(true);
+  const [notice, showNotice] = useNotice();
+  const { countdown, resend } = useResendCountdown(showNotice);
+  const mounted = useMountedRef();
+
+  const [signUpError, setSignUpError] = useState<string | false>(false);
+  const [codeError, setCodeError] = useState<string | false>(false);
+  const [codeSubmitting, setCodeSubmitting] = useState(false);
+  const codeBusy = useRef(false);
+
+  const signUp = useForm<SignUpValues>({
+    defaultValues: { firstName: '', lastName: '', mobile: '' },
+    resolver: yupResolver(signUpSchema),
+  });
+
+  useEffect(() => readSmsCode(setCode), []);
+
+  const submitSignUp = async (values: SignUpValues) => {
+    setSignUpError(false);
+    try {
+      const reply = await apiAnonymous('/api/user/register', {
+        first_name: values.firstName,
+        last_name: values.lastName,
+        mobile: values.mobile,
+      });
+      if (reply.success !== true) {
+        setSignUpError(placeServerErrors(reply, signUpServerFields, signUp.setError) || false);
+        return;
+      }
+      setMobile(values.mobile);
+      showNotice({ text: authTexts.codeSent, kind: 'success' });
+      setSent(true);
+    } catch (error) {
+      reportFailure(error, mounted, setSignUpError);
+    }
+  };
+
+  const submitCode = useCallback(
+    async (typed: string) => {
+      if (codeBusy.current) return;
+      codeBusy.current = true;
+      setCodeSubmitting(true);
+      setCodeError(false);
+      let signedIn = false;
+      try {
+        const reply = await apiAnonymous('/api/user/login/mobile', { mobile, reg_code: typed });
+        showNotice(null);
+        if (reply.success !== true) {
+          setCodeError(placeServerErrors(reply, {}, () => undefined) || false);
+          return;
+        }
+        signedIn = true;
+        showNotice({ text: authTexts.signedIn, kind: 'success' });
+        storeToken(reply.token);
+        // The reload lands on "/register", which the signed-in app answers with the dashboard.
+        await finishSignIn({ move: false });
+      } catch (error) {
+        reportFailure(error, mounted, setCodeError);
+      } finally {
+        // After a sign-in the button stays off until the reload.
+        if (!signedIn) {
+          codeBusy.current = false;
+          if (mounted.current) setCodeSubmitting(false);
+        }
+      }
+    },
+    [mobile, showNotice, mounted],
+  );
+
+  return (
+    <AuthWrapper keepAddress>
+      <AuthColumn testId="register-screen" notice={<NoticeLine notice={notice} />}>
+        <StepSlide shown={!sent}>
+          <Box component="form" noValidate onSubmit={signUp.handleSubmit(submitSignUp)}>
+            <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
+              {authTexts.registerLine}
+            </Typography>
+            <Controller
+              control={signUp.control}
+              name="firstName"
+              render={({ field, fieldState }) => (
+                <TextField
+                  name="firstName"
+                  label={authTexts.firstNameLabel}
+                  value={field.value}
+                  error={fieldState.error?.message}
+                  onChange={field.onChange}
+                  onBlur={field.onBlur}
+                  inputRef={field.ref}
+                  inputProps={{ autoComplete: 'given-name' }}
+                />
+              )}
+            />
+            <Controller
+              control={signUp.control}
+              name="lastName"
+              render={({ field, fieldState }) => (
+                <TextField
+                  name="lastName"
+                  label={authTexts.lastNameLabel}
+                  value={field.value}
+                  error={fieldState.error?.message}
+                  onChange={field.onChange}
+                  onBlur={field.onBlur}
+                  inputRef={field.ref}
+                  inputProps={{ autoComplete: 'family-name' }}
+                />
+              )}
+            />
+            <Controller
+              control={signUp.control}
+              name="mobile"
+              render={({ field, fieldState }) => (
+                <TextField
+                  name="mobile"
+                  label={authTexts.mobileLabel}
+                  type="tel"
+                  value={field.value}
+                  error={fieldState.error?.message}
+                  onChange={(event) => field.onChange(withLeadingZero(event.target.value))}
+                  onBlur={field.onBlur}
+                  inputRef={field.ref}
+                  inputProps={{ style: { textAlign: 'center' }, dir: 'ltr', inputMode: 'tel', autoComplete: 'tel' }}
+                />
+              )}
+            />
+            <TermsAgreement accepted={termsAccepted} onChange={setTermsAccepted} />
+            <FormErrorLine error={signUpError} />
+            <SubmitButton disabled={signUp.formState.isSubmitting || !termsAccepted}>{authTexts.registerButton}</SubmitButton>
+            <Divider sx={{ my: 2 }} />
+            <Box sx={{ textAlign: 'center' }}>
+              <Link component={RouterLink} to="/login" variant="subtitle1" color="secondary" underline="none">
+                {authTexts.haveAccountLink}
+              </Link>
+            </Box>
+          </Box>
+        </StepSlide>
+
+        <StepSlide shown={sent}>
+          <CodeStep
+            mobile={mobile}
+            code={code}
+            onCodeChange={setCode}
+            onSubmit={(typed) => void submitCode(typed)}
+            submitting={codeSubmitting}
+            error={codeError}
+            countdown={countdown}
+            onResend={() => void resend(mobile)}
+            onEditNumber={() => setSent(false)}
+          />
+        </StepSlide>
+      </AuthColumn>
+    </AuthWrapper>
+  );
+}

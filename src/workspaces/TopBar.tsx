@@ -1,0 +1,261 @@
+import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
+import Logout from '@mui/icons-material/Logout';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Shield from '@mui/icons-material/Shield';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import ClickAwayListener from '@mui/material/ClickAwayListener';
+import Divider from '@mui/material/Divider';
+import Grow from '@mui/material/Grow';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import Popper from '@mui/material/Popper';
+import Rating from '@mui/material/Rating';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { useAppSelector } from '../frame/appStore';
+import { getStoredUser, logout, type StoredUser } from '../frame/sessionProfile';
+import { ImageAvatar } from '../widgets/ImageAvatar';
+import { InfoChip } from './InfoChip';
+import { displayLevel, displayRank, levelRingFill } from './levelRing';
+import './levelRing.css';
+
+export { InfoChip, type InfoChipProps } from './InfoChip';
+
+export const PROFILE_ENTRY_TEXT = 'مشخصات کاربری';
+export const LOGOUT_ENTRY_TEXT = 'خروج از حساب';
+export const GREETING_TEXT = 'خوش آمدید';
+
+/** Accessible name of the avatar chip. */
+export const AVATAR_MENU_LABEL = 'منوی کاربر';
+
+/** Element id of the level number; the profile reload rewrites its text in place. */
+export const USER_LEVEL_ELEMENT_ID = 'user-level';
+
+/** The greeting at the top of the avatar menu: the stored name, a no-break space and the greeting. */
+export function greetingText(name: string | null | undefined): string {
+  return name ? `${name}\u00a0${GREETING_TEXT}` : GREETING_TEXT;
+}
+
+function useStoredUser(): StoredUser | null {
+  // Read once per drawing of the bar; later changes are not followed.
+  const [user] = useState(getStoredUser);
+  return user;
+}
+
+interface LevelRingProps {
+  /** Filled part of the turn, in percent. */
+  fill: number;
+  /** Grow the fill from 0 when first drawn. */
+  animate?: boolean;
+  children?: ReactNode;
+}
+
+/** The ring around the top bar's avatar; its looks live in the style sheet ("pie", "animate"). */
+function LevelRing({ fill, animate = true, children }: LevelRingProps) {
+  const style = { '--p': fill } as CSSProperties;
+  return (
+    <Box
+      className={animate ? 'pie animate' : 'pie'}
+      style={style}
+      data-fill={fill}
+      role="progressbar"
+      aria-label="پیشرفت سطح"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={fill}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The signed-in user's picture; a click opens the menu with the profile and the logout. */
+export function AvatarMenu() {
+  const user = useStoredUser();
+  const navigate = useNavigate();
+  const borderRadius = useAppSelector((state) => state.customization.borderRadius);
+  const menuId = useId();
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
+  const wasOpen = useRef(false);
+
+  // When the menu closes, the focus goes back to the chip.
+  useEffect(() => {
+    if (wasOpen.current && !open) anchor?.focus();
+    wasOpen.current = open;
+  }, [open, anchor]);
+
+  const closeOnClickAway = (event: MouseEvent | TouchEvent) => {
+    // A click on the chip itself toggles the menu through the chip's own handler.
+    if (anchor && event.target instanceof Node && anchor.contains(event.target)) return;
+    setOpen(false);
+  };
+
+  const closeOnEscape = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') setOpen(false);
+  };
+
+  const entrySx = { borderRadius: `${borderRadius}px` };
+
+  return (
+    <>
+      <ButtonBase
+        ref={setAnchor}
+        aria-label={AVATAR_MENU_LABEL}
+        aria-haspopup="true"
+        aria-expanded={open}
+        aria-controls={open ? menuId : undefined}
+        onClick={() => setOpen((value) => !value)}
+        sx={(theme) => ({
+          width: 78,
+          height: 78,
+          borderRadius: '50%',
+          border: `1px solid ${theme.palette.grey[200]}`,
+          bgcolor: 'transparent',
+          transition: 'all 0.2s ease-in-out',
+          '& svg': { transition: 'stroke 0.2s ease-in-out' },
+          '&:hover, &[aria-expanded="true"]': {
+            bgcolor: 'primary.main',
+            borderColor: 'primary.main',
+            '& svg': { stroke: theme.palette.primary.light },
+          },
+        })}
+      >
+        <ImageAvatar image={user?.Image ?? null} size={62} sx={{ margin: 0 }} />
+      </ButtonBase>
+      <Popper
+        open={open}
+        anchorEl={anchor}
+        placement="bottom-end"
+        transition
+        sx={{ zIndex: 1200 }}
+        modifiers={[{ name: 'offset', options: { offset: [0, 14] } }]}
+      >
+        {({ TransitionProps }) => (
+          <Grow {...TransitionProps} style={{ transformOrigin: 'top left' }}>
+            <Paper elevation={16} sx={{ borderRadius: `${borderRadius}px`, overflow: 'hidden' }}>
+              <ClickAwayListener onClickAway={closeOnClickAway}>
+                <Box id={menuId} onKeyDown={closeOnEscape}>
+                  <Box sx={{ p: 2, pb: 1 }}>
+                    <Typography variant="h4" component="p" sx={{ fontWeight: 400 }}>
+                      {greetingText(user?.Name)}
+                    </Typography>
+                  </Box>
+                  <Divider />
+                  <List
+                    component="nav"
+                    sx={(theme) => ({
+                      p: 1,
+                      width: '100%',
+                      minWidth: 300,
+                      maxWidth: 350,
+                      [theme.breakpoints.down('md')]: { minWidth: '100%' },
+                    })}
+                  >
+                    <ListItemButton
+                      sx={entrySx}
+                      onClick={() => {
+                        setOpen(false);
+                        void navigate('/profile');
+                      }}
+                    >
+                      <ListItemIcon>
+                        <SettingsOutlined sx={{ fontSize: '1.3rem' }} />
+                      </ListItemIcon>
+                      <ListItemText primary={PROFILE_ENTRY_TEXT} />
+                    </ListItemButton>
+                    <ListItemButton sx={entrySx} onClick={logout}>
+                      <ListItemIcon>
+                        <Logout sx={{ fontSize: '1.3rem' }} />
+                      </ListItemIcon>
+                      <ListItemText primary={LOGOUT_ENTRY_TEXT} />
+                    </ListItemButton>
+                  </List>
+                </Box>
+              </ClickAwayListener>
+            </Paper>
+          </Grow>
+        )}
+      </Popper>
+    </>
+  );
+}
+
+/**
+ * The bar at the top of the user's own screens: the avatar inside the level ring with the level
+ * badge, and the rank chip. Everything comes from the stored user; it sends no request.
+ */
+export function TopBar() {
+  const user = useStoredUser();
+  const level = displayLevel(user?.Level);
+  const rank = displayRank(user?.Rank);
+  const fill = levelRingFill(user?.ToNewLevel);
+
+  return (
+    <Box
+      data-testid="top-bar"
+      sx={(theme) => ({
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        height: 60,
+        borderRadius: '30px',
+        bgcolor: 'background.default',
+        boxShadow: 'none',
+        mt: '20px',
+        px: 1,
+        // on screen: 9px in from the right edge on extra-small screens
+        [theme.breakpoints.only('xs')]: { marginLeft: '9px' },
+      })}
+    >
+      <Box sx={{ position: 'relative', display: 'flex' }}>
+        <LevelRing fill={fill}>
+          <AvatarMenu />
+        </LevelRing>
+        <Box
+          role="img"
+          aria-label={`سطح ${level.toLocaleString()}`}
+          sx={{
+            position: 'absolute',
+            bottom: -8,
+            left: 0,
+            right: 0,
+            mx: 'auto',
+            width: 32,
+            height: 32,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <Shield sx={{ gridArea: '1 / 1', fontSize: 32, color: '#FCBB1E' }} />
+          <Typography
+            id={USER_LEVEL_ELEMENT_ID}
+            component="span"
+            sx={{ gridArea: '1 / 1', color: 'primary.light', fontSize: '0.8rem', fontWeight: 700, lineHeight: 1 }}
+          >
+            {level.toLocaleString()}
+          </Typography>
+        </Box>
+      </Box>
+      <InfoChip
+        data-testid="rank-chip"
+        sx={(theme) => ({ background: 'linear-gradient(90deg, #242424, #595959)', color: theme.palette.primary.light, px: 1 })}
+      >
+        <Rating
+          value={rank}
+          precision={0.1}
+          readOnly
+          aria-label={`رتبه ${rank.toLocaleString()}`}
+          sx={{ fontSize: 12, maxWidth: 100 }}
+        />
+        <EmojiEventsOutlined sx={{ fontSize: 18, ml: 0.5, color: '#FCBB1E' }} />
+      </InfoChip>
+    </Box>
+  );
+}

@@ -1,0 +1,261 @@
+import { type AuthedContext, authed, idParam, type RequestContext } from '../context.ts';
+import { type ApiReply, fail, invalid, noAccess, notFound, ok, type UploadedFile } from '../http.ts';
+import type { Router } from '../router.ts';
+import {
+  acceptedMembership,
+  ALL_PERMISSION_CODES,
+  type BasisRow,
+  collection,
+  emptyBadge,
+  findUser,
+  isAccepted,
+  isStaffRole,
+  type MembershipRow,
+  nextId,
+  type StandInState,
+} from '../state.ts';
+import { PICTURE_EXTENSIONS, registerUploads, storeUpload } from '../uploads.ts';
+import { basisView, isManager, membershipView, userView } from './views.ts';
+
+/** The SMS gateways a workspace may send through. */
+export const SMS_GATEWAYS = ['parsgreen', 'ippanel'] as const;
+
+/** Longest workspace name the server takes. */
+export const MAX_NAME_LENGTH = 255;
+
+/** Pictures a workspace form sends, each kept under its own folder of the uploads. */
+const PICTURE_FIELDS = ['image', 'logo', 'seal'] as const;
+type PictureField = (typeof PICTURE_FIELDS)[number];
+
+type FieldErrors = Record<string, string[]>;
+
+function addError(errors: FieldErrors, field: string, message: string): void {
+  (errors[field] ??= []).push(`${field}: ${message}`);
+}
+
+/**
+ * A multipart text as the client means it: every value comes as text, and a value the form
+ * held as null comes as the text "null".
+ */
+function formText(value: unknown): string | null {
+  if (Array.isArray(value)) return formText(value[value.length - 1]);
+  if (typeof value !== 'string') return null;
+  return value === 'null' || value === 'undefined' ? null : value;
+}
+
+function formBoolean(value: unknown): boolean {
+  return formText(value) === 'true';
+}
+
+/** Counts of one workspace's records in a collection (0 when the state keeps no such records). */
+function countOf(state: StandInState, resource: string, basisId: number): number {
+  return (collection(state, resource) ?? []).filter((row) => row.basisId === basisId).length;
+}
+
+function membersOf(state: StandInState, basisId: number): MembershipRow[] {
+  return state.memberships.filter((m) => m.basisId === basisId && isAccepted(m));
+}
+
+/**
+ * One workspace for its member, with the counters the workshop hub and the workspace home
+ * read. `isAdminAccess` is set for the creator and administrators; the member list
+ * (`users`) goes to staff only; the SMS key, as everywhere, to managers only.
+ */
+export function basisDetail(state: StandInState, basis: BasisRow, membership: MembershipRow) {
+  const members = membersOf(state, basis.id);
+  const staff = isStaffRole(membership.role);
+  return {
+    ...basisView(state, basis, membership),
+    isAdminAccess: isManager(membership),
+    receiptCount: countOf(state, 'receipt', basis.id),
+    departmentCount: countOf(state, 'department', basis.id),
+    repairStatusCount: countOf(state, 'repair_status', basis.id),
+    brandCount: countOf(state, 'brand', basis.id),
+    deviceCount: countOf(state, 'device', basis.id),
+    accessoriesCount: countOf(state, 'accessory', basis.id),
+    userCount: members.length,
+    ...(staff
+      ? {
+          users: members.flatMap((m) => {
+            const user = findUser(state, m.userId);
+            return user ? [{ ...userView(user), user_basis: membershipView(state, m) }] : [];
+          }),
+        }
+      : {}),
+  };
+}
+
+interface WorkspaceInput {
+  has(name: string): boolean;
+  name: string;
+  description: string;
+  sms_enabled: boolean;
+  sms_url: string | null;
+  sms_api_key: string | null;
+  sms_from: string | null;
+  pictures: Partial<Record<PictureField, UploadedFile>>;
+}
+
+/** Largest picture a workspace form may upload. */
+export const MAX_WORKSPACE_PICTURE_BYTES = 5 * 1024 * 1024;
+
+/** Reads and checks the multipart body of the workspace form; gives the input or a refusal. */
+function readInput(fields: Record<string, unknown>, files: Record<string, UploadedFile>, creating: boolean): WorkspaceInput | ApiReply {
+  const errors: FieldErrors = {};
+  const has = (name: string) => Object.hasOwn(fields, name) || Object.hasOwn(files, name);
+  const name = formText(fields.name) ?? '';
+  if ((creating || has('name')) && !name.trim()) addError(errors, 'name', 'The name field is required.');
+  else if (name.length > MAX_NAME_LENGTH) addError(errors, 'name', `The name may not be greater than ${MAX_NAME_LENGTH} characters.`);
+
+  const smsUrl = formText(fields.sms_url) || null;
+  if (smsUrl !== null && !(SMS_GATEWAYS as readonly string[]).includes(smsUrl)) {
+    addError(errors, 'sms_url', 'The selected sms url is invalid.');
+  }
+
+  const pictures: WorkspaceInput['pictures'] = {};
+  for (const field of PICTURE_FIELDS) {
+    const file = files[field];
+    if (!file || file.size === 0) continue;
+    if (!Object.hasOwn(PICTURE_EXTENSIONS, file.type)) addError(errors, field, `The ${field} must be an image.`);
+    else if (file.size > MAX_WORKSPACE_PICTURE_BYTES) addError(errors, field, `The ${field} may not be greater than 5120 kilobytes.`);
+    else pictures[field] = file;
+  }
+  if (Object.keys(errors).length > 0) return invalid(errors);
+
+  const input: WorkspaceInput = {
+    has,
+    name,
+    description: formText(fields.description) ?? '',
+    sms_enabled: formBoolean(fields.sms_enabled),
+    sms_url: smsUrl,
+    sms_api_key: formText(fields.sms_api_key) || null,
+    sms_from: formText(fields.sms_from) || null,
+    pictures,
+  };
+  // A gateway that is switched on needs its account.
+  if (input.sms_enabled && (input.sms_url === null || input.sms_api_key === null)) return fail('Invalid SMS settings!');
+  return input;
+}
+
+function isRefusal(value: WorkspaceInput | ApiReply): value is ApiReply {
+  return 'success' in value;
+}
+
+function keepPictures(state: StandInState, basis: BasisRow, pictures: WorkspaceInput['pictures']): void {
+  for (const field of PICTURE_FIELDS) {
+    const file = pictures[field];
+    if (file) basis[field] = storeUpload(state, 'basis', String(basis.id), field, file);
+  }
+}
+
+function createBasis(ctx: AuthedContext, input: WorkspaceInput): ApiReply {
+  const { state, user } = ctx;
+  const basis: BasisRow = {
+    id: nextId(state.bases),
+    name: input.name,
+    description: input.description,
+    accessibility: 'Private',
+    image: null,
+    logo: null,
+    seal: null,
+    sms_enabled: input.sms_enabled,
+    sms_url: input.sms_url,
+    sms_api_key: input.sms_api_key,
+    sms_from: input.sms_from,
+    userId: user.id,
+  };
+  keepPictures(state, basis, input.pictures);
+  const membership: MembershipRow = {
+    id: nextId(state.memberships),
+    userId: user.id,
+    basisId: basis.id,
+    role: 'Creator',
+    role_repairs: 'All',
+    permission: ALL_PERMISSION_CODES.join(', '),
+    commission: 0,
+    status: 'accepted',
+    userGroupId: null,
+    expire_date: null,
+  };
+  state.bases.push(basis);
+  state.memberships.push(membership);
+  state.badges[basis.id] = emptyBadge();
+  return ok(basisView(state, basis, membership), 'Created');
+}
+
+function updateBasis(ctx: AuthedContext, basis: BasisRow, input: WorkspaceInput): ApiReply {
+  const { state } = ctx;
+  if (input.has('name')) basis.name = input.name;
+  if (input.has('description')) basis.description = input.description;
+  if (input.has('sms_enabled')) basis.sms_enabled = input.sms_enabled;
+  if (input.has('sms_url')) basis.sms_url = input.sms_url;
+  // The key is taken as it comes: the form sends the stored key back when it is not changed.
+  if (input.has('sms_api_key')) basis.sms_api_key = input.sms_api_key;
+  if (input.has('sms_from')) basis.sms_from = input.sms_from;
+  // A picture that is not sent again (the text "null") stays.
+  keepPictures(state, basis, input.pictures);
+  return ok(basisView(state, basis, acceptedMembership(state, ctx.user.id, basis.id)), 'Updated');
+}
+
+export function registerWorkspaceAdmin(router: Router<RequestContext>): void {
+  // The workspace pictures are served from the uploads kept beside the state.
+  registerUploads(router);
+
+  /**
+   * GET /api/basis/:id — one workspace of the current member (`count`, `details` accepted;
+   * the counters are always there).
+   * → { success: true, data: WorkspaceRecord + { isAdminAccess, receiptCount, departmentCount,
+   *     repairStatusCount, brandCount, deviceCount, accessoriesCount, userCount, users? } }
+   *   `users` (members with their `user_basis`) for staff only; `sms_api_key` for Creator/Admin only.
+   * Not an accepted member → 403 "No access"; no such workspace → "Not found".
+   */
+  router.get(
+    '/api/basis/:id',
+    authed(({ state, user, params }) => {
+      const basisId = idParam(params.id);
+      const basis = basisId === null ? undefined : state.bases.find((b) => b.id === basisId);
+      if (!basis) return notFound();
+      const membership = acceptedMembership(state, user.id, basis.id);
+      if (!membership) return noAccess();
+      return ok(basisDetail(state, basis, membership));
+    }),
+  );
+
+  /**
+   * POST /api/basis — multipart: name (required), description, accessibility, sms_enabled
+   * ("true"/"false"), sms_url ("parsgreen", "ippanel" or "null"), sms_api_key, sms_from, and the
+   * picture files image, logo, seal (each a PNG, JPEG, GIF or WebP picture of at most 5 MB, or the
+   * text "null"). The creator becomes its member with role "Creator" and every permission code.
+   * → { success: true, message: "Created", data: WorkspaceRecord }
+   * Invalid fields → 412 with data.errors; SMS switched on without gateway or key →
+   *   { success: false, message: "Invalid SMS settings!" }.
+   */
+  router.post(
+    '/api/basis',
+    authed(async (ctx) => {
+      const { fields, files } = await ctx.body();
+      const input = readInput(fields, files, true);
+      return isRefusal(input) ? input : createBasis(ctx, input);
+    }),
+  );
+
+  /**
+   * PUT /api/basis/:id — multipart, the fields of POST; each field that is sent replaces the
+   * stored value (`sms_api_key` too: an empty one clears the key), a picture sent as the text
+   * "null" stays. Only the workspace's Creator or an Admin.
+   * → { success: true, message: "Updated", data: WorkspaceRecord }
+   * Other members and strangers → 403 "No access"; no such workspace → "Not found".
+   */
+  router.put(
+    '/api/basis/:id',
+    authed(async (ctx) => {
+      const basisId = idParam(ctx.params.id);
+      const basis = basisId === null ? undefined : ctx.state.bases.find((b) => b.id === basisId);
+      if (!basis) return notFound();
+      if (!isManager(acceptedMembership(ctx.state, ctx.user.id, basis.id))) return noAccess();
+      const { fields, files } = await ctx.body();
+      const input = readInput(fields, files, false);
+      return isRefusal(input) ? input : updateBasis(ctx, basis, input);
+    }),
+  );
+}

@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { escapeHtml, rechargeAmount, returnBase } from './api/payments.ts';
+import { createStandIn, type StandIn } from './server.ts';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await createStandIn({ port: 0, quiet: true });
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.reset());
+
+const APP_ORIGIN = 'http://127.0.0.1:5173';
+
+function recharge(amount: unknown, { token = 'demo-token-2', userId = 2, origin = APP_ORIGIN, retUrl = '127.0.0.1' } = {}) {
+  return fetch(`${standIn.url}/api/payment`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', Origin: origin },
+    body: JSON.stringify({ userId, fundId: null, loanId: null, ref_type: 'Recharge wallet', amount, retUrl }),
+  }).then((res) => res.json());
+}
+
+async function balanceOf(userId: number, token = `demo-token-${userId}`) {
+  const reply = await (await fetch(`${standIn.url}/api/user/${userId}`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  return reply.data?.balance;
+}
+
+/** Presses a button of the gateway page; gives the status and the address it sends the payer to. */
+async function choose(gateway: string, verb: 'pay' | 'cancel') {
+  const res = await fetch(`${gateway}/${verb}`, { method: 'POST', redirect: 'manual' });
+  return { status: res.status, location: res.headers.get('location') };
+}
+
+describe('wallet top-up', () => {
+  it('pays through the gateway page, returns to the result route and raises the balance once', async () => {
+    expect(await balanceOf(2)).toBe(0);
+    const reply = await recharge('25000');
+    expect(reply.success).toBe(true);
+    expect(reply.data).toMatch(new RegExp(`^${standIn.url}/gateway/[0-9a-f]{32}$`));
+
+    const page = await fetch(reply.data);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.headers.get('content-security-policy')).toContain("default-src 'none'");
+    const html = await page.text();
+    expect(html).toContain('25,000 تومان');
+    expect(html).toContain('علی رضایی');
+
+    expect(await choose(reply.data, 'pay')).toEqual({ status: 303, location: `${APP_ORIGIN}/#/basis/0/payment/1` });
+    expect(await balanceOf(2)).toBe(25000);
+
+    // A second press, also of the other button, changes nothing.
+    expect(await choose(reply.data, 'cancel')).toEqual({ status: 303, location: `${APP_ORIGIN}/#/basis/0/payment/1` });
+    await choose(reply.data, 'pay');
+    expect(await balanceOf(2)).toBe(25000);
+    expect(await (await fetch(reply.data)).text()).not.toContain('<form');
+  });
+
+  it('returns with the error key after a cancel and leaves the balance alone', async () => {
+    const { data } = await recharge('1000.5');
+    expect(await choose(data, 'cancel')).toEqual({
+      status: 303,
+      location: `${APP_ORIGIN}/#/basis/0/payment/1?error=cancelled`,
+    });
+    expect(await balanceOf(2)).toBe(0);
+  });
+
+  it('sends the phone shell back through the app scheme', async () => {
+    const { data } = await recharge(5000, { origin: 'https://localhost', retUrl: 'localhost' });
+    expect((await choose(data, 'pay')).location).toBe('tavik://index.html#/basis/0/payment/1');
+  });
+
+  it('a reset forgets payments and balances', async () => {
+    const { data } = await recharge('2000');
+    await choose(data, 'pay');
+    standIn.reset();
+    expect(await balanceOf(2)).toBe(0);
+    expect((await fetch(data)).status).toBe(404);
+  });
+
+  it.each([
+    ['999', 'amount: The amount must be at least 1000.'],
+    ['', 'amount: The amount field is required.'],
+    [null, 'amount: The amount field is required.'],
+    ['12a', 'amount: The amount must be a number.'],
+    ['-5000', 'amount: The amount must be a number.'],
+  ])('refuses the amount %j', async (amount, line) => {
+    expect(await recharge(amount)).toEqual({
+      success: false,
+      status: 412,
+      message: 'Validation failed',
+      data: { errors: { amount: [line] } },
+    });
+  });
+
+  it('refuses a top-up for another user, without a token or of another type', async () => {
+    expect(await recharge('5000', { userId: 3 })).toMatchObject({ success: false, status: 403 });
+    expect(await recharge('5000', { token: 'nope' })).toEqual({ success: false, message: 'Unauthenticated.' });
+    const other = await fetch(`${standIn.url}/api/payment`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer demo-token-2', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId: 2, ref_type: 'Income', amount: '5000', retUrl: 'x' }),
+    }).then((res) => res.json());
+    expect(other).toEqual({ success: false, message: 'Payment type is not supported' });
+  });
+
+  it("shows only the user's own record and refuses to delete a top-up", async () => {
+    const own = await (await fetch(`${standIn.url}/api/user/2`, { headers: { Authorization: 'Bearer demo-token-2' } })).json();
+    expect(own).toMatchObject({ success: true, data: { id: 2, balance: 0 } });
+    expect(own.data).not.toHaveProperty('password_hash');
+    const other = await (await fetch(`${standIn.url}/api/user/3`, { headers: { Authorization: 'Bearer demo-token-2' } })).json();
+    expect(other).toMatchObject({ success: false, status: 403 });
+
+    await recharge('5000');
+    const removed = await fetch(`${standIn.url}/api/payment/1`, {
+      method: 'DELETE',
+      headers: { Authorization: 'Bearer demo-token-2' },
+    }).then((res) => res.json());
+    expect(removed).toMatchObject({ success: false, status: 403 });
+  });
+
+  it('answers an unknown gateway key with a page that prints nothing of the address', async () => {
+    const res = await fetch(`${standIn.url}/gateway/%3Cscript%3Ealert(1)%3C%2Fscript%3E`);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('<script>');
+    expect((await fetch(`${standIn.url}/gateway/nope/pay`, { method: 'POST', redirect: 'manual' })).status).toBe(404);
+  });
+
+  it('escapes what it prints of the payer', async () => {
+    standIn.state.users[1].first_name = '<img src=x onerror=alert(1)>';
+    const { data } = await recharge('5000');
+    const html = await (await fetch(data)).text();
+    expect(html).not.toContain('<img');
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    ['1,000', 1000],
+    ['25000', 25000],
+    [1000.5, 1000.5],
+    ['1e4', 'amount: The amount must be a number.'],
+    ['  ', 'amount: The amount field is required.'],
+  ])('rechargeAmount(%j) → %j', (value, result) => {
+    expect(rechargeAmount(value)).toBe(result);
+  });
+
+  it('returns only to an app origin whose host name was named', () => {
+    const origins = new Set([APP_ORIGIN]);
+    expect(returnBase(APP_ORIGIN, '127.0.0.1', origins)).toBe(`${APP_ORIGIN}/`);
+    expect(returnBase(APP_ORIGIN, 'evil.example', origins)).toBe('tavik://index.html');
+    expect(returnBase('http://evil.example', 'evil.example', origins)).toBe('tavik://index.html');
+    expect(returnBase(undefined, '127.0.0.1', origins)).toBe('tavik://index.html');
+  });
+
+  it('escapes the five HTML characters', () => {
+    expect(escapeHtml(`<a href="x" title='y'>&</a>`)).toBe('&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;');
+  });
+});
