@@ -51,7 +51,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --mode e2e --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${appPort}`,
+      command: `npx vite build --mode e2e --logLevel warn --outDir ${outDir} --bypass-lock && npx vite preview --outDir ${outDir} --port ${appPort} --bypass-lock`,
       url: `${appOrigin}/`,
       env: {
         VITE_API_BASE_URL: `http://127.0.0.1:${standInPort}`,

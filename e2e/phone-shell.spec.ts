@@ -38,7 +38,7 @@ test.describe('phone shell', () => {
   test('sets the plugins up once the shell is ready', async ({ page }) => {
     await installFakeShell(page);
     await page.goto('/#/dashboard');
-    await expect(page.getByTestId('placeholder-screen')).toHaveText('داشبورد');
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
     expect(await calls(page)).toEqual([]);
     await fire(page, 'deviceready');
     expect(await calls(page)).toEqual([
@@ -55,7 +55,7 @@ test.describe('phone shell', () => {
   test('the back button sends the app to the background on the dashboard and goes back elsewhere', async ({ page }) => {
     await installFakeShell(page);
     await page.goto('/#/dashboard');
-    await expect(page.getByTestId('placeholder-screen')).toHaveText('داشبورد');
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
     await fire(page, 'deviceready');
     await fire(page, 'backbutton');
     expect((await calls(page)).at(-1)).toEqual(['backgroundMode.moveToBackground']);

@@ -12,8 +12,8 @@ const storage = (page: import('@playwright/test').Page) =>
 test.describe('session', () => {
   test('logging out clears the session and shows the login screen', async ({ page }) => {
     await seedStorage(page, { token: tokenOf(2), userData: JSON.stringify({ Id: 2, Name: 'علی رضایی' }), loginMethod: 'password' });
-    await page.goto('/#/wallet?slot=logout');
-    await expect(title(page)).toHaveText('کیف پول');
+    await page.goto('/#/chats?slot=logout');
+    await expect(title(page)).toHaveText('پیام‌رسان');
     await page.getByTestId('slot-logout').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     expect(await storage(page)).toEqual({ token: null, lastToken: null, userData: null, loginMethod: 'password' });
@@ -26,12 +26,11 @@ test.describe('session', () => {
       lastToken: tokenOf(1),
       userData: JSON.stringify({ Id: 5, Name: 'عضو' }),
     });
-    await page.goto('/#/dashboard?slot=logout');
-    await expect(title(page)).toHaveText('داشبورد');
+    await page.goto('/#/chats?slot=logout');
+    await expect(title(page)).toHaveText('پیام‌رسان');
     await page.getByTestId('slot-logout').click();
-    await page.waitForURL((url) => !url.hash.includes('slot=logout'));
-    // Still signed in, now as the administrator.
-    await expect(title(page)).toHaveText('داشبورد', { timeout: 10_000 });
+    // Still signed in, now as the administrator: the splash moves on to the dashboard.
+    await expect(page).toHaveURL(/#\/dashboard\?redirect=\/$/, { timeout: 10_000 });
     expect(await storage(page)).toEqual({
       token: tokenOf(1),
       lastToken: null,

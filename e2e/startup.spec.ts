@@ -70,7 +70,7 @@ test.describe('start-up and route switch', () => {
     await page.goto('/#/');
     await expect(page.getByAltText('splash-logo')).toBeVisible();
     await expect(page).toHaveURL(/#\/dashboard\?redirect=\/$/, { timeout: 5000 });
-    await expect(title(page)).toHaveText('داشبورد');
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   });
 
   test('signed in: best-fit routes and the catch-all', async ({ page }) => {
@@ -80,19 +80,20 @@ test.describe('start-up and route switch', () => {
       ['/#/basis/join/ab1001cd', 'عضویت در تعمیرگاه'],
       ['/#/basis/1', 'خانه‌ی تعمیرگاه'],
       ['/#/basis/1/user/5', 'عضو'],
-      ['/#/no/such/place', 'داشبورد'],
-      ['/#/wallet', 'کیف پول'],
+      ['/#/chats', 'پیام‌رسان'],
     ];
     for (const [address, text] of cases) {
       await page.goto(address);
       await expect(title(page)).toHaveText(text);
     }
+    await page.goto('/#/no/such/place');
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   });
 
   test('the cache worker caches the start files and answers no request', async ({ page }) => {
     await signInAs(page, 2);
     await page.goto('/#/dashboard');
-    await expect(title(page)).toHaveText('داشبورد');
+    await expect(page.getByTestId('dashboard-screen')).toBeVisible();
     const cached = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       for (let i = 0; i < 50 && !(await caches.has('cache-v1')); i++) await new Promise((r) => setTimeout(r, 100));

@@ -29,6 +29,13 @@ interface StateDump {
   bases: BasisDump[];
   memberships: { userId: number; basisId: number; role: string; permission: string }[];
 }
+/** Sets the window width and lets the drawer and the layout settle before a screenshot. */
+async function shoot(page: Page, name: string, width: number): Promise<void> {
+  await page.setViewportSize({ width, height: width < 600 ? 844 : 800 });
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/${name}-${width}.png` });
+}
+
 const state = async () => (await standIn.state()) as StateDump;
 
 /** Stores SMS settings on workspace 1 the way its creator would, before the page opens. */
@@ -55,9 +62,12 @@ async function storeSmsSettings(): Promise<void> {
   expect((await reply.json()).success).toBe(true);
 }
 
+/** A tile of the hub by its title. */
+const tile = (page: Page, title: string) => page.getByTestId('workshop-tiles').getByRole('link', { name: title, exact: true });
+
 async function openHub(page: Page): Promise<void> {
   await page.goto('/#/basis/1/workshop');
-  await expect(page.getByRole('link', { name: 'رسید تعمیر' })).toBeVisible();
+  await expect(tile(page, 'رسید تعمیر')).toBeVisible();
 }
 
 async function openSettings(page: Page): Promise<Locator> {
@@ -84,10 +94,11 @@ test.describe('workspace form', () => {
     await page.getByRole('option', { name: 'IPPanel' }).click();
     await dialog.locator('input[name="smsApiKey"]').fill('typed-key-1');
     await dialog.locator('input[name="smsFrom"]').fill('30004444');
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.screenshot({ path: `${SHOTS}/create-390.png` });
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await page.screenshot({ path: `${SHOTS}/create-1280.png` });
+    for (const width of [390, 1280]) {
+      await shoot(page, 'create', width);
+      await dialog.evaluate((paper) => paper.scrollTo(0, 0));
+      await page.screenshot({ path: `${SHOTS}/create-${width}-top.png` });
+    }
 
     await dialog.getByRole('button', { name: CREATE }).click();
     await expect(dialog.getByText('تعمیرگاه با موفقیت ثبت شد')).toBeVisible();
@@ -123,8 +134,7 @@ test.describe('workspace form', () => {
 
     await dialog.locator('input[name="smsFrom"]').fill('30002222');
     for (const width of [390, 1280]) {
-      await page.setViewportSize({ width, height: width < 600 ? 844 : 800 });
-      await page.screenshot({ path: `${SHOTS}/edit-${width}.png` });
+      await shoot(page, 'edit', width);
     }
     const sent = page.waitForRequest((request) => request.method() === 'PUT' && request.url().endsWith('/api/basis/1'));
     await dialog.getByRole('button', { name: SAVE }).click();
@@ -150,8 +160,7 @@ test.describe('workspace form', () => {
       await expect(dialog.locator('input[name="name"]')).toHaveCount(0);
       if (mode === 'fail') {
         for (const width of [390, 1280]) {
-          await page.setViewportSize({ width, height: width < 600 ? 844 : 800 });
-          await page.screenshot({ path: `${SHOTS}/load-failed-${width}.png` });
+          await shoot(page, 'load-failed', width);
         }
       }
       await dialog.getByRole('button', { name: 'بستن' }).click();
@@ -169,14 +178,13 @@ test.describe('workshop hub', () => {
     test('shows the counts, and each tile leads to its list', async ({ page }) => {
       await openHub(page);
       const [two, one, zero] = await page.evaluate(() => [(2).toLocaleString(), (1).toLocaleString(), (0).toLocaleString()]);
-      await expect(page.getByRole('link', { name: 'رسید تعمیر' })).toContainText(two);
-      await expect(page.getByRole('link', { name: 'بخـشها' })).toContainText(one);
-      await expect(page.getByRole('link', { name: 'برنـدها' })).toContainText(zero);
-      await expect(page.getByRole('link', { name: 'دستگاهها' }).getByTestId('stat-tile-value')).toHaveText('');
+      await expect(tile(page, 'رسید تعمیر')).toContainText(two);
+      await expect(tile(page, 'بخـشها')).toContainText(one);
+      await expect(tile(page, 'برنـدها')).toContainText(zero);
+      await expect(tile(page, 'دستگاهها').getByTestId('stat-tile-value')).toHaveText('');
 
       for (const width of [390, 1280]) {
-        await page.setViewportSize({ width, height: width < 600 ? 844 : 800 });
-        await page.screenshot({ path: `${SHOTS}/hub-${width}.png` });
+        await shoot(page, 'hub', width);
       }
 
       const tiles: [string, string][] = [
@@ -188,10 +196,10 @@ test.describe('workshop hub', () => {
         ['لوازم همراه', 'accessories'],
       ];
       for (const [title, list] of tiles) {
-        await page.getByRole('link', { name: title }).click();
+        await tile(page, title).click();
         await expect(page).toHaveURL(new RegExp(`#/basis/1/${list}$`));
         await page.goBack();
-        await expect(page.getByRole('link', { name: title })).toBeVisible();
+        await expect(tile(page, title)).toBeVisible();
       }
 
       await page.getByTestId('admin-footer-nav').getByRole('link', { name: 'مشتریان' }).click();
@@ -206,9 +214,8 @@ test.describe('workshop hub', () => {
       const widthOf = async () => (await footer.boundingBox())!.width;
       const before = await widthOf();
       await drawerToggle.click();
-      await expect.poll(widthOf).not.toBe(before);
-      const after = await widthOf();
-      expect(Math.abs(Math.abs(before - after) - 260)).toBeLessThan(2);
+      // The change is animated: wait until it has settled at the drawer's width.
+      await expect.poll(async () => Math.abs(Math.abs(before - (await widthOf())) - 260) < 1).toBe(true);
     });
   });
 

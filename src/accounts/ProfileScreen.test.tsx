@@ -177,6 +177,17 @@ describe('ProfileScreen, edit', () => {
     expect(refreshProfile).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the button disabled until the stored user has been reloaded', async () => {
+    let finish: (value: boolean) => void = () => undefined;
+    vi.mocked(refreshProfile).mockImplementationOnce(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const user = await openEditor();
+    await user.click(screen.getByRole('button', { name: profileTexts.submit }));
+    await screen.findByText(profileTexts.saved);
+    expect(screen.getByRole('button', { name: profileTexts.submit })).toBeDisabled();
+    finish(true);
+    await waitFor(() => expect(screen.getByRole('button', { name: profileTexts.submit })).toBeEnabled());
+  });
+
   it('a record without gender leaves the select empty and saving says the gender is required', async () => {
     users[2] = { ...users[2], gender: undefined };
     try {

@@ -275,14 +275,13 @@ function ProfileBody({ userId }: ProfileBodyProps) {
       unwrapResponse(reply, setStatus, setErrors);
       if (reply.success !== true) return;
       setSaved(true);
-      // The stored user takes the new names and picture before the form stops submitting.
-      await refreshProfile();
-      if (!mounted.current) return;
       window.clearTimeout(returnTimer.current);
       returnTimer.current = window.setTimeout(() => {
         setSaved(false);
         setMode('view');
       }, SAVED_RETURN_DELAY);
+      // The stored user takes the new names and picture before the form stops submitting.
+      await refreshProfile();
     } catch (error) {
       if (mounted.current) reportError(error instanceof Error ? error : null, setStatus, setErrors);
     }

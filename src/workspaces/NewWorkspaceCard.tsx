@@ -18,7 +18,7 @@ const NO_WORKSPACE_TEXT = 'میتوانید تعمیرگاه خودتان را �
 const NEXT_WORKSPACE_TITLE = 'تعمیرگاه جدیدتان را بسازید';
 const NEXT_WORKSPACE_TEXT = 'میتوانید تا 3 تعمیرگاه کاملاً مجزا داشته باشید!';
 const CREATE_TEXT = '\u00a0ایجــاد تعمیــرگاه';
-const DIALOG_TITLE = 'تعمیرگاه\u200c جـدید';
+const DIALOG_TITLE = 'تعمیرگاه جـدید';
 
 export const sadFacePictureUrl = `${import.meta.env.BASE_URL}static/media/sad-face.svg`;
 

@@ -106,7 +106,8 @@ export function StatTile({
             <Typography
               component="div"
               data-testid="stat-tile-value"
-              sx={[{ fontSize: '2.125rem', fontWeight: 500, color: 'inherit', lineHeight: 1.3 }, ...asList(valueStyle)]}
+              // An empty value keeps its line, so that tiles side by side stay alike.
+              sx={[{ fontSize: '2.125rem', fontWeight: 500, color: 'inherit', lineHeight: 1.3, minHeight: '1.3em' }, ...asList(valueStyle)]}
             >
               {value}
             </Typography>

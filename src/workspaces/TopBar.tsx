@@ -252,7 +252,7 @@ export function TopBar() {
           precision={0.1}
           readOnly
           aria-label={`رتبه ${rank.toLocaleString()}`}
-          sx={{ fontSize: 12, maxWidth: 100 }}
+          sx={{ fontSize: 12, maxWidth: 100, '& .MuiRating-iconEmpty': { color: 'rgba(255, 255, 255, 0.35)' } }}
         />
         <EmojiEventsOutlined sx={{ fontSize: 18, ml: 0.5, color: '#FCBB1E' }} />
       </InfoChip>

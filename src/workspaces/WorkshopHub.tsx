@@ -98,7 +98,7 @@ export default function WorkshopHub() {
     );
   } else {
     content = (
-      <Grid container spacing={gridSpacing / 2}>
+      <Grid container spacing={gridSpacing / 2} data-testid="workshop-tiles">
         {hubTiles(data).map((tile, index) => (
           <Grid key={tile.target} size={{ xs: 6, md: 4 }}>
             <StatTile
@@ -126,7 +126,7 @@ export default function WorkshopHub() {
     <Box sx={{ pb: `${FOOTER_AREA_HEIGHT}px` }}>
       <PageHeader title={HUB_TITLE} />
       <PageHeaderSpacer />
-      <Box sx={{ pt: 1 }}>{content}</Box>
+      <Box sx={{ pt: 1, px: { md: 1.5 } }}>{content}</Box>
       <Box
         sx={{
           position: 'fixed',

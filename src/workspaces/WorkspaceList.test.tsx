@@ -90,7 +90,7 @@ describe('WorkspaceList', () => {
     expect(create.textContent).toBe('\u00a0ایجــاد تعمیــرگاه');
     await userEvent.click(create);
     const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('تعمیرگاه\u200c جـدید');
+    expect(dialog).toHaveTextContent('تعمیرگاه جـدید');
     await userEvent.click(within(dialog).getByRole('button', { name: 'بستن' }));
 
     expect(await screen.findByText(NEXT_WORKSPACE)).toBeInTheDocument();

@@ -1,42 +1,28 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { authed, type RequestContext } from '../context.ts';
-import { type ApiReply, fail, invalid, notFound, ok, RawReply, type UploadedFile } from '../http.ts';
+import { type ApiReply, fail, invalid, ok, type UploadedFile } from '../http.ts';
 import type { Router } from '../router.ts';
 import { checkPassword, nextId, type StandInState, type UserRow } from '../state.ts';
+import { PICTURE_EXTENSIONS, storeUpload } from '../uploads.ts';
 import { userView } from './views.ts';
 
 /** Wrong tries after which a sent code is dropped and a new one has to be asked for. */
 export const MAX_CODE_TRIES = 5;
 /** Largest picture the profile form may upload. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-/** Folder under which uploaded pictures are served, relative to the server's root. */
-export const UPLOAD_FOLDER = 'uploads';
 
 const MOBILE_PATTERN = /^09\d{9}$/;
-const PICTURE_TYPES: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};
 
 interface SentCode {
   code: string;
   tries: number;
 }
 
-interface StoredFile {
-  type: string;
-  data: Buffer;
-}
-
-/** What the sign-in area keeps beside the state: sent SMS codes and uploaded pictures. */
+/** What the sign-in area keeps beside the state: sent SMS codes and pending registrations. */
 interface AuthStore {
   codes: Map<string, SentCode>;
   /** Accounts made by a registration whose code has not been confirmed yet. */
   pending: Set<number>;
-  /** Uploaded files by their path relative to the server's root ("uploads/profile/2-1.png"). */
-  files: Map<string, StoredFile>;
 }
 
 // A reset gives the state a fresh `collections` object, so what is kept here goes with it.
@@ -45,7 +31,7 @@ const stores = new WeakMap<object, AuthStore>();
 function storeOf(state: StandInState): AuthStore {
   let store = stores.get(state.collections);
   if (!store) {
-    store = { codes: new Map(), pending: new Set(), files: new Map() };
+    store = { codes: new Map(), pending: new Set() };
     stores.set(state.collections, store);
   }
   return store;
@@ -249,7 +235,7 @@ export function registerAuth(router: Router<RequestContext>): void {
       }
       const picture: UploadedFile | undefined = files.file;
       if (picture && picture.size > 0) {
-        if (!Object.hasOwn(PICTURE_TYPES, picture.type)) addError(errors, 'file', 'The file must be an image.');
+        if (!Object.hasOwn(PICTURE_EXTENSIONS, picture.type)) addError(errors, 'file', 'The file must be an image.');
         else if (picture.size > MAX_PICTURE_BYTES) addError(errors, 'file', 'The file may not be greater than 5120 kilobytes.');
       }
       if (hasErrors(errors)) return invalid(errors);
@@ -258,24 +244,8 @@ export function registerAuth(router: Router<RequestContext>): void {
       if (has('last_name')) user.last_name = lastName;
       if (has('gender')) user.gender = gender as UserRow['gender'];
       if (has('email')) user.email = email || null;
-      if (picture && picture.size > 0) {
-        const store = storeOf(ctx.state);
-        const path = `${UPLOAD_FOLDER}/profile/${user.id}-${store.files.size + 1}.${PICTURE_TYPES[picture.type]}`;
-        store.files.set(path, { type: picture.type, data: picture.data });
-        user.image = path;
-      }
+      if (picture && picture.size > 0) user.image = storeUpload(ctx.state, 'profile', String(user.id), 'image', picture);
       return ok(userView(user));
     }),
   );
-
-  /** GET /uploads/:folder/:name — an uploaded picture with its own content type; else 404. */
-  router.get(`/${UPLOAD_FOLDER}/:folder/:name`, (ctx) => {
-    const file = storeOf(ctx.state).files.get(`${UPLOAD_FOLDER}/${ctx.params.folder}/${ctx.params.name}`);
-    if (!file) return new RawReply(404, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify(notFound()));
-    return new RawReply(
-      200,
-      { 'Content-Type': file.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' },
-      file.data,
-    );
-  });
 }

@@ -1,5 +1,6 @@
 import type { RequestContext } from '../context.ts';
 import type { Router } from '../router.ts';
+import { registerUploads } from '../uploads.ts';
 import { registerAuth } from './auth.ts';
 import { registerBases } from './bases.ts';
 import { registerJoins } from './joins.ts';
@@ -25,4 +26,6 @@ export function registerApi(router: Router<RequestContext>): void {
   registerObjects(router);
   registerProfiles(router);
   registerWorkspaceAdmin(router);
+  // Uploaded pictures, served back at their relative paths.
+  registerUploads(router);
 }

@@ -14,7 +14,7 @@ import {
   nextId,
   type StandInState,
 } from '../state.ts';
-import { PICTURE_EXTENSIONS, registerUploads, storeUpload } from '../uploads.ts';
+import { PICTURE_EXTENSIONS, storeUpload } from '../uploads.ts';
 import { basisView, isManager, membershipView, userView } from './views.ts';
 
 /** The SMS gateways a workspace may send through. */
@@ -198,9 +198,6 @@ function updateBasis(ctx: AuthedContext, basis: BasisRow, input: WorkspaceInput)
 }
 
 export function registerWorkspaceAdmin(router: Router<RequestContext>): void {
-  // The workspace pictures are served from the uploads kept beside the state.
-  registerUploads(router);
-
   /**
    * GET /api/basis/:id — one workspace of the current member (`count`, `details` accepted;
    * the counters are always there).
