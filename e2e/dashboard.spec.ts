@@ -79,7 +79,7 @@ test.describe('dashboard', () => {
     await page.goto('/#/dashboard');
     await page.getByRole('button', { name: 'ایجــاد تعمیــرگاه' }).click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog).toContainText('تعمیرگاه\u200c جـدید');
+    await expect(dialog).toContainText('تعمیرگاه جـدید');
     await membership({ userId: 1, basisId: 2 });
     await dialog.getByRole('button', { name: 'بستن' }).click();
     await expect(cards(page)).toHaveCount(1);

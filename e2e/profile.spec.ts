@@ -78,7 +78,7 @@ test.describe('profile screen', () => {
     await expect(page.getByText(SAVED)).toBeVisible();
 
     const row = await userRow(2);
-    expect(row).toMatchObject({ first_name: 'علیرضا', last_name: 'رضایی‌نژاد', image: expect.stringMatching(/^uploads\/profile\/2-\d+\.png$/) });
+    expect(row).toMatchObject({ first_name: 'علیرضا', last_name: 'رضایی‌نژاد', image: expect.stringMatching(/^uploads\/profile\/2\/image-\d+\.png$/) });
     const served = await fetch(`${standInUrl}/${row.image}`);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(PICTURE_PNG)).toBe(true);

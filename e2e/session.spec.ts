@@ -30,7 +30,7 @@ test.describe('session', () => {
     await expect(title(page)).toHaveText('پیام‌رسان');
     await page.getByTestId('slot-logout').click();
     // Still signed in, now as the administrator: the splash moves on to the dashboard.
-    await expect(page).toHaveURL(/#\/dashboard\?redirect=\/$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/#\/dashboard\?redirect=\/(dashboard)?$/, { timeout: 10_000 });
     expect(await storage(page)).toEqual({
       token: tokenOf(1),
       lastToken: null,

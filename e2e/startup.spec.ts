@@ -76,8 +76,6 @@ test.describe('start-up and route switch', () => {
   test('signed in: best-fit routes and the catch-all', async ({ page }) => {
     await signInAs(page, 2);
     const cases: [string, string][] = [
-      ['/#/basis/join', 'عضویت در تعمیرگاه'],
-      ['/#/basis/join/ab1001cd', 'عضویت در تعمیرگاه'],
       ['/#/basis/1', 'خانه‌ی تعمیرگاه'],
       ['/#/basis/1/user/5', 'عضو'],
       ['/#/chats', 'پیام‌رسان'],
@@ -88,6 +86,11 @@ test.describe('start-up and route switch', () => {
     }
     await page.goto('/#/no/such/place');
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();
+    // "/basis/join" is the join screen, not a workspace whose id is "join".
+    for (const address of ['/#/basis/join', '/#/basis/join/ab1001cd']) {
+      await page.goto(address);
+      await expect(page.getByRole('heading', { name: 'عضویت در تعمیرگاهها' })).toBeVisible();
+    }
   });
 
   test('the cache worker caches the start files and answers no request', async ({ page }) => {
