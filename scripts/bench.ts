@@ -74,20 +74,28 @@ async function main(): Promise<void> {
     const executablePath = chromiumPath();
     if (!executablePath || !existsSync(executablePath)) throw new Error('chromium not found (set CHROMIUM_PATH)');
     const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-gpu'] });
+    const firstDrawn: number[] = [];
     const times: number[] = [];
     for (let run = 0; run < 10; run++) {
       const context = await browser.newContext();
       const page = await context.newPage();
       const started = Date.now();
-      await page.goto('http://127.0.0.1:4174/#/login');
+      await page.goto('http://127.0.0.1:4174/#/login', { waitUntil: 'commit' });
+      // The first thing the app draws: the pending card or the sign-in splash.
+      await page.waitForSelector('[data-testid="social-networks-card"], img[alt="splash-logo"]', { state: 'visible' });
+      firstDrawn.push(Date.now() - started);
+      // The login form itself comes after the sign-in splash's fixed 3000 ms.
       await page.waitForSelector('[data-testid="login-screen"], [data-testid="placeholder-screen"]', { state: 'visible' });
       times.push(Date.now() - started);
       await context.close();
     }
     await browser.close();
-    times.sort((a, b) => a - b);
-    const median = (times[4] + times[5]) / 2;
-    console.log(`\nCold start to the login screen: median ${median} ms over 10 runs (${times.join(', ')} ms)`);
+    const median = (values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return (sorted[4] + sorted[5]) / 2;
+    };
+    console.log(`\nCold start to the first screen drawn: median ${median(firstDrawn)} ms over 10 runs (${firstDrawn.join(', ')} ms)`);
+    console.log(`Cold start to the login screen (after its 3000 ms splash): median ${median(times)} ms (${times.join(', ')} ms)`);
   } finally {
     preview.kill('SIGTERM');
     await standIn.close();
