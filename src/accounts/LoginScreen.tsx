@@ -9,7 +9,7 @@ import { Link as RouterLink } from 'react-router';
 import { object, string } from 'yup';
 import { apiAnonymous, apiMultipart } from '../frame/apiClient';
 import { readStorage } from '../frame/apiSettings';
-import { TextField } from '../widgets/formInputs';
+import { FormTextField, TextField } from '../widgets/formInputs';
 import { useMountedRef } from '../widgets/useMountedRef';
 import '../widgets/validationExtensions';
 import {
@@ -238,22 +238,12 @@ export default function LoginScreen() {
               )}
             />
             {passwordMode && (
-              <Controller
+              <FormTextField
                 control={entry.control}
                 name="password"
-                render={({ field, fieldState }) => (
-                  <TextField
-                    name="password"
-                    label={authTexts.passwordLabel}
-                    type="password"
-                    value={field.value}
-                    error={fieldState.error?.message}
-                    onChange={field.onChange}
-                    onBlur={field.onBlur}
-                    inputRef={field.ref}
-                    inputProps={{ style: { textAlign: 'center' }, dir: 'ltr', autoComplete: 'current-password' }}
-                  />
-                )}
+                label={authTexts.passwordLabel}
+                type="password"
+                inputProps={{ style: { textAlign: 'center' }, dir: 'ltr', autoComplete: 'current-password' }}
               />
             )}
             <TermsAgreement accepted={termsAccepted} onChange={setTermsAccepted} />
@@ -298,51 +288,21 @@ export default function LoginScreen() {
             <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
               {authTexts.profileLine}
             </Typography>
-            <Controller
+            <FormTextField
               control={profile.control}
               name="firstName"
-              render={({ field, fieldState }) => (
-                <TextField
-                  name="firstName"
-                  label={authTexts.firstNameLabel}
-                  placeholder={authTexts.firstNameLabel}
-                  value={field.value}
-                  error={fieldState.error?.message}
-                  onChange={field.onChange}
-                  onBlur={field.onBlur}
-                  inputRef={field.ref}
-                />
-              )}
+              label={authTexts.firstNameLabel}
+              placeholder={authTexts.firstNameLabel}
             />
-            <Controller
+            <FormTextField
               control={profile.control}
               name="lastName"
-              render={({ field, fieldState }) => (
-                <TextField
-                  name="lastName"
-                  label={authTexts.lastNameLabel}
-                  value={field.value}
-                  error={fieldState.error?.message}
-                  onChange={field.onChange}
-                  onBlur={field.onBlur}
-                  inputRef={field.ref}
-                />
-              )}
+              label={authTexts.lastNameLabel}
             />
-            <Controller
+            <FormTextField
               control={profile.control}
               name="referral"
-              render={({ field, fieldState }) => (
-                <TextField
-                  name="referral"
-                  label={authTexts.referralLabel}
-                  value={field.value}
-                  error={fieldState.error?.message}
-                  onChange={field.onChange}
-                  onBlur={field.onBlur}
-                  inputRef={field.ref}
-                />
-              )}
+              label={authTexts.referralLabel}
             />
             <FormErrorLine error={profileError} />
             <SubmitButton disabled={profileSubmitting || !termsAccepted}>{authTexts.completeButton}</SubmitButton>

@@ -8,7 +8,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Link as RouterLink } from 'react-router';
 import { object, string } from 'yup';
 import { apiAnonymous } from '../frame/apiClient';
-import { TextField } from '../widgets/formInputs';
+import { FormTextField, TextField } from '../widgets/formInputs';
 import { useMountedRef } from '../widgets/useMountedRef';
 import '../widgets/validationExtensions';
 import {
@@ -126,37 +126,17 @@ export default function RegisterScreen() {
             <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
               {authTexts.registerLine}
             </Typography>
-            <Controller
+            <FormTextField
               control={signUp.control}
               name="firstName"
-              render={({ field, fieldState }) => (
-                <TextField
-                  name="firstName"
-                  label={authTexts.firstNameLabel}
-                  value={field.value}
-                  error={fieldState.error?.message}
-                  onChange={field.onChange}
-                  onBlur={field.onBlur}
-                  inputRef={field.ref}
-                  inputProps={{ autoComplete: 'given-name' }}
-                />
-              )}
+              label={authTexts.firstNameLabel}
+              inputProps={{ autoComplete: 'given-name' }}
             />
-            <Controller
+            <FormTextField
               control={signUp.control}
               name="lastName"
-              render={({ field, fieldState }) => (
-                <TextField
-                  name="lastName"
-                  label={authTexts.lastNameLabel}
-                  value={field.value}
-                  error={fieldState.error?.message}
-                  onChange={field.onChange}
-                  onBlur={field.onBlur}
-                  inputRef={field.ref}
-                  inputProps={{ autoComplete: 'family-name' }}
-                />
-              )}
+              label={authTexts.lastNameLabel}
+              inputProps={{ autoComplete: 'family-name' }}
             />
             <Controller
               control={signUp.control}

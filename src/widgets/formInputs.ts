@@ -1,5 +1,7 @@
 // The inputs every form is made of, with their shared field-settings behaviour.
 export { TextField, FieldCaption, inputTypeOf, phoneDigits, shownText } from './form/TextField';
+export { FormTextField } from './form/FormTextField';
+export type { FormTextFieldProps } from './form/FormTextField';
 export type { TextFieldProps, FieldCaptionProps } from './form/TextField';
 export { SelectField } from './form/SelectField';
 export type { SelectFieldProps } from './form/SelectField';
