@@ -1,7 +1,7 @@
 // Build size and cold-start benchmark.
 // Reports the gzip size of the start-up JavaScript (everything the start page loads before
 // the first screen) and of every other chunk, then the median of ten cold starts in headless
-// chromium, from navigation to the login screen drawn, against the stand-in.
+// chromium, from navigation to the first screen and to the login screen in the page, against the stand-in.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -78,15 +78,27 @@ async function main(): Promise<void> {
     const times: number[] = [];
     for (let run = 0; run < 10; run++) {
       const context = await browser.newContext();
+      // The page notes, from its own clock, when each screen first appears in the document.
+      await context.addInitScript(() => {
+        const marks: Record<string, number> = {};
+        (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+        const watched: Record<string, string> = {
+          first: '[data-testid="social-networks-card"], img[alt="splash-logo"]',
+          login: '[data-testid="login-screen"]',
+        };
+        new MutationObserver(() => {
+          for (const [name, selector] of Object.entries(watched)) {
+            if (marks[name] === undefined && document.querySelector(selector)) marks[name] = performance.now();
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
       const page = await context.newPage();
-      const started = Date.now();
       await page.goto('http://127.0.0.1:4174/#/login', { waitUntil: 'commit' });
-      // The first thing the app draws: the pending card or the sign-in splash.
-      await page.waitForSelector('[data-testid="social-networks-card"], img[alt="splash-logo"]', { state: 'visible' });
-      firstDrawn.push(Date.now() - started);
       // The login form itself comes after the sign-in splash's fixed 3000 ms.
-      await page.waitForSelector('[data-testid="login-screen"], [data-testid="placeholder-screen"]', { state: 'visible' });
-      times.push(Date.now() - started);
+      await page.waitForSelector('[data-testid="login-screen"]', { state: 'visible' });
+      const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+      firstDrawn.push(Math.round(marks.first));
+      times.push(Math.round(marks.login));
       await context.close();
     }
     await browser.close();
