@@ -45,6 +45,22 @@ export interface BasisRow {
   userId: number;
 }
 
+/** A workspace as a new one starts: no pictures, SMS off on the default gateway. */
+export function newBasisRow(fields: Pick<BasisRow, 'id' | 'name' | 'userId'> & Partial<BasisRow>): BasisRow {
+  return {
+    description: '',
+    accessibility: 'Private',
+    image: null,
+    logo: null,
+    seal: null,
+    sms_enabled: false,
+    sms_url: 'parsgreen',
+    sms_api_key: null,
+    sms_from: null,
+    ...fields,
+  };
+}
+
 export interface MembershipRow {
   id: number;
   userId: number;

@@ -6,7 +6,7 @@ import Link from '@mui/material/Link';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { MuiOtpInput } from 'mui-one-time-password-input';
-import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { PolicyDocument } from '../pages/PolicyDocument';
 import { toLatinDigits } from '../widgets/digitText';
 import { FormDialog } from '../widgets/FormDialog';
@@ -14,7 +14,9 @@ import { MessageSnackbar } from '../widgets/MessageSnackbar';
 import { PressEffect } from '../widgets/PressEffect';
 import { authTexts } from './authTexts';
 import { AuthCard, AuthLogo } from './AuthWrapper';
-import { CODE_LENGTH, resendCode, type Notice } from './signInFlow';
+import { apiAnonymous } from '../frame/apiClient';
+import { placeServerErrors } from './serverErrors';
+import { CODE_LENGTH, reportFailure, resendCode, storeToken, type Notice, type SignInUser } from './signInFlow';
 
 /** Pause between a change of the code boxes and the automatic submit. */
 export const CODE_SUBMIT_DELAY_MS = 100;
@@ -28,6 +30,56 @@ export function useNotice(): [(Notice & { id: number }) | null, (notice: Notice 
     setNotice(next && { ...next, id: counter.current });
   }, []);
   return [notice, show];
+}
+
+/**
+ * Sending the typed code of the code step: one request at a time, the error line, and the
+ * token stored on success. `onSignedIn` gets the signed-in user and answers whether the
+ * screen is done (the button then stays off until the reload).
+ */
+export function useCodeSignIn(
+  mobile: string,
+  showNotice: (notice: Notice | null) => void,
+  mounted: RefObject<boolean>,
+  onSignedIn: (user: SignInUser | undefined) => Promise<boolean> | boolean,
+) {
+  const [codeError, setCodeError] = useState<string | false>(false);
+  const [codeSubmitting, setCodeSubmitting] = useState(false);
+  const busy = useRef(false);
+  const signedIn = useRef(onSignedIn);
+  useEffect(() => {
+    signedIn.current = onSignedIn;
+  });
+
+  const submitCode = useCallback(
+    async (typed: string) => {
+      if (busy.current) return;
+      busy.current = true;
+      setCodeSubmitting(true);
+      setCodeError(false);
+      let done = false;
+      try {
+        const reply = await apiAnonymous<SignInUser>('/api/user/login/mobile', { mobile, reg_code: typed });
+        showNotice(null);
+        if (reply.success !== true) {
+          setCodeError(placeServerErrors(reply, {}, () => undefined) || false);
+          return;
+        }
+        storeToken(reply.token);
+        done = await signedIn.current(reply.data);
+      } catch (error) {
+        reportFailure(error, mounted, setCodeError);
+      } finally {
+        if (!done) {
+          busy.current = false;
+          if (mounted.current) setCodeSubmitting(false);
+        }
+      }
+    },
+    [mobile, showNotice, mounted],
+  );
+
+  return { submitCode, codeSubmitting, codeError };
 }
 
 /**

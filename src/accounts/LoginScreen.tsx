@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Link as RouterLink } from 'react-router';
 import { object, string } from 'yup';
@@ -20,6 +20,7 @@ import {
   StepSlide,
   SubmitButton,
   TermsAgreement,
+  useCodeSignIn,
   useNotice,
   useResendCountdown,
 } from './AuthParts';
@@ -85,10 +86,7 @@ export default function LoginScreen() {
   const mounted = useMountedRef();
 
   const [entryError, setEntryError] = useState<string | false>(false);
-  const [codeError, setCodeError] = useState<string | false>(false);
   const [profileError, setProfileError] = useState<string | false>(false);
-  const [codeSubmitting, setCodeSubmitting] = useState(false);
-  const codeBusy = useRef(false);
 
   const entry = useForm<EntryValues>({
     defaultValues: { mobile: '', password: '' },
@@ -148,36 +146,16 @@ export default function LoginScreen() {
     }
   };
 
-  const submitCode = useCallback(
-    async (typed: string) => {
-      if (codeBusy.current) return;
-      codeBusy.current = true;
-      setCodeSubmitting(true);
-      setCodeError(false);
-      try {
-        const reply = await apiAnonymous<SignInUser>('/api/user/login/mobile', { mobile, reg_code: typed });
-        showNotice(null);
-        if (reply.success !== true) {
-          setCodeError(placeServerErrors(reply, {}, () => undefined) || false);
-          return;
-        }
-        storeToken(reply.token);
-        if (hasPlaceholderNames(reply.data)) {
-          setStep('profile');
-          return;
-        }
-        showNotice({ text: authTexts.signedIn, kind: 'success' });
-        setStep('verified');
-        void finishSignIn({ move: true });
-      } catch (error) {
-        reportFailure(error, mounted, setCodeError);
-      } finally {
-        codeBusy.current = false;
-        if (mounted.current) setCodeSubmitting(false);
-      }
-    },
-    [mobile, showNotice, mounted],
-  );
+  const { submitCode, codeSubmitting, codeError } = useCodeSignIn(mobile, showNotice, mounted, (user) => {
+    if (hasPlaceholderNames(user)) {
+      setStep('profile');
+      return false;
+    }
+    showNotice({ text: authTexts.signedIn, kind: 'success' });
+    setStep('verified');
+    void finishSignIn({ move: true });
+    return false;
+  });
 
   const submitProfile = async (values: ProfileValues) => {
     setProfileError(false);

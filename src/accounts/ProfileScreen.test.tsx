@@ -1,16 +1,14 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { Provider } from 'react-redux';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../frame/appStore';
 import { apiSettings } from '../frame/apiSettings';
-import { ThemeRoot } from '../frame/rtlCache';
 import { logout, refreshProfile } from '../frame/sessionProfile';
 import ProfileScreen from './ProfileScreen';
 import { profileTexts } from './profileTexts';
+import { renderWithRouter } from '../testing/renderWithRouter';
 
 vi.mock('../frame/sessionProfile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../frame/sessionProfile')>()),
@@ -63,13 +61,7 @@ function renderProfile(entry: string) {
     ],
     { initialEntries: [entry] },
   );
-  render(
-    <Provider store={createAppStore()}>
-      <ThemeRoot>
-        <RouterProvider router={router} />
-      </ThemeRoot>
-    </Provider>,
-  );
+  renderWithRouter(router);
   return router;
 }
 

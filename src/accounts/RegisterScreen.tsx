@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Link as RouterLink } from 'react-router';
 import { object, string } from 'yup';
@@ -19,13 +19,14 @@ import {
   StepSlide,
   SubmitButton,
   TermsAgreement,
+  useCodeSignIn,
   useNotice,
   useResendCountdown,
 } from './AuthParts';
 import { authTexts } from './authTexts';
 import { AuthWrapper } from './AuthWrapper';
 import { placeServerErrors } from './serverErrors';
-import { finishSignIn, readSmsCode, reportFailure, storeToken, withLeadingZero } from './signInFlow';
+import { finishSignIn, readSmsCode, reportFailure, withLeadingZero } from './signInFlow';
 
 interface SignUpValues {
   firstName: string;
@@ -55,9 +56,6 @@ export default function RegisterScreen() {
   const mounted = useMountedRef();
 
   const [signUpError, setSignUpError] = useState<string | false>(false);
-  const [codeError, setCodeError] = useState<string | false>(false);
-  const [codeSubmitting, setCodeSubmitting] = useState(false);
-  const codeBusy = useRef(false);
 
   const signUp = useForm<SignUpValues>({
     defaultValues: { firstName: '', lastName: '', mobile: '' },
@@ -86,37 +84,13 @@ export default function RegisterScreen() {
     }
   };
 
-  const submitCode = useCallback(
-    async (typed: string) => {
-      if (codeBusy.current) return;
-      codeBusy.current = true;
-      setCodeSubmitting(true);
-      setCodeError(false);
-      let signedIn = false;
-      try {
-        const reply = await apiAnonymous('/api/user/login/mobile', { mobile, reg_code: typed });
-        showNotice(null);
-        if (reply.success !== true) {
-          setCodeError(placeServerErrors(reply, {}, () => undefined) || false);
-          return;
-        }
-        signedIn = true;
-        showNotice({ text: authTexts.signedIn, kind: 'success' });
-        storeToken(reply.token);
-        // The reload lands on "/register", which the signed-in app answers with the dashboard.
-        await finishSignIn({ move: false });
-      } catch (error) {
-        reportFailure(error, mounted, setCodeError);
-      } finally {
-        // After a sign-in the button stays off until the reload.
-        if (!signedIn) {
-          codeBusy.current = false;
-          if (mounted.current) setCodeSubmitting(false);
-        }
-      }
-    },
-    [mobile, showNotice, mounted],
-  );
+  const { submitCode, codeSubmitting, codeError } = useCodeSignIn(mobile, showNotice, mounted, async () => {
+    showNotice({ text: authTexts.signedIn, kind: 'success' });
+    // The reload lands on "/register", which the signed-in app answers with the dashboard.
+    await finishSignIn({ move: false });
+    // After a sign-in the button stays off until the reload.
+    return true;
+  });
 
   return (
     <AuthWrapper keepAddress>

@@ -1,14 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, setDrawerOpenedAction } from '../frame/appStore';
 import { drawerWidth } from '../frame/layoutConstants';
-import { ThemeRoot } from '../frame/rtlCache';
 import { loadWorkspaceMenu } from '../frame/workspaceMenu';
 import { PageHeader, parentAddress, type PageHeaderProps } from './PageHeader';
 import { setWindowWidth } from '../testing/windowWidth';
+import { renderWithRouter } from '../testing/renderWithRouter';
 
 vi.mock('../frame/workspaceMenu', () => ({ loadWorkspaceMenu: vi.fn(() => Promise.resolve()) }));
 
@@ -47,13 +46,7 @@ function renderHeader({ entries, props, opened = false }: Options) {
     ],
     { initialEntries: entries, initialIndex: entries.length - 1 },
   );
-  render(
-    <Provider store={store}>
-      <ThemeRoot>
-        <RouterProvider router={router} />
-      </ThemeRoot>
-    </Provider>,
-  );
+  renderWithRouter(router, store);
   return { store, router };
 }
 

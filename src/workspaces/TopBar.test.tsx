@@ -1,13 +1,11 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, useLocation } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../frame/appStore';
-import { ThemeRoot } from '../frame/rtlCache';
 import { logout, type StoredUser } from '../frame/sessionProfile';
 import { placeholderPhotoUrl } from '../widgets/placeholderPhotoUrl';
 import { TopBar } from './TopBar';
+import { renderWithRouter } from '../testing/renderWithRouter';
 
 vi.mock('../frame/sessionProfile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../frame/sessionProfile')>()),
@@ -35,13 +33,7 @@ function renderBar(user: Partial<StoredUser> | null, entry = '/dashboard') {
     ],
     { initialEntries: [entry] },
   );
-  render(
-    <Provider store={createAppStore()}>
-      <ThemeRoot>
-        <RouterProvider router={router} />
-      </ThemeRoot>
-    </Provider>,
-  );
+  renderWithRouter(router);
 }
 
 const chip = () => screen.getByRole('button', { name: 'منوی کاربر' });

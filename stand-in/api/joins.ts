@@ -10,6 +10,7 @@ import {
   findUser,
   isAccepted,
   membershipOf,
+  newBasisRow,
   nextId,
   type MembershipRow,
   type MembershipStatus,
@@ -174,20 +175,7 @@ export function membershipControl(state: StandInState, fields: Record<string, un
   let targetId = basisId;
   if (targetId === undefined) {
     targetId = nextId(state.bases);
-    state.bases.push({
-      id: targetId,
-      name: basisName,
-      description: '',
-      accessibility: 'Private',
-      image: null,
-      logo: null,
-      seal: null,
-      sms_enabled: false,
-      sms_url: 'parsgreen',
-      sms_api_key: null,
-      sms_from: null,
-      userId,
-    });
+    state.bases.push(newBasisRow({ id: targetId, name: basisName, userId }));
     state.badges[targetId] = emptyBadge();
   }
   const givenRole = fields.role as Role | undefined;

@@ -11,6 +11,7 @@ import {
   isAccepted,
   isStaffRole,
   type MembershipRow,
+  newBasisRow,
   nextId,
   type StandInState,
 } from '../state.ts';
@@ -150,20 +151,16 @@ function keepPictures(state: StandInState, basis: BasisRow, pictures: WorkspaceI
 
 function createBasis(ctx: AuthedContext, input: WorkspaceInput): ApiReply {
   const { state, user } = ctx;
-  const basis: BasisRow = {
+  const basis = newBasisRow({
     id: nextId(state.bases),
     name: input.name,
     description: input.description,
-    accessibility: 'Private',
-    image: null,
-    logo: null,
-    seal: null,
     sms_enabled: input.sms_enabled,
     sms_url: input.sms_url,
     sms_api_key: input.sms_api_key,
     sms_from: input.sms_from,
     userId: user.id,
-  };
+  });
   keepPictures(state, basis, input.pictures);
   const membership: MembershipRow = {
     id: nextId(state.memberships),

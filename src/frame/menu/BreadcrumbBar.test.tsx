@@ -1,23 +1,15 @@
-import { render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { screen, within } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../appStore';
-import { ThemeRoot } from '../rtlCache';
 import { BreadcrumbBar, findTrail, staticNavigation, type NavigationEntry } from './BreadcrumbBar';
 import { menuTable } from './menuTable';
+import { renderWithRouter } from '../../testing/renderWithRouter';
 
 vi.mock('../sessionProfile', () => ({ logout: vi.fn() }));
 
 function renderAt(address: string) {
   const router = createMemoryRouter([{ path: '*', element: <BreadcrumbBar /> }], { initialEntries: [address] });
-  render(
-    <Provider store={createAppStore()}>
-      <ThemeRoot>
-        <RouterProvider router={router} />
-      </ThemeRoot>
-    </Provider>,
-  );
+  renderWithRouter(router);
 }
 
 const flat = (entries: readonly NavigationEntry[]): NavigationEntry[] =>

@@ -1,14 +1,13 @@
-import { act, fireEvent, render } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { act, fireEvent } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, setDrawerOpenedAction, menuItemOpenedAction, type AppStore } from '../appStore';
-import { ThemeRoot } from '../rtlCache';
 import { logout } from '../sessionProfile';
 import { buildMenu } from './buildMenu';
 import { MenuItem } from './MenuItem';
 import type { MenuEntry } from './menuTable';
 import { setWindowWidth } from '../../testing/windowWidth';
+import { renderWithRouter } from '../../testing/renderWithRouter';
 
 vi.mock('../sessionProfile', () => ({ logout: vi.fn() }));
 
@@ -36,13 +35,7 @@ function renderEntries(ids: string[], address: string, store: AppStore) {
     ],
     { initialEntries: [address] },
   );
-  render(
-    <Provider store={store}>
-      <ThemeRoot>
-        <RouterProvider router={router} />
-      </ThemeRoot>
-    </Provider>,
-  );
+  renderWithRouter(router, store);
   return router;
 }
 

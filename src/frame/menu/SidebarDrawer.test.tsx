@@ -1,27 +1,20 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, customizationActions, type AppStore } from '../appStore';
 import { drawerWidth } from '../layoutConstants';
-import { ThemeRoot } from '../rtlCache';
 import { MenuGroup } from './MenuGroup';
 import type { MenuEntry } from './menuTable';
 import { SidebarDrawer } from './SidebarDrawer';
 import { setWindowWidth } from '../../testing/windowWidth';
+import { renderWithRouter } from '../../testing/renderWithRouter';
 
 vi.mock('../sessionProfile', () => ({ logout: vi.fn() }));
 
 
 function renderInApp(element: React.ReactNode, store: AppStore) {
   const router = createMemoryRouter([{ path: '*', element }], { initialEntries: ['/dashboard'] });
-  return render(
-    <Provider store={store}>
-      <ThemeRoot>
-        <RouterProvider router={router} />
-      </ThemeRoot>
-    </Provider>,
-  );
+  return renderWithRouter(router, store);
 }
 
 const paper = () => {
