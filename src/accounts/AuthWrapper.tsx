@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useBlocker } from 'react-router';
 import { logoImageUrl } from '../frame/logo';
 import { SplashScreen } from '../frame/SplashScreen';
 import { SectionCard } from '../widgets/SectionCard';
@@ -51,15 +50,7 @@ export function AuthWrapper({ children, keepAddress = false }: AuthWrapperProps)
     return () => window.clearTimeout(timer);
   }, [splash]);
 
-  // Only the splash's own move carries a `redirect` query.
-  const blocker = useBlocker(
-    ({ nextLocation }) => keepAddress && splash && nextLocation.search.includes('redirect='),
-  );
-  useEffect(() => {
-    if (blocker.state === 'blocked') blocker.reset();
-  }, [blocker]);
-
-  if (splash) return <SplashScreen width="256px" height="256px" />;
+  if (splash) return <SplashScreen width="256px" height="256px" moveOn={!keepAddress} />;
   return (
     <Box sx={{ bgcolor: 'primary.light', minHeight: '100vh' }}>
       {children}

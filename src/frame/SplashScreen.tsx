@@ -27,13 +27,21 @@ export function routeBase(pathname: string, splat: string | undefined): string {
   return base.replace(/\/+$/, '');
 }
 
+export interface SplashScreenProps {
+  width: string;
+  height: string;
+  /** Whether it moves on after two seconds; a screen that must keep its address turns it off. */
+  moveOn?: boolean;
+}
+
 /** Full-window logo; two seconds later it moves on to the dashboard. */
-export function SplashScreen({ width, height }: { width: string; height: string }) {
+export function SplashScreen({ width, height, moveOn = true }: SplashScreenProps) {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const splat = useParams()['*'];
   const base = routeBase(pathname, splat);
   useEffect(() => {
+    if (!moveOn) return undefined;
     const timer = window.setTimeout(() => {
       const target = splashTarget(window.location.href);
       if (!target) return;
@@ -42,7 +50,7 @@ export function SplashScreen({ width, height }: { width: string; height: string 
       void navigate(to, { replace: target.replace });
     }, SPLASH_REDIRECT_MS);
     return () => window.clearTimeout(timer);
-  }, [navigate, base]);
+  }, [navigate, base, moveOn]);
   return (
     <Box
       data-testid="splash-screen"

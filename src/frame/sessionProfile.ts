@@ -1,5 +1,5 @@
 import { apiGet } from './apiClient';
-import { apiFileUrl, apiSettings, isFullAddress, readStorage, setAuthorizationToken } from './apiSettings';
+import { apiFileUrl, isFullAddress, readStorage, setAuthorizationToken } from './apiSettings';
 
 /** The signed-in user's summary kept in the browser storage under `userData`. */
 export interface StoredUser {
@@ -123,4 +123,3 @@ export function logout(_event?: unknown): void {
 }
 
 export const sessionProfile = { getStoredUser, refreshProfile, checkSession, logout };
-export { apiSettings };

@@ -2,7 +2,7 @@ import Avatar, { type AvatarProps } from '@mui/material/Avatar';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import type { MouseEventHandler } from 'react';
-import { apiSettings, isFullAddress } from '../frame/apiSettings';
+import { apiFileUrl, isFullAddress } from '../frame/apiSettings';
 import { placeholderPhotoUrl } from './placeholderPhotoUrl';
 
 /**
@@ -13,7 +13,7 @@ export function imageAddress(image: string | null | undefined): string {
   if (!image) return placeholderPhotoUrl;
   const path = image.replace(/\\/g, '/');
   if (image.includes('data:') || isFullAddress(image)) return path;
-  return `${apiSettings.apiBaseUrl}/${path}`;
+  return apiFileUrl(path);
 }
 
 export interface ImageAvatarProps extends Omit<AvatarProps, 'src' | 'title' | 'onClick' | 'sx'> {
