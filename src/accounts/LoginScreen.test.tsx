@@ -1,9 +1,8 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../frame/apiSettings';
 import { useDelayedCodeSubmit } from './AuthParts';
 import { authTexts } from './authTexts';
@@ -11,13 +10,12 @@ import { markSplashShown, resetAuthSplash } from './AuthWrapper';
 import LoginScreen from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
 import { pageNavigation } from './signInFlow';
+import { mockApiServer } from '../testing/mockApiServer';
 
 const base = apiSettings.apiBaseUrl;
-const server = setupServer();
+const server = mockApiServer();
 const placeholderUser = { id: 9, first_name: 'User', last_name: 'Name', status: 'active' };
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   // The splash of the page is over.
   resetAuthSplash();
@@ -26,7 +24,6 @@ beforeEach(() => {
   vi.spyOn(pageNavigation, 'replaceRoute').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

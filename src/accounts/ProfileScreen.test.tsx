@@ -1,14 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { createMemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../frame/apiSettings';
 import { logout, refreshProfile } from '../frame/sessionProfile';
 import ProfileScreen from './ProfileScreen';
 import { profileTexts } from './profileTexts';
 import { renderWithRouter } from '../testing/renderWithRouter';
+import { mockApiServer } from '../testing/mockApiServer';
 
 vi.mock('../frame/sessionProfile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../frame/sessionProfile')>()),
@@ -17,7 +17,7 @@ vi.mock('../frame/sessionProfile', async (importOriginal) => ({
 }));
 
 const base = apiSettings.apiBaseUrl;
-const server = setupServer();
+const server = mockApiServer();
 const users: Record<number, Record<string, unknown>> = {
   2: { id: 2, first_name: 'علی', last_name: 'رضایی', mobile: '09120000002', gender: 'Male', email: 'ali@example.com', coin: 12500, diamond: 5, rank: 4.5, image: null },
   3: { id: 3, first_name: 'مریم', last_name: 'احمدی', gender: 'Female', coin: 40, diamond: 0, rank: 4, image: null },
@@ -26,8 +26,6 @@ let requested: string[] = [];
 let sent: FormData | null = null;
 let putReply: () => Response = () => HttpResponse.json({ success: true, data: users[2] });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   window.localStorage.setItem('userData', JSON.stringify({ Id: 2, Name: 'علی رضایی' }));
   server.use(
@@ -44,7 +42,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  server.resetHandlers();
   requested = [];
   sent = null;
   putReply = () => HttpResponse.json({ success: true, data: users[2] });

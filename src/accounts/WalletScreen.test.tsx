@@ -1,23 +1,21 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../frame/apiSettings';
 
 const gateway = vi.hoisted(() => ({ open: vi.fn((_address: string) => true) }));
 vi.mock('./paymentGateway', () => ({ openPaymentGateway: gateway.open }));
 
 import { walletSchema, walletTexts, WalletForm } from './WalletScreen';
+import { mockApiServer } from '../testing/mockApiServer';
 
-const server = setupServer();
+const server = mockApiServer();
 let posted: unknown[] = [];
 let paymentReply: () => Response | Promise<Response> = () =>
   HttpResponse.json({ success: true, data: 'https://gateway.example/pay/7' });
 let balanceReply: () => Response = () => HttpResponse.json({ success: true, data: { id: 2, balance: 125000 } });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   window.localStorage.setItem('userData', JSON.stringify({ Id: 2, Name: 'علی رضایی' }));
   server.use(
@@ -30,7 +28,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  server.resetHandlers();
   posted = [];
   paymentReply = () => HttpResponse.json({ success: true, data: 'https://gateway.example/pay/7' });
   balanceReply = () => HttpResponse.json({ success: true, data: { id: 2, balance: 125000 } });

@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../frame/apiSettings';
 import { refreshProfile } from '../frame/sessionProfile';
 import { authTexts } from './authTexts';
@@ -14,16 +13,14 @@ import {
   startCountdown,
   withLeadingZero,
 } from './signInFlow';
+import { mockApiServer } from '../testing/mockApiServer';
 
 vi.mock('../frame/sessionProfile', () => ({ refreshProfile: vi.fn() }));
 
 const base = apiSettings.apiBaseUrl;
-const server = setupServer();
+const server = mockApiServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();

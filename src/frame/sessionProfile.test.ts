@@ -1,16 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings, setAuthorizationToken } from './apiSettings';
 import { checkSession, getStoredUser, logout, refreshProfile } from './sessionProfile';
+import { mockApiServer } from '../testing/mockApiServer';
 
 const base = apiSettings.apiBaseUrl;
-const server = setupServer();
+const server = mockApiServer();
 let profile: Record<string, unknown> = {};
 let seenAuthorization: string | null = null;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   profile = { id: 7, first_name: 'سارا', last_name: 'محمدی', image: null, bases: [{ id: 3 }, { id: 9 }], coin: 5, diamond: 1, level: 2, rank: 40 };
   server.use(
@@ -21,7 +19,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  server.resetHandlers();
   document.body.innerHTML = '';
   vi.unstubAllGlobals();
 });

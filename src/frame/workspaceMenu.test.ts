@@ -1,15 +1,12 @@
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiSettings } from './apiSettings';
 import { appStore } from './appStore';
 import { loadWorkspaceMenu, refreshMenuBadges, splitPermissionCodes } from './workspaceMenu';
+import { mockApiServer } from '../testing/mockApiServer';
 
 const base = apiSettings.apiBaseUrl;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const server = mockApiServer();
 
 const state = () => appStore.getState().customization;
 

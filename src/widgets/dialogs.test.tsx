@@ -1,13 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { useState } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../frame/apiSettings';
 import { translate } from '../frame/i18n';
 import { DeleteConfirmDialog, deleteNavigationOf, type DeleteCloseReason } from './dialogs';
+import { mockApiServer } from '../testing/mockApiServer';
 
 const YES = 'آری';
 const NO = 'خیر';
@@ -17,14 +17,11 @@ interface SeenRequest {
   body: string;
 }
 
-const server = setupServer();
+const server = mockApiServer();
 let seen: SeenRequest[] = [];
 let reply: () => Response = () => HttpResponse.json({ success: true });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 afterEach(() => {
-  server.resetHandlers();
   seen = [];
   reply = () => HttpResponse.json({ success: true });
   vi.useRealTimers();

@@ -1,19 +1,16 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../frame/apiSettings';
 import { createAppStore } from '../frame/appStore';
 import JoinScreen from './JoinScreen';
+import { mockApiServer } from '../testing/mockApiServer';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = mockApiServer();
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 

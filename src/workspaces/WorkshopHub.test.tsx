@@ -1,20 +1,18 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../frame/appStore';
 import { apiSettings } from '../frame/apiSettings';
 import WorkshopHub, { hubTiles, NO_ACCESS_TEXT, type WorkshopCounts } from './WorkshopHub';
+import { mockApiServer } from '../testing/mockApiServer';
 
 const base = apiSettings.apiBaseUrl;
-const server = setupServer();
+const server = mockApiServer();
 let hubReply: () => Response = () => HttpResponse.json({ success: true, data: {} });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
   server.use(
@@ -29,7 +27,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 

@@ -1,9 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../frame/apiSettings';
 import type { MembershipRecord } from './memberRecords';
 import {
@@ -14,12 +13,10 @@ import {
   workspacePictureUrl,
   type WorkspaceCardRecord,
 } from './WorkspaceCard';
+import { mockApiServer } from '../testing/mockApiServer';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = mockApiServer();
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 

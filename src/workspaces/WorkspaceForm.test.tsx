@@ -1,9 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiRequestError } from '../frame/apiClient';
 import { apiSettings } from '../frame/apiSettings';
 import { translate } from '../frame/i18n';
@@ -18,6 +17,7 @@ import {
   type WorkspaceFormValues,
   type WorkspaceRecord,
 } from './WorkspaceForm';
+import { mockApiServer } from '../testing/mockApiServer';
 
 const SAVE = 'ثبت اطلاعات';
 const CREATE = 'ایجاد تعمیرگاه';
@@ -25,7 +25,7 @@ const TITLE_REQUIRED = 'عنوان الزامی است';
 const STORED_KEY = 'stored-secret-key-7f3a';
 
 const base = apiSettings.apiBaseUrl;
-const server = setupServer();
+const server = mockApiServer();
 
 interface SentSave {
   method: string;
@@ -34,10 +34,7 @@ interface SentSave {
 }
 let saves: SentSave[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 afterEach(() => {
-  server.resetHandlers();
   saves = [];
   vi.useRealTimers();
 });

@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { useState } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../../frame/apiSettings';
 import { translate } from '../../frame/i18n';
 import type { FieldParams } from './fieldParams';
 import { FieldSettingsButton } from './FieldSettingsButton';
 import { setCurrentFieldForm } from './fieldSettings';
+import { mockApiServer } from '../../testing/mockApiServer';
 
 const base = apiSettings.apiBaseUrl;
 const TRIGGER = 'تنظیمات فیلد';
@@ -34,14 +34,11 @@ interface Seen {
   body: unknown;
 }
 
-const server = setupServer();
+const server = mockApiServer();
 let seen: Seen[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => setCurrentFieldForm('receipt'));
 afterEach(() => {
-  server.resetHandlers();
   seen = [];
   vi.useRealTimers();
 });

@@ -1,17 +1,13 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiRequestError } from '../../frame/apiClient';
 import { apiSettings } from '../../frame/apiSettings';
 import type { FieldParams } from './fieldParams';
 import { currentFieldForm, loadFieldSettings, saveFieldSetting, setFieldTypeInList } from './fieldSettings';
+import { mockApiServer } from '../../testing/mockApiServer';
 
 const base = apiSettings.apiBaseUrl;
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const server = mockApiServer();
 
 function replyToGet(body: JsonBodyType) {
   const seen: string[] = [];
