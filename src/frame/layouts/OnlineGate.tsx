@@ -8,7 +8,8 @@ import { useOnlineCheck } from './useOnlineCheck';
 /** What shows in place of the routed screen while the server cannot be reached. */
 export function OfflineView() {
   return (
-    <Box data-testid="offline-view">
+    // The message is pinned to the top of the window; the card starts below it.
+    <Box data-testid="offline-view" sx={{ pt: 6 }}>
       <MessageSnackbar message={OFFLINE_MESSAGE} type="error" hideDuration={999999999} />
       <SocialNetworksCard />
     </Box>
