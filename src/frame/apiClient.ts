@@ -1,4 +1,5 @@
 import { apiSettings } from './apiSettings';
+import { asBoolean, asNumber, asText, isShape } from './replyReaders';
 
 /** The envelope every API reply comes in. */
 export interface ApiReply<T = unknown> {
@@ -37,11 +38,27 @@ async function send(path: string, init: RequestInit): Promise<ApiReply> {
   } catch (cause) {
     throw new ApiRequestError('unreadable', cause);
   }
-  // Only an object can be an envelope; anything else is read as no reply at all.
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new ApiRequestError('unreadable');
-  }
-  return body as ApiReply;
+  return readEnvelope(body);
+}
+
+/**
+ * Reads the envelope of a reply. Only an object can be one; anything else is read as no reply
+ * at all. An envelope field of the wrong type counts as absent; `data` is left for the screen's
+ * own reader.
+ */
+export function readEnvelope(body: unknown): ApiReply {
+  if (!isShape(body)) throw new ApiRequestError('unreadable');
+  const reply: ApiReply = {};
+  if ('data' in body) reply.data = body.data;
+  const success = asBoolean(body.success);
+  if (success !== undefined) reply.success = success;
+  const message = asText(body.message);
+  if (message !== undefined) reply.message = message;
+  const status = asNumber(body.status);
+  if (status !== undefined) reply.status = status;
+  const token = asText(body.token);
+  if (token !== undefined) reply.token = token;
+  return reply;
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';

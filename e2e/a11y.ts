@@ -1,0 +1,39 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Colour pairs (text on background) that the screens take as they are given: the ribbon, badge
+ * and alert colours of the theme. A contrast finding on one of these pairs is not a fault.
+ * Every entry names where it comes from.
+ */
+export const GIVEN_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+/**
+ * Runs axe-core on the page as it is and fails on every critical or serious finding, except
+ * contrast findings on the given colour pairs.
+ */
+export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        const given = GIVEN_COLOUR_PAIRS.some(
+          (pair) => pair.fg.toLowerCase() === data.fgColor?.toLowerCase() && pair.bg.toLowerCase() === data.bgColor?.toLowerCase(),
+        );
+        if (given) continue;
+        findings.push(`${violation.id} ${data.fgColor ?? '?'} on ${data.bgColor ?? '?'}: ${node.target.join(' ')}`);
+        continue;
+      }
+      findings.push(`${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? violation.help}`);
+    }
+  }
+  expect(findings, `accessibility findings ${label}`).toEqual([]);
+}
