@@ -6,7 +6,7 @@ import { apiGet, apiRequest } from '../frame/apiClient';
 import { translate } from '../frame/i18n';
 import { FormDialog } from '../widgets/FormDialog';
 import { MessageSnackbar } from '../widgets/MessageSnackbar';
-import { JoinRequestRow, type JoinRequest } from './JoinRequestRow';
+import { joinRequestKey, JoinRequestRow, readJoinRequestList, type JoinRequest } from './JoinRequestRow';
 
 const STRIP_TEXT = 'درخواست عضویت جدید دارید';
 const DIALOG_TITLE = 'درخواستهای عضویت در تعمیرگاه';
@@ -20,13 +20,11 @@ export function joinAnswer(row: JoinRequest, accept: boolean) {
   return { basisId: row.basisId, userId: row.userId, status: accept ? 'accepted' : 'rejected' } as const;
 }
 
-const rowKey = (row: JoinRequest) => `${row.basisId}:${row.userId}`;
-
 /** The requests of a reply: its `data` when that is a list, whatever `success` says. */
 async function fetchJoinRequests(): Promise<JoinRequest[]> {
   try {
-    const reply = await apiGet<unknown>('/api/basis/join');
-    return Array.isArray(reply.data) ? (reply.data as JoinRequest[]) : [];
+    const reply = await apiGet('/api/basis/join');
+    return readJoinRequestList(reply.data);
   } catch (error) {
     console.error(error);
     return [];
@@ -43,8 +41,17 @@ export function JoinRequestPanel() {
   const [requests, setRequests] = useState<JoinRequest[]>([]);
   const [open, setOpen] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
-  // Rows whose answer is on its way, or answered and waiting for the reload.
-  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  // Rows whose answer is on its way (kept in a ref as well, so that a second press before the
+  // next drawing is refused), and rows answered, each with the number of the last load begun
+  // before its answer: such a row waits for a load begun after it.
+  const [sending, setSending] = useState<ReadonlySet<string>>(() => new Set());
+  const sendingNow = useRef(new Set<string>());
+  const [answered, setAnsweredState] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const answeredNow = useRef<ReadonlyMap<string, number>>(answered);
+  const setAnswered = useCallback((change: (current: ReadonlyMap<string, number>) => ReadonlyMap<string, number>) => {
+    answeredNow.current = change(answeredNow.current);
+    setAnsweredState(answeredNow.current);
+  }, []);
   const latest = useRef(0);
   const reloadTimer = useRef<number | undefined>(undefined);
   const noticeCount = useRef(0);
@@ -56,9 +63,9 @@ export function JoinRequestPanel() {
     setRequests(list);
     // With the last request answered the dialog goes together with the strip.
     if (list.length === 0) setOpen(false);
-    const present = new Set(list.map(rowKey));
-    setBusy((current) => new Set([...current].filter((key) => present.has(key))));
-  }, []);
+    // This load has seen every answer given before it began.
+    setAnswered((current) => new Map([...current].filter(([, before]) => before >= ticket)));
+  }, [setAnswered]);
 
   useEffect(() => {
     void load();
@@ -73,14 +80,21 @@ export function JoinRequestPanel() {
     setNotice({ type, text, id: noticeCount.current });
   };
 
+  const setSendingKey = (key: string, on: boolean) => {
+    if (on) sendingNow.current.add(key);
+    else sendingNow.current.delete(key);
+    setSending(new Set(sendingNow.current));
+  };
+
   const answer = async (row: JoinRequest, accept: boolean) => {
-    const key = rowKey(row);
-    setBusy((current) => new Set(current).add(key));
-    let answered = false;
+    const key = joinRequestKey(row);
+    // One press, one answer: the row takes no further answer while one is on its way.
+    if (sendingNow.current.has(key) || answeredNow.current.has(key)) return;
+    setSendingKey(key, true);
     try {
       const reply = await apiRequest('PUT', '/api/basis/join', joinAnswer(row, accept));
       if (reply.success === true) {
-        answered = true;
+        setAnswered((current) => new Map(current).set(key, latest.current));
         showNotice('success', ANSWER_SAVED);
         window.clearTimeout(reloadTimer.current);
         reloadTimer.current = window.setTimeout(() => {
@@ -94,13 +108,7 @@ export function JoinRequestPanel() {
       // No reply: no notice, the row stays for another try.
       console.error(error);
     } finally {
-      if (!answered) {
-        setBusy((current) => {
-          const next = new Set(current);
-          next.delete(key);
-          return next;
-        });
-      }
+      setSendingKey(key, false);
     }
   };
 
@@ -151,9 +159,9 @@ export function JoinRequestPanel() {
             {notice && <MessageSnackbar key={notice.id} type={notice.type} message={notice.text} />}
             {requests.map((row) => (
               <JoinRequestRow
-                key={rowKey(row)}
+                key={joinRequestKey(row)}
                 data={row}
-                disabled={busy.has(rowKey(row))}
+                disabled={sending.has(joinRequestKey(row)) || answered.has(joinRequestKey(row))}
                 handleRequest={(data, accept) => void answer(data, accept)}
               />
             ))}

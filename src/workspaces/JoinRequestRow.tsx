@@ -2,24 +2,48 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Rating from '@mui/material/Rating';
 import Typography from '@mui/material/Typography';
+import { asList, asNumeric, nullable, recordReader } from '../frame/replyReaders';
 import { ImageAvatar } from '../widgets/ImageAvatar';
 import { PressEffect } from '../widgets/PressEffect';
+import { readUserFields, type UserRecord } from './memberRecords';
+import { readWorkspace, type WorkspaceRecord } from './workspaceRecords';
 
 /** One request to join a workspace, as GET /api/basis/join lists it. */
 export interface JoinRequest {
   basisId: number;
   userId: number;
-  /** The user who asks. */
-  user?: {
-    first_name?: string | null;
-    last_name?: string | null;
-    /** A server picture path. */
-    image?: string | null;
-    /** Shown as stars; fractions allowed. */
-    rank?: number | null;
-  } | null;
+  /** The user who asks: of it the names, the picture and the rank (stars, fractions allowed) are shown. */
+  user?: Partial<UserRecord> | null;
   /** The workspace asked for. */
-  basis?: { name?: string | null } | null;
+  basis?: WorkspaceRecord | null;
+}
+
+const readJoinRequestFields = recordReader({
+  basisId: asNumeric,
+  userId: asNumeric,
+  user: nullable(readUserFields),
+  basis: nullable(readWorkspace),
+});
+
+/** Reads one join request; a row that does not name both the workspace and the user cannot be answered and is none. */
+export function readJoinRequest(value: unknown): JoinRequest | undefined {
+  const row = readJoinRequestFields(value);
+  if (row?.basisId === undefined || row.userId === undefined) return undefined;
+  return { ...row, basisId: row.basisId, userId: row.userId };
+}
+
+/** The key of a request: the workspace and the user it is about. */
+export const joinRequestKey = (row: Pick<JoinRequest, 'basisId' | 'userId'>) => `${row.basisId}:${row.userId}`;
+
+/** The requests of a reply, in reply order; a request listed twice is shown once. */
+export function readJoinRequestList(value: unknown): JoinRequest[] {
+  const seen = new Set<string>();
+  return asList(value, readJoinRequest).filter((row) => {
+    const key = joinRequestKey(row);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 export interface JoinRequestRowProps {
@@ -34,6 +58,16 @@ const ACCEPT_TEXT = 'تأیید';
 const REJECT_TEXT = 'رد';
 const REQUEST_FOR_TEXT = 'درخواست عضویت در';
 
+/** Keeps a text to a few lines, so that a very long one cannot stretch the row. */
+const clampSx = (lines: number) =>
+  ({
+    overflowWrap: 'anywhere',
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;
+
 /** The asking user's name: first and last name joined by a blank. */
 export function requesterName(data: JoinRequest): string {
   return `${data.user?.first_name ?? ''} ${data.user?.last_name ?? ''}`.trim();
@@ -41,7 +75,8 @@ export function requesterName(data: JoinRequest): string {
 
 /** One join request: who asks for which workspace, with the two answers. */
 export function JoinRequestRow({ data, handleRequest, disabled = false }: JoinRequestRowProps) {
-  const rank = typeof data.user?.rank === 'number' && Number.isFinite(data.user.rank) ? data.user.rank : 0;
+  const rank = data.user?.rank ?? 0;
+  const name = requesterName(data);
   return (
     <Box
       data-testid="join-request-row"
@@ -49,15 +84,15 @@ export function JoinRequestRow({ data, handleRequest, disabled = false }: JoinRe
     >
       <Box sx={{ flexGrow: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <ImageAvatar image={data.user?.image} size={45} sx={{ m: 0, flexShrink: 0 }} />
+          <ImageAvatar image={data.user?.image} size={45} alt={name} sx={{ m: 0, flexShrink: 0 }} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography variant="h4" component="p" sx={{ overflowWrap: 'anywhere' }}>
-              {requesterName(data)}
+            <Typography variant="h4" component="p" sx={clampSx(2)}>
+              {name}
             </Typography>
             <Rating value={rank} precision={0.1} readOnly sx={{ fontSize: 18 }} />
           </Box>
         </Box>
-        <Typography variant="body2" sx={{ color: 'grey.600', mt: 1, overflowWrap: 'anywhere' }}>
+        <Typography variant="body2" sx={{ color: 'grey.600', mt: 1, ...clampSx(3) }}>
           {REQUEST_FOR_TEXT}{' '}
           <Box component="span" sx={{ fontSize: '1.1rem', fontWeight: 600, color: 'text.dark' }}>
             {data.basis?.name ?? ''}

@@ -3,16 +3,14 @@ import Box from '@mui/material/Box';
 import Grid from '@mui/material/Grid';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { apiGet } from '../frame/apiClient';
-import { unwrapResponse } from '../frame/apiResponse';
 import { gridSpacing } from '../frame/layoutConstants';
 import { PageHeader, PageHeaderSpacer } from '../widgets/PageHeader';
 import { PageLoader } from '../widgets/PageLoader';
-import { WorkspaceCard, type WorkspaceCardRecord } from './WorkspaceCard';
+import { WorkspaceCard } from './WorkspaceCard';
 import { filterWorkspacesBySearch, workspaceIdFromCode } from './workspaceCode';
-import { workspaceCellSize } from './WorkspaceList';
+import { fetchWorkspaceList, workspaceCellSize, WorkspaceListError, type WorkspaceListState } from './WorkspaceList';
 
 const TITLE = 'عضویت در تعمیرگاهها';
 const SEARCH_PLACEHOLDER = 'جستجو';
@@ -20,16 +18,6 @@ const SEARCH_PLACEHOLDER = 'جستجو';
 /** The address of the list offered for joining: one workspace when the link names one. */
 export function joinListAddress(linkedId: number | null): string {
   return linkedId === null ? '/api/basis?all=1' : `/api/basis?id=${encodeURIComponent(String(linkedId))}`;
-}
-
-async function fetchJoinList(linkedId: number | null): Promise<WorkspaceCardRecord[]> {
-  try {
-    const data = unwrapResponse(await apiGet<WorkspaceCardRecord[]>(joinListAddress(linkedId)));
-    return Array.isArray(data) ? data : [];
-  } catch (error) {
-    console.error(error);
-    return [];
-  }
 }
 
 interface JoinSearchRowProps {
@@ -73,21 +61,27 @@ function JoinSearchRow({ onSearch }: JoinSearchRowProps) {
 export default function JoinScreen() {
   const { basisLink } = useParams();
   const linkedId = workspaceIdFromCode(basisLink);
-  const [list, setList] = useState<WorkspaceCardRecord[] | null>(null);
+  const [state, setState] = useState<WorkspaceListState>({ kind: 'loading' });
   const [search, setSearch] = useState('');
+  const latest = useRef(0);
+
+  const load = useCallback(async (id: number | null) => {
+    const ticket = ++latest.current;
+    setState({ kind: 'loading' });
+    const next = await fetchWorkspaceList(joinListAddress(id));
+    // Only the newest load may change what is shown.
+    if (ticket === latest.current) setState(next);
+  }, []);
 
   useEffect(() => {
-    let current = true;
-    setList(null);
-    void fetchJoinList(linkedId).then((loaded) => {
-      if (current) setList(loaded);
-    });
+    void load(linkedId);
     return () => {
-      current = false;
+      // Replies that come after the screen has gone, or after the link changed, are dropped.
+      latest.current += 1;
     };
-  }, [linkedId]);
+  }, [linkedId, load]);
 
-  const shown = useMemo(() => (list ? filterWorkspacesBySearch(list, search) : []), [list, search]);
+  const shown = useMemo(() => (state.kind === 'loaded' ? filterWorkspacesBySearch(state.list, search) : []), [state, search]);
 
   return (
     <Box data-testid="join-screen" sx={{ pb: 4 }}>
@@ -95,9 +89,9 @@ export default function JoinScreen() {
       <PageHeaderSpacer />
       <Box sx={{ height: 16 }} />
       {linkedId === null && <JoinSearchRow onSearch={setSearch} />}
-      {list === null ? (
-        <PageLoader />
-      ) : (
+      {state.kind === 'loading' && <PageLoader />}
+      {state.kind === 'failed' && <WorkspaceListError message={state.message} onRetry={() => void load(linkedId)} />}
+      {state.kind === 'loaded' && (
         <Grid container spacing={gridSpacing}>
           {shown.map((basis) => (
             <Grid key={basis.id} size={workspaceCellSize}>

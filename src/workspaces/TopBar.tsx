@@ -18,7 +18,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppSelector } from '../frame/appStore';
-import { getStoredUser, logout, type StoredUser } from '../frame/sessionProfile';
+import { asNumber, asNumeric, asText, recordReader } from '../frame/replyReaders';
+import { getStoredUser, logout } from '../frame/sessionProfile';
 import { ImageAvatar } from '../widgets/ImageAvatar';
 import { InfoChip } from './InfoChip';
 import { displayLevel, displayRank, levelRingFill } from './levelRing';
@@ -41,9 +42,23 @@ export function greetingText(name: string | null | undefined): string {
   return name ? `${name}\u00a0${GREETING_TEXT}` : GREETING_TEXT;
 }
 
-function useStoredUser(): StoredUser | null {
+/**
+ * What the bar reads of the stored user. The stored record is read field by field like a reply:
+ * it comes from the profile the server sent, and a field of the wrong type counts as absent.
+ */
+export const readTopBarUser = recordReader({
+  Name: asText,
+  Image: asText,
+  Level: asNumber,
+  Rank: asNumber,
+  ToNewLevel: asNumeric,
+});
+
+export type TopBarUser = NonNullable<ReturnType<typeof readTopBarUser>>;
+
+function useStoredUser(): TopBarUser | null {
   // Read once per drawing of the bar; later changes are not followed.
-  const [user] = useState(getStoredUser);
+  const [user] = useState(() => readTopBarUser(getStoredUser()) ?? null);
   return user;
 }
 
@@ -126,7 +141,7 @@ export function AvatarMenu() {
           },
         })}
       >
-        <ImageAvatar image={user?.Image ?? null} size={62} sx={{ margin: 0 }} />
+        <ImageAvatar image={user?.Image ?? null} size={62} alt="" sx={{ margin: 0 }} />
       </ButtonBase>
       <Popper
         open={open}

@@ -11,6 +11,7 @@ import { PageHeader, PageHeaderSpacer } from '../widgets/PageHeader';
 import { PageLoader } from '../widgets/PageLoader';
 import { AdminFooterNav } from './AdminFooterNav';
 import { StatTile, type StatTileColor } from './StatTile';
+import { readWorkspace, type WorkspaceRecord } from './workspaceRecords';
 
 export const NO_ACCESS_TEXT = 'شما مجوز دسترسی به این بخش را ندارید!';
 const HUB_TITLE = 'تعمیرات';
@@ -18,19 +19,14 @@ const HUB_TITLE = 'تعمیرات';
 const FOOTER_AREA_HEIGHT = 110;
 
 /** What the hub reads of the workspace. */
-export interface WorkshopCounts {
-  isAdminAccess?: boolean;
-  receiptCount?: number;
-  departmentCount?: number;
-  repairStatusCount?: number;
-  brandCount?: number;
-  deviceCount?: number;
-  accessoriesCount?: number;
-}
+export type WorkshopCounts = Pick<
+  WorkspaceRecord,
+  'isAdminAccess' | 'receiptCount' | 'departmentCount' | 'repairStatusCount' | 'brandCount' | 'deviceCount' | 'accessoriesCount'
+>;
 
 /** A count in the device's number format with digit grouping. */
 export function groupedCount(value: number | undefined, whenAbsent: string): string {
-  return value === undefined || value === null ? whenAbsent : Number(value).toLocaleString();
+  return value === undefined ? whenAbsent : value.toLocaleString();
 }
 
 /** A count as it comes; nothing for an absent count or 0. */
@@ -71,14 +67,14 @@ export default function WorkshopHub() {
     let alive = true;
     scrollToBottom();
     // The data is taken whatever `success` says; a failed request counts as no data.
-    apiGet<WorkshopCounts>(`/api/basis/${encodeURIComponent(basisId)}?count=1`)
-      .then((reply) => reply.data ?? null)
+    apiGet(`/api/basis/${encodeURIComponent(basisId)}?count=1`)
+      .then((reply): WorkshopCounts | null => readWorkspace(reply.data) ?? null)
       .catch((error: unknown) => {
         console.error(error);
         return null;
       })
       .then((data) => {
-        if (alive) setHub({ phase: 'done', data: data && typeof data === 'object' ? data : null });
+        if (alive) setHub({ phase: 'done', data });
       });
     return () => {
       alive = false;

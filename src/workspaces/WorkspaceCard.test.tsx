@@ -11,8 +11,8 @@ import {
   WorkspaceCard,
   workspaceEntryAddress,
   workspacePictureUrl,
-  type WorkspaceCardRecord,
 } from './WorkspaceCard';
+import type { WorkspaceCardRecord } from './workspaceRecords';
 import { mockApiServer } from '../testing/mockApiServer';
 
 const server = mockApiServer();

@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Grid from '@mui/material/Grid';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { apiRequest } from '../frame/apiClient';
 import { translate } from '../frame/i18n';
@@ -14,23 +14,8 @@ import { AlertDialog } from '../widgets/dialogs';
 import { imageAddress } from '../widgets/ImageAvatar';
 import { MessageSnackbar } from '../widgets/MessageSnackbar';
 import { PressEffect } from '../widgets/PressEffect';
-import {
-  membershipOf,
-  membershipPermissionCodes,
-  membershipStatusLabels,
-  type MembershipRecord,
-} from './memberRecords';
-
-/** What the card reads of a workspace. */
-export interface WorkspaceCardRecord {
-  id: number;
-  name?: string | null;
-  description?: string | null;
-  /** A server picture path, possibly with "\" separators. */
-  image?: string | null;
-  /** Element 0, when present, is the current user's membership. */
-  user_bases?: MembershipRecord[] | null;
-}
+import { membershipOf, membershipPermissionCodes, membershipStatusLabels } from './memberRecords';
+import type { WorkspaceCardRecord } from './workspaceRecords';
 
 export interface WorkspaceCardProps {
   basis: WorkspaceCardRecord;
@@ -106,6 +91,16 @@ function cssUrl(address: string): string {
 
 type Notice = { type: 'success' | 'error'; text: string } | null;
 
+/** The name keeps to three lines, so that a very long one cannot stretch the card. */
+const nameSx = {
+  color: 'primary.light',
+  overflowWrap: 'anywhere',
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
 /**
  * One workspace as a picture tile with its name. In normal mode a click opens the workspace;
  * in join mode the tile shows the user's membership state and a click asks to join.
@@ -118,6 +113,7 @@ export function WorkspaceCard({ basis, join = false }: WorkspaceCardProps) {
   // Set once this card's request has gone through: the card then shows the request at once
   // instead of waiting for the next load of the list.
   const [requested, setRequested] = useState(false);
+  const sendingNow = useRef(false);
 
   useEffect(() => {
     if (!notice) return undefined;
@@ -140,6 +136,9 @@ export function WorkspaceCard({ basis, join = false }: WorkspaceCardProps) {
 
   const sendRequest = async (event: MouseEvent) => {
     event.stopPropagation();
+    // One press, one request: a second press while the first is on its way does nothing.
+    if (sendingNow.current) return;
+    sendingNow.current = true;
     setSending(true);
     try {
       const reply = await apiRequest('POST', `/api/basis/${basis.id}/join`);
@@ -154,6 +153,7 @@ export function WorkspaceCard({ basis, join = false }: WorkspaceCardProps) {
       // No reply came: the question stays open for another try.
       console.error(error);
     } finally {
+      sendingNow.current = false;
       setSending(false);
     }
   };
@@ -185,7 +185,7 @@ export function WorkspaceCard({ basis, join = false }: WorkspaceCardProps) {
         <Box sx={{ minHeight: 140, flexGrow: 1 }} />
         <Grid container sx={{ alignItems: 'center', px: 2, pb: 2 }}>
           <Grid size={7} sx={{ textAlign: 'start', minWidth: 0 }}>
-            <Typography variant="h3" component="h2" sx={{ color: 'primary.light', overflowWrap: 'anywhere' }}>
+            <Typography variant="h3" component="h2" sx={nameSx}>
               {name}
             </Typography>
           </Grid>

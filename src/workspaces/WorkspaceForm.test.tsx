@@ -15,8 +15,8 @@ import {
   valuesOfWorkspace,
   WorkspaceForm,
   type WorkspaceFormValues,
-  type WorkspaceRecord,
 } from './WorkspaceForm';
+import type { WorkspaceRecord } from './workspaceRecords';
 import { mockApiServer } from '../testing/mockApiServer';
 
 const SAVE = 'ثبت اطلاعات';

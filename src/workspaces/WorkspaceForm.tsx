@@ -1,6 +1,7 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Grid from '@mui/material/Grid';
 import MenuItem from '@mui/material/MenuItem';
@@ -21,6 +22,7 @@ import { PageLoader } from '../widgets/PageLoader';
 import { PressEffect } from '../widgets/PressEffect';
 import { SectionCard } from '../widgets/SectionCard';
 import { useMountedRef } from '../widgets/useMountedRef';
+import { readWorkspace, type WorkspaceRecord } from './workspaceRecords';
 
 /** The outside SMS services a workspace sends through. */
 export type SmsGateway = 'parsgreen' | 'ippanel';
@@ -29,20 +31,6 @@ export const SMS_GATEWAYS: readonly { value: SmsGateway; label: string }[] = [
   { value: 'parsgreen', label: 'پارس گرین' },
   { value: 'ippanel', label: 'IPPanel' },
 ];
-
-/** A workspace as the server returns it (the fields this form reads). */
-export interface WorkspaceRecord {
-  id?: number;
-  name?: string | null;
-  description?: string | null;
-  sms_enabled?: boolean | null;
-  sms_url?: string | null;
-  sms_api_key?: string | null;
-  sms_from?: string | null;
-  image?: string | null;
-  logo?: string | null;
-  seal?: string | null;
-}
 
 /** The values the form holds. The stored SMS key is never one of them. */
 export interface WorkspaceFormValues {
@@ -74,6 +62,7 @@ const TEXTS = {
   name: 'عنوان',
   nameRequired: 'عنوان الزامی است',
   description: 'معرفی کوتاه تعمیرگاه',
+  image: 'تصویر تعمیرگاه',
   logo: 'لوگو',
   seal: 'مهـر',
   smsEnabled: 'فعالسازی سامانهی پیامک',
@@ -87,8 +76,12 @@ const TEXTS = {
 
 /** Shown under the key input while the workspace has a key stored; the key itself never is. */
 export const STORED_KEY_NOTE = 'یک کلید ذخیره شده است. برای نگه داشتن همان کلید این کادر را خالی بگذارید؛ کلید تازه جایگزین آن می‌شود.';
-/** Label of the button that chooses the cover picture. */
-const CHOOSE_COVER_TEXT = 'انتخاب تصویر';
+/** Labels of the buttons that choose the pictures. */
+const CHOOSE_TEXTS: Record<PictureField, string> = {
+  image: 'انتخاب تصویر',
+  logo: 'انتخاب لوگو',
+  seal: 'انتخاب مهـر',
+};
 /** Shown when an edit opens on a reply that brings no workspace. */
 export const LOAD_FAILED_TEXT = 'اطلاعات تعمیرگاه دریافت نشد.';
 
@@ -158,9 +151,8 @@ export function loadFailureText(failure: ApiReply | Error | null | undefined): s
 }
 
 /** The loaded workspace, when the reply brings one. */
-export function loadedWorkspace(reply: ApiReply<WorkspaceRecord> | null | undefined): WorkspaceRecord | null {
-  const data = reply?.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? data : null;
+export function loadedWorkspace(reply: ApiReply | null | undefined): WorkspaceRecord | null {
+  return readWorkspace(reply?.data) ?? null;
 }
 
 type LoadState =
@@ -244,6 +236,9 @@ export function WorkspaceForm({ onClose, ...formProps }: WorkspaceFormProps) {
   const [status, setStatus] = useState<{ success: boolean }>({ success: false });
   const [submitError, setSubmitError] = useState<string | false>(false);
   const [submitting, setSubmitting] = useState(false);
+  // Set from the press until the reply is handled, and after a successful save until the form
+  // closes: one press saves once, and a saved form is not sent again while it waits to close.
+  const busy = useRef(false);
   const closeTimer = useRef<number | undefined>(undefined);
   const onCloseRef = useRef(onClose);
   useEffect(() => {
@@ -265,7 +260,7 @@ export function WorkspaceForm({ onClose, ...formProps }: WorkspaceFormProps) {
   useEffect(() => {
     if (!basisId) return undefined;
     let alive = true;
-    apiGet<WorkspaceRecord>(`/api/basis/${encodeURIComponent(basisId)}?count=1&details=1`)
+    apiGet(`/api/basis/${encodeURIComponent(basisId)}?count=1&details=1`)
       .then((reply) => {
         if (!alive) return;
         const record = loadedWorkspace(reply);
@@ -296,7 +291,10 @@ export function WorkspaceForm({ onClose, ...formProps }: WorkspaceFormProps) {
   const setErrorValue: ErrorSetter = ({ submit }) => setSubmitError(submit);
 
   const save = async (values: WorkspaceFormValues) => {
+    if (busy.current) return;
+    busy.current = true;
     setSubmitting(true);
+    let saved = false;
     try {
       const pictures: ChosenPictures = {};
       for (const field of PICTURE_FIELDS) pictures[field] = previews[field]?.file ?? null;
@@ -307,14 +305,25 @@ export function WorkspaceForm({ onClose, ...formProps }: WorkspaceFormProps) {
       if (reply.success === true) {
         // What was sent is now what the server keeps.
         storedKey.current = keyToSend(values.smsApiKey, storedKey.current) || null;
+        saved = true;
         window.clearTimeout(closeTimer.current);
-        closeTimer.current = window.setTimeout(() => onCloseRef.current?.(), CLOSE_DELAY);
+        closeTimer.current = window.setTimeout(() => {
+          onCloseRef.current?.();
+          // A host that keeps the form open gets it back free.
+          if (mounted.current) {
+            busy.current = false;
+            setSubmitting(false);
+          }
+        }, CLOSE_DELAY);
       }
     } catch (error) {
       console.error(error);
       if (mounted.current) reportError(error as Error, setStatusValue, setErrorValue);
     } finally {
-      if (mounted.current) setSubmitting(false);
+      if (!saved) {
+        busy.current = false;
+        if (mounted.current) setSubmitting(false);
+      }
     }
   };
 
@@ -339,8 +348,8 @@ export function WorkspaceForm({ onClose, ...formProps }: WorkspaceFormProps) {
         <PictureInput key={field} inputRef={fileInputs[field]} field={field} onChosen={choosePicture} />
       ))}
       <Box sx={{ position: 'relative', width: 110, mx: 'auto' }}>
-        <ImageAvatar image={pictureOf('image')} size={110} onClick={() => openChooser('image')} />
-        <CirclePlusButton aria-label={CHOOSE_COVER_TEXT} onClick={() => openChooser('image')} />
+        <ImageAvatar image={pictureOf('image')} size={110} alt={TEXTS.image} onClick={() => openChooser('image')} />
+        <CirclePlusButton aria-label={CHOOSE_TEXTS.image} onClick={() => openChooser('image')} />
       </Box>
 
       <SectionCard sx={{ mt: 2 }}>
@@ -382,14 +391,15 @@ export function WorkspaceForm({ onClose, ...formProps }: WorkspaceFormProps) {
                 <Typography variant="h5" component="div">
                   {TEXTS[field]}
                 </Typography>
-                <ImageAvatar
-                  image={pictureOf(field)}
-                  size={80}
-                  variant="rounded"
-                  title={TEXTS[field]}
+                <ButtonBase
+                  focusRipple
+                  aria-label={CHOOSE_TEXTS[field]}
+                  data-testid={`workspace-${field}-picker`}
                   onClick={() => openChooser(field)}
-                  sx={{ borderRadius: 3 }}
-                />
+                  sx={{ borderRadius: 3, mt: 0.5, '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'secondary.main', outlineOffset: 2 } }}
+                >
+                  <ImageAvatar image={pictureOf(field)} size={80} variant="rounded" alt={TEXTS[field]} sx={{ borderRadius: 3, m: 0 }} />
+                </ButtonBase>
               </Grid>
             ))}
           </Grid>

@@ -12,7 +12,8 @@ import { gridSpacing } from '../frame/layoutConstants';
 import { PageLoader } from '../widgets/PageLoader';
 import { SectionCard } from '../widgets/SectionCard';
 import { NewWorkspaceCard } from './NewWorkspaceCard';
-import { WorkspaceCard, type WorkspaceCardRecord } from './WorkspaceCard';
+import { WorkspaceCard } from './WorkspaceCard';
+import { readWorkspaceList, type WorkspaceCardRecord } from './workspaceRecords';
 
 /** Cell widths of one card, in twelfths, by width class. */
 export const workspaceCellSize = { xs: 12, sm: 6, md: 6, lg: 4 } as const;
@@ -28,17 +29,38 @@ export type WorkspaceListState =
   | { kind: 'failed'; message: string }
   | { kind: 'loaded'; list: WorkspaceCardRecord[] };
 
-/** Reads the reply of the workspace list: the list, or the reason it could not be had. */
-export async function fetchWorkspaceList(): Promise<WorkspaceListState> {
+/** Reads the reply of a workspace list: the list, or the reason it could not be had. */
+export async function fetchWorkspaceList(address = '/api/basis'): Promise<WorkspaceListState> {
   try {
-    const reply = await apiGet<WorkspaceCardRecord[]>('/api/basis');
+    const reply = await apiGet(address);
     const data = unwrapResponse(reply);
     if (data === false) return { kind: 'failed', message: translate(reply.message) };
-    return { kind: 'loaded', list: Array.isArray(data) ? data : [] };
+    return { kind: 'loaded', list: readWorkspaceList(data) };
   } catch (error) {
     console.error(error);
     return { kind: 'failed', message: error instanceof Error ? error.message : '' };
   }
+}
+
+export interface WorkspaceListErrorProps {
+  /** The reason the list could not be had, shown under the notice; may be empty. */
+  message: string;
+  onRetry: () => void;
+}
+
+/** A workspace list that could not be loaded: the notice, its reason and a retry. */
+export function WorkspaceListError({ message, onRetry }: WorkspaceListErrorProps) {
+  return (
+    <SectionCard data-testid="workspace-list-error" sx={{ textAlign: 'center' }}>
+      <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
+      <Typography role="alert" variant="h4" component="p" sx={{ mt: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        {message ? `${LOAD_FAILED_TEXT}\n${message}` : LOAD_FAILED_TEXT}
+      </Typography>
+      <Button variant="contained" color="secondary" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 2 }}>
+        {RETRY_TEXT}
+      </Button>
+    </SectionCard>
+  );
 }
 
 /** What follows the cards: the first-workspace card, the next-workspace card or nothing. */
@@ -78,19 +100,7 @@ export function WorkspaceList() {
 
   if (state.kind === 'loading') return <PageLoader />;
 
-  if (state.kind === 'failed') {
-    return (
-      <SectionCard data-testid="workspace-list-error" sx={{ textAlign: 'center' }}>
-        <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
-        <Typography role="alert" variant="h4" component="p" sx={{ mt: 1, whiteSpace: 'pre-line' }}>
-          {state.message ? `${LOAD_FAILED_TEXT}\n${state.message}` : LOAD_FAILED_TEXT}
-        </Typography>
-        <Button variant="contained" color="secondary" startIcon={<Refresh />} onClick={retry} sx={{ mt: 2 }}>
-          {RETRY_TEXT}
-        </Button>
-      </SectionCard>
-    );
-  }
+  if (state.kind === 'failed') return <WorkspaceListError message={state.message} onRetry={retry} />;
 
   const { list } = state;
   const invitation = invitationAfter(list.length);

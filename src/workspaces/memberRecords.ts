@@ -1,6 +1,16 @@
 // The records that describe a person known to a workspace and the person's membership in it,
 // with the vocabularies of their fields. Screens show vocabulary values through the translation
 // table unless a vocabulary below carries labels of its own.
+import {
+  asList,
+  asNumber,
+  asNumeric,
+  asText,
+  asTextOrNumber,
+  nullable,
+  readNamedRef,
+  recordReader,
+} from '../frame/replyReaders';
 import { splitPermissionCodes } from '../frame/workspaceMenu';
 
 /** A workspace role: a customer, a staff member, an administrator or the workspace's creator. */
@@ -215,4 +225,97 @@ export function permissionParentId(node: Pick<PermissionNode, 'parent'>): number
 
 export function isRootPermissionNode(node: Pick<PermissionNode, 'parent'>): boolean {
   return permissionParentId(node) === 0;
+}
+
+// Readers of what the server sends of people and memberships. A value outside a vocabulary
+// counts as absent, like a field of the wrong type.
+
+/** A value of a closed vocabulary, or absent. */
+function vocabularyReader<T extends string>(values: readonly T[]): (value: unknown) => T | undefined {
+  return (value: unknown) => (typeof value === 'string' && (values as readonly string[]).includes(value) ? (value as T) : undefined);
+}
+
+export const asRole = vocabularyReader<Role>(roles);
+export const asRoleRepairs = vocabularyReader<RoleRepairs>(roleRepairsOptions.map((option) => option.value));
+export const asGender = vocabularyReader<Gender>(genderOptions.map((option) => option.value));
+
+/** A join request's state; null (a member without a request) stays null. */
+export const asMembershipStatus = nullable(vocabularyReader<'requested' | 'rejected' | 'accepted'>(['requested', 'rejected', 'accepted']));
+
+/** A related record with its id; a record without an id is none. */
+export function readIdentifiedRef(value: unknown): NamedRef | undefined {
+  const ref = readNamedRef(value);
+  return ref?.id === undefined ? undefined : { id: ref.id, name: ref.name ?? '' };
+}
+
+const readRefList = (value: unknown) => asList(value, readIdentifiedRef);
+
+/** Reads one membership; anything that is not an object is none. */
+export const readMembership: (value: unknown) => MembershipRecord | undefined = recordReader({
+  id: asNumeric,
+  userId: asNumeric,
+  basisId: asNumeric,
+  role: nullable(asRole),
+  role_repairs: nullable(asRoleRepairs),
+  permission: nullable(asText),
+  commission: nullable(asTextOrNumber),
+  user_group: nullable(readIdentifiedRef),
+  userGroupId: nullable(asNumeric),
+  groupId: nullable(asNumeric),
+  status: asMembershipStatus,
+  expire_date: nullable(asText),
+});
+
+/** A list of memberships; unreadable entries are dropped. */
+export const readMembershipList = (value: unknown) => asList(value, readMembership);
+
+const readPaymentTotals: (value: unknown) => MemberPaymentTotals | undefined = recordReader({
+  receive: asNumber,
+  pay: asNumber,
+  amount: asNumber,
+});
+
+/**
+ * Reads the fields of a person record that came; every field may be missing (a join request
+ * carries only a few of them).
+ */
+export const readUserFields: (value: unknown) => Partial<UserRecord> | undefined = recordReader({
+  id: asNumeric,
+  image: nullable(asText),
+  gender: nullable(asGender),
+  first_name: nullable(asText),
+  last_name: nullable(asText),
+  mobile: nullable(asText),
+  father: nullable(asText),
+  national_id: nullable(asText),
+  tel: nullable(asText),
+  birth_date: nullable(asText),
+  reg_number: nullable(asText),
+  eco_code: nullable(asText),
+  zip: nullable(asText),
+  email: nullable(asText),
+  address: nullable(asText),
+  departments: nullable(readRefList),
+  stores: nullable(readRefList),
+  user_bases: nullable(readMembershipList),
+  receiptCount: asNumber,
+  transferCount: asNumber,
+  paymentCount: asNumber,
+  receiptAmount: asNumber,
+  transferAmount: asNumber,
+  paymentAmount: asNumber,
+  payment: nullable(readPaymentTotals),
+  coin: nullable(asNumber),
+  diamond: nullable(asNumber),
+  level: nullable(asNumber),
+  rank: nullable(asNumber),
+  balance: nullable(asNumber),
+  status: nullable(asText),
+  bases: nullable(readRefList),
+});
+
+/** Reads a person record; one without an id is none. */
+export function readUserRecord(value: unknown): UserRecord | undefined {
+  const fields = readUserFields(value);
+  return fields?.id === undefined ? undefined : { ...fields, id: fields.id };
 }
