@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_CODE_TRIES } from './api/auth.ts';
+import { MAX_CODE_TRIES, PLACEHOLDER_NAMES } from './api/auth.ts';
 import { DEMO_MOBILE, DEMO_PASSWORD } from './seed.ts';
 import { createStandIn, type StandIn } from './server.ts';
+import { MESSAGES, FIELD_ERRORS } from './messages.ts';
 
 let standIn: StandIn;
 
@@ -87,16 +88,72 @@ describe('code sign-in', () => {
     expect((await post('/api/user/login/mobile', { mobile: DEMO_MOBILE, reg_code: code })).success).toBe(false);
   });
 
-  it('asks for a known number and forgets codes at a reset', async () => {
-    expect(await post('/api/user/verify/request', { mobile: '09129999999' })).toEqual({
-      success: false,
-      status: 412,
-      message: 'Validation failed',
-      data: { errors: { mobile: ['mobile: The mobile is not exist.'] } },
-    });
+  it('forgets codes at a reset', async () => {
     await post('/api/user/verify/request', { mobile: DEMO_MOBILE });
     standIn.reset();
     expect(await smsCodes()).toEqual({});
+  });
+
+  it.each([
+    ['no number', '', FIELD_ERRORS.mobileRequired],
+    ['a malformed number', '9121234567', FIELD_ERRORS.mobileInvalid],
+  ])('refuses to send a code to %s', async (_case, mobile, line) => {
+    expect(await post('/api/user/verify/request', { mobile })).toEqual({
+      success: false,
+      status: 412,
+      message: 'Validation failed',
+      data: { errors: { mobile: [line] } },
+    });
+  });
+});
+
+describe('first code sign-in of a new number', () => {
+  const mobile = '09351112233';
+
+  it('makes an account with the placeholder names, which the profile step then replaces', async () => {
+    expect(await post('/api/user/verify/request', { mobile })).toEqual({ success: true });
+    // Asking for a code makes no account yet: a mistyped number leaves nothing behind.
+    expect(standIn.state.users.some((user) => user.mobile === mobile)).toBe(false);
+
+    const reply = await post('/api/user/login/mobile', { mobile, reg_code: (await smsCodes())[mobile] });
+    expect(reply).toMatchObject({ success: true, data: { mobile, status: 'active', ...PLACEHOLDER_NAMES } });
+
+    const form = new FormData();
+    for (const [name, value] of Object.entries({ first_name: 'نگار', last_name: 'کاظمی', referral: 'null', mobile })) {
+      form.append(name, value);
+    }
+    const completed = await fetch(`${standIn.url}/api/user/profile`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${reply.token}` },
+      body: form,
+    }).then((res) => res.json());
+    expect(completed).toMatchObject({ success: true, data: { id: reply.data.id, first_name: 'نگار', last_name: 'کاظمی' } });
+
+    // The number is now taken, and signing in again finds the same account.
+    expect((await post('/api/user/register', { first_name: 'سیما', last_name: 'نادری', mobile })).data.errors).toEqual({
+      mobile: [FIELD_ERRORS.mobileTaken],
+    });
+    await post('/api/user/verify/request', { mobile });
+    const again = await post('/api/user/login/mobile', { mobile, reg_code: (await smsCodes())[mobile] });
+    expect(again.data).toMatchObject({ id: reply.data.id, first_name: 'نگار' });
+  });
+
+  it('makes no account for a wrong code, and refuses a number no code was sent to', async () => {
+    await post('/api/user/verify/request', { mobile });
+    const wrong = (await smsCodes())[mobile] === '00000' ? '11111' : '00000';
+    expect(await post('/api/user/login/mobile', { mobile, reg_code: wrong })).toMatchObject({ success: false, status: 412 });
+    expect(await post('/api/user/login/mobile', { mobile: '09350000000', reg_code: '12345' })).toMatchObject({
+      success: false,
+      status: 412,
+      data: { errors: { mobile: [FIELD_ERRORS.mobileUnknown] } },
+    });
+    expect(standIn.state.users.some((user) => user.mobile === mobile || user.mobile === '09350000000')).toBe(false);
+  });
+
+  it('signs the seeded account with placeholder names in by password, names as they are', async () => {
+    const reply = await post('/api/user/login', { username: '09120000008', password: DEMO_PASSWORD });
+    expect(reply).toMatchObject({ success: true, data: { id: 8, status: 'active', ...PLACEHOLDER_NAMES } });
+    expect(typeof reply.token).toBe('string');
   });
 });
 
@@ -114,16 +171,16 @@ describe('registration', () => {
     expect(await post('/api/user/register', fresh)).toMatchObject({
       success: false,
       status: 412,
-      data: { errors: { mobile: ['mobile: The mobile is already registered.'] } },
+      data: { errors: { mobile: [FIELD_ERRORS.mobileTaken] } },
     });
   });
 
   it('refuses a seeded number and reports every bad field', async () => {
     const reply = await post('/api/user/register', { first_name: '', last_name: 'x'.repeat(256), mobile: DEMO_MOBILE });
     expect(reply.data.errors).toEqual({
-      first_name: ['first_name: The first name field is required.'],
-      last_name: ['last_name: The last name may not be greater than 255 characters.'],
-      mobile: ['mobile: The mobile is already registered.'],
+      first_name: [FIELD_ERRORS.firstNameRequired],
+      last_name: [FIELD_ERRORS.lastNameTooLong],
+      mobile: [FIELD_ERRORS.mobileTaken],
     });
   });
 });
@@ -162,10 +219,10 @@ describe('profile completion', () => {
       file: new Blob(['<script>alert(1)</script>'], { type: 'text/html' }),
     });
     expect(reply.data.errors).toEqual({
-      first_name: ['first_name: The first name field is required.'],
-      file: ['file: The file must be an image.'],
+      first_name: [FIELD_ERRORS.firstNameRequired],
+      file: [FIELD_ERRORS.fileNotPicture],
     });
     expect(standIn.state.users[1]).toMatchObject({ first_name: 'علی', image: null });
-    expect(await putProfile(undefined, { first_name: 'علی' })).toEqual({ success: false, message: 'Unauthenticated.' });
+    expect(await putProfile(undefined, { first_name: 'علی' })).toEqual({ success: false, message: MESSAGES.unauthenticated });
   });
 });

@@ -53,7 +53,7 @@ export function createContext(
   };
 }
 
-/** Wraps a handler that needs a signed-in user; without a known token it answers "Unauthenticated.". */
+/** Wraps a handler that needs a signed-in user; without a known token it answers MESSAGES.unauthenticated. */
 export function authed(handler: Handler<AuthedContext>): Handler<RequestContext> {
   return (ctx) => {
     const user = userForToken(ctx.state, ctx.token);

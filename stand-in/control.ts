@@ -3,6 +3,7 @@ import { membershipControl } from './api/joins.ts';
 import type { RequestContext } from './context.ts';
 import { FAULT_MODES, type FaultMode, type FaultStore } from './faults.ts';
 import { invalid, ok, RawReply } from './http.ts';
+import { FIELD_ERRORS } from './messages.ts';
 import type { RealtimeHub } from './realtime.ts';
 import { emptyBadge, type MenuBadge } from './state.ts';
 import type { Router } from './router.ts';
@@ -34,7 +35,7 @@ export function registerControl(router: Router<RequestContext>, controls: Contro
 
   /**
    * POST /__stand-in/fault — JSON { mode: "fail" | "nonjson" | "silent" | "off", path?: "/api/..." }
-   *   fail:    /api/ requests under `path` get { success: false, message: "Server error" }
+   *   fail:    /api/ requests under `path` get { success: false, message: MESSAGES.serverError }
    *   nonjson: they get the HTML page "<html>bad gateway</html>" (text/html)
    *   silent:  they are accepted and never answered until the fault is cleared, then dropped
    *   off:     clears the fault of `path`, or every fault without `path`
@@ -46,10 +47,10 @@ export function registerControl(router: Router<RequestContext>, controls: Contro
     const { fields } = await ctx.body();
     const { mode, path } = fields;
     if (typeof mode !== 'string' || !FAULT_MODES.includes(mode)) {
-      return invalid({ mode: [`mode: must be one of ${FAULT_MODES.join(', ')}`] });
+      return invalid({ mode: [FIELD_ERRORS.modeUnknown] });
     }
     if (path !== undefined && (typeof path !== 'string' || !path.startsWith('/'))) {
-      return invalid({ path: ['path: must be a path starting with "/"'] });
+      return invalid({ path: [FIELD_ERRORS.pathInvalid] });
     }
     if (mode === 'off') controls.faults.clear(path);
     else controls.faults.set(mode as FaultMode, path);
@@ -79,7 +80,7 @@ export function registerControl(router: Router<RequestContext>, controls: Contro
   router.post('/__stand-in/publish', async (ctx) => {
     const { fields } = await ctx.body();
     const { channel, event, data } = fields;
-    if (typeof channel !== 'string' || !channel) return invalid({ channel: ['channel: required'] });
+    if (typeof channel !== 'string' || !channel) return invalid({ channel: [FIELD_ERRORS.channelRequired] });
     const delivered = controls.hub.publish(channel, typeof event === 'string' && event ? event : 'basis-event', data ?? {});
     return ok({ delivered });
   });
@@ -114,7 +115,7 @@ export function registerControl(router: Router<RequestContext>, controls: Contro
   router.post('/__stand-in/badge', async (ctx) => {
     const { fields } = await ctx.body();
     const basisId = Number(fields.basisId);
-    if (!Number.isInteger(basisId) || basisId <= 0) return invalid({ basisId: ['basisId: required'] });
+    if (!Number.isInteger(basisId) || basisId <= 0) return invalid({ basisId: [FIELD_ERRORS.basisRequired] });
     const current: MenuBadge = ctx.state.badges[basisId] ?? emptyBadge();
     for (const key of Object.keys(emptyBadge()) as (keyof MenuBadge)[]) {
       const value = fields[key];

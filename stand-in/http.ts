@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { type FieldErrors, MESSAGES, type Message } from './messages.ts';
 
 /** The envelope of every API reply. The client reads only this body, never the HTTP status. */
 export interface ApiReply {
@@ -26,27 +27,27 @@ export class RawReply {
 
 export type Reply = ApiReply | RawReply;
 
-export function ok(data?: unknown, message?: string): ApiReply {
+export function ok(data?: unknown, message?: Message): ApiReply {
   const reply: ApiReply = { success: true };
   if (data !== undefined) reply.data = data;
   if (message !== undefined) reply.message = message;
   return reply;
 }
 
-export function fail(message: string, status?: number, data?: unknown): ApiReply {
+export function fail(message: Message, status?: number, data?: unknown): ApiReply {
   const reply: ApiReply = { success: false, message };
   if (status !== undefined) reply.status = status;
   if (data !== undefined) reply.data = data;
   return reply;
 }
 
-export const noAccess = (): ApiReply => fail('No access', 403);
-export const notFound = (): ApiReply => fail('Not found');
-export const unauthenticated = (): ApiReply => fail('Unauthenticated.');
+export const noAccess = (): ApiReply => fail(MESSAGES.noAccess, 403);
+export const notFound = (): ApiReply => fail(MESSAGES.notFound);
+export const unauthenticated = (): ApiReply => fail(MESSAGES.unauthenticated);
 
 /** A validation failure: each field maps to lines of the form "field: message". */
-export function invalid(errors: Record<string, string[]>, message = 'Validation failed'): ApiReply {
-  return fail(message, 412, { errors });
+export function invalid(errors: FieldErrors): ApiReply {
+  return fail(MESSAGES.validationFailed, 412, { errors });
 }
 
 /** Escapes text for use inside an HTML page. */
@@ -77,35 +78,62 @@ export interface RequestBody {
   text: string;
 }
 
-/** A body the server refuses; the message goes back in the envelope. */
-export class BodyError extends Error {}
+/** A body the server refuses; the message goes back in the envelope, with its own HTTP status. */
+export class BodyError extends Error {
+  constructor(
+    readonly reply: Message,
+    readonly httpStatus = 200,
+  ) {
+    super(reply);
+  }
+}
 
+/** Largest request body: three pictures of the workspace form at their limit, with room to spare. */
 export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** A body this much larger than the limit is not read to its end: the connection is dropped. */
+const DRAIN_FACTOR = 4;
+
+const tooLarge = () => new BodyError(MESSAGES.bodyTooLarge, 413);
 
 function emptyBody(kind: RequestBody['kind'] = 'none'): RequestBody {
   return { kind, fields: {}, files: {}, json: undefined, text: '' };
 }
 
+/**
+ * Reads the whole body up to `limit` bytes. A larger one (by its declared length or by what
+ * arrives) is refused at once with HTTP 413; the rest of it is still read and thrown away, so
+ * that the client gets to read the answer, unless it goes on far beyond the limit.
+ */
 function readRaw(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
+    let refused = false;
+    const refuse = () => {
+      refused = true;
+      chunks.length = 0;
+      reject(tooLarge());
+    };
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) refuse();
     req.on('data', (chunk: Buffer) => {
-      if (tooLarge) return;
       size += chunk.length;
+      if (refused) {
+        if (size > limit * DRAIN_FACTOR) req.destroy();
+        return;
+      }
       if (size > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-        reject(new BodyError('Request body too large'));
+        refuse();
         return;
       }
       chunks.push(chunk);
     });
     req.on('end', () => {
-      if (!tooLarge) resolve(Buffer.concat(chunks));
+      if (!refused) resolve(Buffer.concat(chunks));
     });
-    req.on('error', reject);
+    req.on('error', (error) => {
+      if (!refused) reject(error);
+    });
   });
 }
 
@@ -137,7 +165,7 @@ export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Pr
         body: new Uint8Array(raw),
       }).formData();
     } catch {
-      throw new BodyError('Invalid form body');
+      throw new BodyError(MESSAGES.unreadableBody);
     }
     const body = emptyBody('form');
     for (const [name, value] of form.entries()) {
@@ -161,7 +189,7 @@ export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Pr
     try {
       json = JSON.parse(text);
     } catch {
-      throw new BodyError('Invalid JSON body');
+      throw new BodyError(MESSAGES.unreadableBody);
     }
     const body = emptyBody('json');
     body.json = json;

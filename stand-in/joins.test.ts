@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './server.ts';
+import { MESSAGES } from './messages.ts';
 
 let standIn: StandIn;
 
@@ -70,7 +71,7 @@ describe('join requests', () => {
     // answered once: nothing left to answer
     expect(await call('/api/basis/join', { user: 3, method: 'PUT', body: { basisId: 2, userId: 5, status: 'rejected' } })).toEqual({
       success: false,
-      message: 'Join request not found',
+      message: MESSAGES.joinRequestMissing,
     });
   });
 
@@ -81,7 +82,7 @@ describe('join requests', () => {
     for (const user of [4, 5, 1]) {
       expect(await answer(user, { basisId: 1, userId: 1, status: 'accepted' })).toMatchObject({ success: false, status: 403 });
     }
-    expect(await answer(3, { basisId: 2, userId: 1, status: 'accepted' })).toEqual({ success: false, message: 'Join request not found' });
+    expect(await answer(3, { basisId: 2, userId: 1, status: 'accepted' })).toEqual({ success: false, message: MESSAGES.joinRequestMissing });
     for (const body of [
       { basisId: 1, userId: 1, status: 'maybe' },
       { basisId: 1, userId: 1 },
@@ -96,23 +97,23 @@ describe('join requests', () => {
   });
 
   it.each([
-    ['a member', 5, 1, 'You are already a member of this workspace'],
-    ['a missing workspace', 5, 99, 'Not found'],
+    ['a member', 5, 1, MESSAGES.alreadyMember],
+    ['a missing workspace', 5, 99, MESSAGES.notFound],
   ])('refuses a request by %s', async (_case, user, basisId, message) => {
     expect(await call(`/api/basis/${basisId}/join`, { user, method: 'POST' })).toEqual({ success: false, message });
   });
 
   it('refuses a second open request and allows one after a refusal', async () => {
     await call('/api/basis/2/join', { user: 5, method: 'POST' });
-    expect(await call('/api/basis/2/join', { user: 5, method: 'POST' })).toEqual({ success: false, message: 'Join request already sent' });
+    expect(await call('/api/basis/2/join', { user: 5, method: 'POST' })).toEqual({ success: false, message: MESSAGES.joinAlreadyRequested });
     await call('/api/basis/join', { user: 3, method: 'PUT', body: { basisId: 2, userId: 5, status: 'rejected' } });
     expect(await call('/api/basis/2/join', { user: 5, method: 'POST' })).toMatchObject({ success: true, data: { status: 'requested' } });
     expect(standIn.state.memberships.filter((m) => m.userId === 5 && m.basisId === 2)).toHaveLength(1);
   });
 
   it('needs a session', async () => {
-    expect(await call('/api/basis/join')).toEqual({ success: false, message: 'Unauthenticated.' });
-    expect(await call('/api/basis/2/join', { method: 'POST' })).toEqual({ success: false, message: 'Unauthenticated.' });
+    expect(await call('/api/basis/join')).toEqual({ success: false, message: MESSAGES.unauthenticated });
+    expect(await call('/api/basis/2/join', { method: 'POST' })).toEqual({ success: false, message: MESSAGES.unauthenticated });
   });
 });
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './server.ts';
+import { MESSAGES } from './messages.ts';
 
 let standIn: StandIn;
 
@@ -47,7 +48,7 @@ describe('GET /api/object', () => {
     ['a customer of the workspace', '/api/object?basis=1&form=receipt', CUSTOMER, noAccess],
     ['a foreign workspace', '/api/object?basis=2&form=receipt', CREATOR, noAccess],
     ['an unknown workspace', '/api/object?basis=99&form=receipt', CREATOR, noAccess],
-    ['no token', '/api/object?basis=1&form=receipt', undefined, { success: false, message: 'Unauthenticated.' }],
+    ['no token', '/api/object?basis=1&form=receipt', undefined, { success: false, message: MESSAGES.unauthenticated }],
     ['no workspace', '/api/object?form=receipt', CREATOR, expect.objectContaining({ status: 412, data: { errors: { basis: expect.any(Array) } } })],
     ['an unknown form', '/api/object?basis=1&form=invoice', CREATOR, expect.objectContaining({ status: 412, data: { errors: { form: expect.any(Array) } } })],
   ])('refuses %s', async (_case, path, token, expected) => {
@@ -60,7 +61,7 @@ describe('PUT /api/object', () => {
     const first = await call('/api/object', OPERATOR, 'PUT', { basisId: 1, form: 'repair', name: 'serial', params: params('serial') });
     expect(first).toEqual({
       success: true,
-      message: 'Saved',
+      message: MESSAGES.saved,
       data: { id: 3, basisId: 1, form: 'repair', name: 'serial', params: params('serial') },
     });
 
@@ -103,7 +104,7 @@ describe('PUT /api/object', () => {
 
 describe('DELETE /api/object/:id', () => {
   it.each([
-    ['staff of its workspace', OPERATOR, { basis: 1 }, { success: true, message: 'Deleted' }],
+    ['staff of its workspace', OPERATOR, { basis: 1 }, { success: true, message: MESSAGES.deleted }],
     ['a customer', CUSTOMER, { basis: 1 }, noAccess],
     ['a body naming another workspace', CREATOR, { basis: 2 }, noAccess],
   ])('by %s', async (_case, token, body, expected) => {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { escapeHtml, rechargeAmount, returnBase } from './api/payments.ts';
 import { createStandIn, type StandIn } from './server.ts';
+import { MESSAGES, FIELD_ERRORS } from './messages.ts';
 
 let standIn: StandIn;
 
@@ -79,11 +80,11 @@ describe('wallet top-up', () => {
   });
 
   it.each([
-    ['999', 'amount: The amount must be at least 1000.'],
-    ['', 'amount: The amount field is required.'],
-    [null, 'amount: The amount field is required.'],
-    ['12a', 'amount: The amount must be a number.'],
-    ['-5000', 'amount: The amount must be a number.'],
+    ['999', FIELD_ERRORS.amountTooSmall],
+    ['', FIELD_ERRORS.amountRequired],
+    [null, FIELD_ERRORS.amountRequired],
+    ['12a', FIELD_ERRORS.amountNotNumber],
+    ['-5000', FIELD_ERRORS.amountNotNumber],
   ])('refuses the amount %j', async (amount, line) => {
     expect(await recharge(amount)).toEqual({
       success: false,
@@ -95,13 +96,13 @@ describe('wallet top-up', () => {
 
   it('refuses a top-up for another user, without a token or of another type', async () => {
     expect(await recharge('5000', { userId: 3 })).toMatchObject({ success: false, status: 403 });
-    expect(await recharge('5000', { token: 'nope' })).toEqual({ success: false, message: 'Unauthenticated.' });
+    expect(await recharge('5000', { token: 'nope' })).toEqual({ success: false, message: MESSAGES.unauthenticated });
     const other = await fetch(`${standIn.url}/api/payment`, {
       method: 'POST',
       headers: { Authorization: 'Bearer demo-token-2', 'Content-Type': 'application/json' },
       body: JSON.stringify({ userId: 2, ref_type: 'Income', amount: '5000', retUrl: 'x' }),
     }).then((res) => res.json());
-    expect(other).toEqual({ success: false, message: 'Payment type is not supported' });
+    expect(other).toEqual({ success: false, message: MESSAGES.paymentTypeUnsupported });
   });
 
   it("shows only the user's own record and refuses to delete a top-up", async () => {
@@ -140,8 +141,8 @@ describe('helpers', () => {
     ['1,000', 1000],
     ['25000', 25000],
     [1000.5, 1000.5],
-    ['1e4', 'amount: The amount must be a number.'],
-    ['  ', 'amount: The amount field is required.'],
+    ['1e4', FIELD_ERRORS.amountNotNumber],
+    ['  ', FIELD_ERRORS.amountRequired],
   ])('rechargeAmount(%j) → %j', (value, result) => {
     expect(rechargeAmount(value)).toBe(result);
   });

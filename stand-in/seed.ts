@@ -77,6 +77,8 @@ export function seedState(): StandInState {
     user(6, 'حسین', 'موسوی', 'Male'),
     // A customer who has not confirmed the account yet: signing in asks for the SMS code.
     user(7, 'زهرا', 'حسینی', 'Female', { status: 'inactive', password_hash: null }),
+    // An account that has not given its names yet: signing in leads to the profile step.
+    user(8, 'User', 'Name', ''),
   ];
 
   const memberships: MembershipRow[] = [

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn, type StandIn } from './server.ts';
+import { MESSAGES } from './messages.ts';
 
 let standIn: StandIn;
 
@@ -49,7 +50,7 @@ describe('session and menu', () => {
     expect(profile.data).not.toHaveProperty('password_hash');
 
     for (const token of ['demo-token-99', undefined]) {
-      expect(await json('/api/user/profile', { token })).toEqual({ success: false, message: 'Unauthenticated.' });
+      expect(await json('/api/user/profile', { token })).toEqual({ success: false, message: MESSAGES.unauthenticated });
     }
   });
 
@@ -92,7 +93,7 @@ describe('CORS', () => {
 });
 
 describe('DELETE /api/:resource/:id', () => {
-  const deleted = { success: true, message: 'Deleted' };
+  const deleted = { success: true, message: MESSAGES.deleted };
   const noAccess = { success: false, status: 403, message: 'No access' };
 
   it.each([
@@ -106,8 +107,8 @@ describe('DELETE /api/:resource/:id', () => {
     ['bank account, owner', 'account', 1, 'demo-token-2', undefined, deleted],
     ['bank account, not the owner', 'account', 1, 'demo-token-3', undefined, noAccess],
     ['workspace, administrator', 'basis', 1, 'demo-token-3', undefined, noAccess],
-    ['unknown record', 'receipt', 99, 'demo-token-2', { basis: 1 }, { success: false, message: 'Not found' }],
-    ['unknown resource', 'constructor', 1, 'demo-token-2', { basis: 1 }, { success: false, message: 'Not found' }],
+    ['unknown record', 'receipt', 99, 'demo-token-2', { basis: 1 }, { success: false, message: MESSAGES.notFound }],
+    ['unknown resource', 'constructor', 1, 'demo-token-2', { basis: 1 }, { success: false, message: MESSAGES.notFound }],
   ])('%s', async (_case, resource, id, token, body, expected) => {
     const before = JSON.stringify(standIn.state);
     const reply = await json(`/api/${resource}/${id}`, { method: 'DELETE', token, body });
@@ -139,11 +140,11 @@ describe('faults', () => {
     const page = await call('/api/online');
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await page.text()).toBe('<html>bad gateway</html>');
-    expect(await json('/api/user/profile', { token: 'demo-token-2' })).toEqual({ success: false, message: 'Server error' });
+    expect(await json('/api/user/profile', { token: 'demo-token-2' })).toEqual({ success: false, message: MESSAGES.serverError });
     expect((await call('/__stand-in/state')).status).toBe(200);
 
     await setFault('off', '/api/online');
-    expect(await json('/api/online')).toEqual({ success: false, message: 'Server error' });
+    expect(await json('/api/online')).toEqual({ success: false, message: MESSAGES.serverError });
 
     await setFault('off');
     expect(await json('/api/online')).toEqual({ success: true });
@@ -170,5 +171,5 @@ describe('faults', () => {
 it('answers unknown paths with 404', async () => {
   const res = await call('/api/nothing/here/at/all');
   expect(res.status).toBe(404);
-  expect(await res.json()).toEqual({ success: false, message: 'Not found' });
+  expect(await res.json()).toEqual({ success: false, message: MESSAGES.notFound });
 });

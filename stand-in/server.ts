@@ -7,6 +7,7 @@ import { answerPreflight, appOrigins, applyCors } from './cors.ts';
 import { FaultStore } from './faults.ts';
 import { RealtimeHub, registerHub } from './realtime.ts';
 import { BodyError, fail, notFound, RawReply, type Reply } from './http.ts';
+import { MESSAGES } from './messages.ts';
 import { Router } from './router.ts';
 import { createState, resetState } from './seed.ts';
 import type { StandInState } from './state.ts';
@@ -59,7 +60,7 @@ const BAD_GATEWAY_PAGE = RawReply.html('<html>bad gateway</html>');
 
 /**
  * Starts the stand-in server on 127.0.0.1. Every API reply is HTTP 200 with a JSON
- * envelope; only unknown paths answer 404.
+ * envelope; only unknown paths answer 404 and a body over the size limit 413 (with an envelope).
  */
 export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const state = createState();
@@ -92,13 +93,13 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     }
 
     if (path.startsWith(CONTROL_PREFIX) && (!isLoopback(req) || verdict === 'foreign')) {
-      send(res, fail('Forbidden'), 403);
+      send(res, fail(MESSAGES.noAccess, 403), 403);
       return;
     }
 
     if (path.startsWith(API_PREFIX)) {
       const fault = faults.match(path);
-      if (fault?.mode === 'fail') return send(res, fail('Server error'));
+      if (fault?.mode === 'fail') return send(res, fail(MESSAGES.serverError));
       if (fault?.mode === 'nonjson') return send(res, BAD_GATEWAY_PAGE);
       if (fault?.mode === 'silent') return faults.hold(fault.path, res);
     }
@@ -110,17 +111,19 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     }
 
     let reply: Reply;
+    let httpStatus = 200;
     try {
       reply = await match.handler(createContext(req, res, url, match.params, state));
     } catch (error) {
       if (error instanceof BodyError) {
-        reply = fail(error.message);
+        httpStatus = error.httpStatus;
+        reply = fail(error.reply, httpStatus === 200 ? undefined : httpStatus);
       } else {
         console.error(`[stand-in] ${method} ${path} failed:`, error);
-        reply = fail('Server error');
+        reply = fail(MESSAGES.serverError);
       }
     }
-    send(res, reply);
+    send(res, reply, httpStatus);
   }
 
   const server = createServer((req, res) => {
@@ -133,7 +136,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     }
     handle(req, res).catch((error: unknown) => {
       console.error('[stand-in] unhandled:', error);
-      if (!res.headersSent) send(res, fail('Server error'));
+      if (!res.headersSent) send(res, fail(MESSAGES.serverError));
     });
   });
 

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './server.ts';
 import { ALL_PERMISSION_CODES } from './state.ts';
+import { MESSAGES, FIELD_ERRORS } from './messages.ts';
 
 let standIn: StandIn;
 
@@ -89,7 +90,7 @@ describe('creating a workspace', () => {
   });
 
   it.each([
-    ['an empty name', { name: '' }, { success: false, status: 412, data: { errors: { name: ['name: The name field is required.'] } } }],
+    ['an empty name', { name: '' }, { success: false, status: 412, data: { errors: { name: [FIELD_ERRORS.nameRequired] } } }],
     ['an unknown gateway', { sms_url: 'other' }, { success: false, status: 412, data: { errors: { sms_url: expect.any(Array) } } }],
     ['SMS switched on without a key', { sms_enabled: 'true', sms_api_key: '' }, { success: false, message: 'Invalid SMS settings!' }],
   ])('refuses %s and keeps nothing', async (_case, fields, refusal) => {
@@ -98,7 +99,7 @@ describe('creating a workspace', () => {
   });
 
   it('refuses a stranger without a session', async () => {
-    expect(await call('/api/basis/', null, 'POST', workspaceBody({}))).toEqual({ success: false, message: 'Unauthenticated.' });
+    expect(await call('/api/basis/', null, 'POST', workspaceBody({}))).toEqual({ success: false, message: MESSAGES.unauthenticated });
   });
 });
 
@@ -117,7 +118,7 @@ describe('editing a workspace', () => {
 
   it('refuses a member of another workspace and answers an unknown one with "Not found"', async () => {
     expect(await call('/api/basis/2', 2, 'PUT', workspaceBody({}))).toMatchObject({ success: false, status: 403 });
-    expect(await call('/api/basis/99', 2, 'PUT', workspaceBody({}))).toMatchObject({ success: false, message: 'Not found' });
+    expect(await call('/api/basis/99', 2, 'PUT', workspaceBody({}))).toMatchObject({ success: false, message: MESSAGES.notFound });
   });
 
   it('keeps pictures sent as "null", replaces a sent one, and takes the key as it comes', async () => {
@@ -170,6 +171,6 @@ describe('reading one workspace', () => {
 
   it('refuses a non-member and answers an unknown workspace with "Not found"', async () => {
     expect(await call('/api/basis/2?count=1', 2)).toEqual({ success: false, status: 403, message: 'No access' });
-    expect(await call('/api/basis/99?count=1', 2)).toEqual({ success: false, message: 'Not found' });
+    expect(await call('/api/basis/99?count=1', 2)).toEqual({ success: false, message: MESSAGES.notFound });
   });
 });

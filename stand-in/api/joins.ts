@@ -1,6 +1,7 @@
 // Requests to join a workspace: a user asks, a manager of the workspace answers.
 import { authed, idParam, type RequestContext } from '../context.ts';
 import { type ApiReply, fail, invalid, noAccess, notFound, ok } from '../http.ts';
+import { addError, FIELD_ERRORS, type FieldErrors, hasErrors, MESSAGES } from '../messages.ts';
 import type { Router } from '../router.ts';
 import {
   acceptedMembership,
@@ -80,9 +81,9 @@ export function registerJoins(router: Router<RequestContext>): void {
    *   open request. Only a manager of the workspace may answer. An accepted request makes the
    *   user a member with the role the request was made with ("User", a customer, without
    *   permission codes); a rejected one keeps the membership as "rejected".
-   * → { success: true, data: the membership, message: "Request status saved" }
+   * → { success: true, data: the membership, message: MESSAGES.joinAnswered }
    * A bad body → 412 with `errors`; not a manager → { success: false, status: 403,
-   *   message: "No access" }; no open request → { success: false, message: "Join request not found" }
+   *   message: "No access" }; no open request → { success: false, message: MESSAGES.joinRequestMissing }
    */
   router.put(
     '/api/basis/join',
@@ -91,16 +92,16 @@ export function registerJoins(router: Router<RequestContext>): void {
       const basisId = positiveId(fields.basisId);
       const userId = positiveId(fields.userId);
       const status = fields.status;
-      const errors: Record<string, string[]> = {};
-      if (basisId === null) errors.basisId = ['basisId: required'];
-      if (userId === null) errors.userId = ['userId: required'];
-      if (!ANSWERS.includes(status as Answer)) errors.status = ['status: must be accepted or rejected'];
-      if (basisId === null || userId === null || errors.status) return invalid(errors);
+      const errors: FieldErrors = {};
+      if (basisId === null) addError(errors, 'basisId', FIELD_ERRORS.basisRequired);
+      if (userId === null) addError(errors, 'userId', FIELD_ERRORS.userRequired);
+      if (!ANSWERS.includes(status as Answer)) addError(errors, 'status', FIELD_ERRORS.answerInvalid);
+      if (basisId === null || userId === null || hasErrors(errors)) return invalid(errors);
       if (!isManager(acceptedMembership(state, user.id, basisId))) return noAccess();
       const membership = membershipOf(state, userId, basisId);
-      if (!membership || membership.status !== 'requested') return fail('Join request not found');
+      if (!membership || membership.status !== 'requested') return fail(MESSAGES.joinRequestMissing);
       membership.status = status as Answer;
-      return ok(membershipView(state, membership), 'Request status saved');
+      return ok(membershipView(state, membership), MESSAGES.joinAnswered);
     }),
   );
 
@@ -108,9 +109,9 @@ export function registerJoins(router: Router<RequestContext>): void {
    * POST /api/basis/:id/join — the user asks to join workspace :id (no body). Opens a
    *   "requested" membership with the role "User" and no permission codes; a request that was
    *   rejected may be made again.
-   * → { success: true, data: the membership, message: "Join request sent" }
-   * No such workspace → "Not found"; already a member → "You are already a member of this
-   *   workspace"; an open request → "Join request already sent".
+   * → { success: true, data: the membership, message: MESSAGES.joinRequestSent }
+   * No such workspace → MESSAGES.notFound; already a member → MESSAGES.alreadyMember; an open
+   *   request → MESSAGES.joinAlreadyRequested.
    */
   router.post(
     '/api/basis/:id/join',
@@ -118,11 +119,11 @@ export function registerJoins(router: Router<RequestContext>): void {
       const basisId = idParam(params.id);
       if (basisId === null || !findBasis(state, basisId)) return notFound();
       const existing = membershipOf(state, user.id, basisId);
-      if (existing?.status === 'requested') return fail('Join request already sent');
-      if (existing && existing.status !== 'rejected') return fail('You are already a member of this workspace');
+      if (existing?.status === 'requested') return fail(MESSAGES.joinAlreadyRequested);
+      if (existing && existing.status !== 'rejected') return fail(MESSAGES.alreadyMember);
       if (existing) {
         existing.status = 'requested';
-        return ok(membershipView(state, existing), 'Join request sent');
+        return ok(membershipView(state, existing), MESSAGES.joinRequestSent);
       }
       const membership: MembershipRow = {
         id: nextId(state.memberships),
@@ -137,7 +138,7 @@ export function registerJoins(router: Router<RequestContext>): void {
         expire_date: null,
       };
       state.memberships.push(membership);
-      return ok(membershipView(state, membership), 'Join request sent');
+      return ok(membershipView(state, membership), MESSAGES.joinRequestSent);
     }),
   );
 }
@@ -157,20 +158,20 @@ export function membershipControl(state: StandInState, fields: Record<string, un
   const userId = positiveId(fields.userId);
   const basisId = fields.basisId === undefined ? undefined : positiveId(fields.basisId);
   const basisName = typeof fields.basisName === 'string' ? fields.basisName.trim() : '';
-  const errors: Record<string, string[]> = {};
-  if (userId === null || !findUser(state, userId)) errors.userId = ['userId: no such user'];
+  const errors: FieldErrors = {};
+  if (userId === null || !findUser(state, userId)) addError(errors, 'userId', FIELD_ERRORS.userUnknown);
   if (basisId === null || (basisId !== undefined && !findBasis(state, basisId))) {
-    errors.basisId = ['basisId: no such workspace'];
+    addError(errors, 'basisId', FIELD_ERRORS.basisUnknown);
   }
-  if (basisId === undefined && !basisName) errors.basisName = ['basisName: required without basisId'];
-  if (fields.role !== undefined && !ROLES.includes(fields.role as Role)) errors.role = ['role: unknown role'];
+  if (basisId === undefined && !basisName) addError(errors, 'basisName', FIELD_ERRORS.basisNameRequired);
+  if (fields.role !== undefined && !ROLES.includes(fields.role as Role)) addError(errors, 'role', FIELD_ERRORS.roleUnknown);
   if (fields.status !== undefined && !STATUSES.includes(fields.status as MembershipStatus)) {
-    errors.status = ['status: unknown status'];
+    addError(errors, 'status', FIELD_ERRORS.statusUnknown);
   }
   if (fields.permission !== undefined && typeof fields.permission !== 'string') {
-    errors.permission = ['permission: must be a text'];
+    addError(errors, 'permission', FIELD_ERRORS.permissionNotText);
   }
-  if (Object.keys(errors).length > 0 || userId === null || basisId === null) return invalid(errors);
+  if (hasErrors(errors) || userId === null || basisId === null) return invalid(errors);
 
   let targetId = basisId;
   if (targetId === undefined) {

@@ -1,13 +1,13 @@
 import { authed, idParam, type RequestContext } from '../context.ts';
 import { type ApiReply, invalid, noAccess, ok } from '../http.ts';
+import { addError, FIELD_ERRORS, type FieldErrors, hasErrors, MAX_FIELD_NAME, MESSAGES } from '../messages.ts';
 import type { Router } from '../router.ts';
 import { acceptedMembership, isStaffRole, nextId, type RecordRow, type StandInState, type UserRow } from '../state.ts';
 
 /** The forms whose inputs a workspace may customise. */
 export const FIELD_SETTING_FORMS = ['receipt', 'repair'] as const;
 
-/** Longest input name the server keeps. */
-export const MAX_FIELD_NAME = 191;
+export { MAX_FIELD_NAME };
 
 /** A stored field setting: one input of one form of one workspace; `params` is JSON text. */
 export interface FieldSettingRow extends RecordRow {
@@ -44,15 +44,15 @@ function isForm(value: unknown): value is string {
 
 /** Checks a save body; gives the refusal, or the values to store. */
 function readSave(fields: Record<string, unknown>): ApiReply | { basisId: number; form: string; name: string; params: string } {
-  const errors: Record<string, string[]> = {};
+  const errors: FieldErrors = {};
   const basisId = workspaceId(fields.basisId);
-  if (basisId === null) errors.basisId = ['basisId: The basis id field is required.'];
+  if (basisId === null) addError(errors, 'basisId', FIELD_ERRORS.basisRequired);
   const { form, name, params } = fields;
-  if (!isForm(form)) errors.form = [`form: The form must be one of ${FIELD_SETTING_FORMS.join(', ')}.`];
-  if (typeof name !== 'string' || name.trim() === '') errors.name = ['name: The name field is required.'];
-  else if (name.length > MAX_FIELD_NAME) errors.name = [`name: The name may not be greater than ${MAX_FIELD_NAME} characters.`];
+  if (!isForm(form)) addError(errors, 'form', FIELD_ERRORS.formUnknown);
+  if (typeof name !== 'string' || name.trim() === '') addError(errors, 'name', FIELD_ERRORS.inputNameRequired);
+  else if (name.length > MAX_FIELD_NAME) addError(errors, 'name', FIELD_ERRORS.inputNameTooLong);
   if (typeof params !== 'string') {
-    errors.params = ['params: The params field must be a string.'];
+    addError(errors, 'params', FIELD_ERRORS.paramsNotText);
   } else {
     let parsed: unknown;
     try {
@@ -61,13 +61,13 @@ function readSave(fields: Record<string, unknown>): ApiReply | { basisId: number
       parsed = undefined;
     }
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      errors.params = ['params: The params must be a valid JSON object.'];
+      addError(errors, 'params', FIELD_ERRORS.paramsUnreadable);
     } else {
       const inner = (parsed as Record<string, unknown>).name;
-      if (typeof inner !== 'string' || inner.trim() === '') errors.params = ['params: The params must name the input.'];
+      if (typeof inner !== 'string' || inner.trim() === '') addError(errors, 'params', FIELD_ERRORS.paramsWithoutName);
     }
   }
-  if (Object.keys(errors).length > 0) return invalid(errors);
+  if (hasErrors(errors)) return invalid(errors);
   return { basisId: basisId as number, form: form as string, name: name as string, params: params as string };
 }
 
@@ -88,11 +88,9 @@ export function registerObjects(router: Router<RequestContext>): void {
     '/api/object',
     authed(({ state, user, query }) => {
       const basisId = workspaceId(query.get('basis'));
-      if (basisId === null) return invalid({ basis: ['basis: The basis field is required.'] });
+      if (basisId === null) return invalid({ basis: [FIELD_ERRORS.basisRequired] });
       const form = query.get('form');
-      if (form !== null && !isForm(form)) {
-        return invalid({ form: [`form: The form must be one of ${FIELD_SETTING_FORMS.join(', ')}.`] });
-      }
+      if (form !== null && !isForm(form)) return invalid({ form: [FIELD_ERRORS.formUnknown] });
       if (!mayEdit(state, user, basisId)) return noAccess();
       const rows = settings(state)
         .filter((row) => row.basisId === basisId && (form === null || row.form === form))
@@ -105,7 +103,7 @@ export function registerObjects(router: Router<RequestContext>): void {
    * PUT /api/object — JSON { basisId, form, name, params } saves the setting of input `name` of
    * `form` in workspace `basisId`: the record with that workspace, form and name is changed, or
    * made when there is none. `params` is JSON text of an object with a non-empty `name`.
-   * → { success: true, message: "Saved", data: { id, basisId, form, name, params } }
+   * → { success: true, message: MESSAGES.saved, data: { id, basisId, form, name, params } }
    * Refusals: a missing or malformed field → 412 { errors: { basisId | form | name | params } };
    *   not a staff member of the workspace → 403 "No access".
    */
@@ -125,7 +123,7 @@ export function registerObjects(router: Router<RequestContext>): void {
         row = { id: nextId(rows), ...save };
         rows.push(row);
       }
-      return ok(view(row), 'Saved');
+      return ok(view(row), MESSAGES.saved);
     }),
   );
 }

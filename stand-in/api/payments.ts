@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { authed, idParam, type RequestContext } from '../context.ts';
 import { appOrigins } from '../cors.ts';
 import { fail, invalid, noAccess, notFound, ok, RawReply, type Reply } from '../http.ts';
+import { FIELD_ERRORS, type FieldError, type FieldErrors, MESSAGES, MIN_RECHARGE } from '../messages.ts';
 import type { Router } from '../router.ts';
 import { findUser, nextId, type RecordRow, type StandInState, type UserRow } from '../state.ts';
 import { deleteRules } from './records.ts';
@@ -9,8 +10,7 @@ import { userView } from './views.ts';
 
 /** The `ref_type` of a wallet top-up. */
 export const RECHARGE_WALLET = 'Recharge wallet';
-/** The smallest top-up the server takes, in toman. */
-export const MIN_RECHARGE = 1000;
+export { MIN_RECHARGE };
 /** Where the phone shell's web view is sent back: the app scheme and its start page. */
 export const SHELL_RETURN_BASE = 'tavik://index.html';
 /** The `error` value of a return after the payer cancelled at the gateway. */
@@ -68,12 +68,12 @@ function paymentByKey(state: StandInState, key: string): WalletPayment | undefin
  * The amount of a top-up as a number, or the line of its validation error. Commas are
  * taken out first; only digits with an optional decimal part count as a number.
  */
-export function rechargeAmount(value: unknown): number | string {
+export function rechargeAmount(value: unknown): number | FieldError {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.replace(/,/g, '').trim() : '';
-  if (!text) return 'amount: The amount field is required.';
-  if (!/^\d+(\.\d+)?$/.test(text)) return 'amount: The amount must be a number.';
+  if (!text) return FIELD_ERRORS.amountRequired;
+  if (!/^\d+(\.\d+)?$/.test(text)) return FIELD_ERRORS.amountNotNumber;
   const amount = Number(text);
-  if (!Number.isFinite(amount) || amount < MIN_RECHARGE) return `amount: The amount must be at least ${MIN_RECHARGE}.`;
+  if (!Number.isFinite(amount) || amount < MIN_RECHARGE) return FIELD_ERRORS.amountTooSmall;
   return amount;
 }
 
@@ -188,7 +188,7 @@ export function registerPayments(router: Router<RequestContext>): void {
    * GET /api/user/:userId — the signed-in user's own record with the wallet balance.
    * → { success: true, data: { id, first_name, last_name, mobile, image, gender, email, coin,
    *     diamond, level, rank, status, balance } }   (balance in toman, 0 before any top-up)
-   * Another user's id → { success: false, status: 403, message: "No access" }; a bad id → "Not found".
+   * Another user's id → { success: false, status: 403, message: "No access" }; a bad id → MESSAGES.notFound.
    */
   router.get(
     '/api/user/:userId',
@@ -206,7 +206,7 @@ export function registerPayments(router: Router<RequestContext>): void {
    * → { success: true, data: "<stand-in>/gateway/<key>" }, the gateway page's address.
    * Refusals:
    *   userId not the signed-in user → { success: false, status: 403, message: "No access" }
-   *   ref_type other than "Recharge wallet" → { success: false, message: "Payment type is not supported" }
+   *   ref_type other than "Recharge wallet" → { success: false, message: MESSAGES.paymentTypeUnsupported }
    *   amount missing, not a number or below 1000, retUrl missing
    *     → { success: false, status: 412, message: "Validation failed", data: { errors: { amount: [...], retUrl: [...] } } }
    * The gateway sends the payer back to "<app origin>/#/basis/0/payment/<id>" (with "?error=cancelled"
@@ -220,13 +220,13 @@ export function registerPayments(router: Router<RequestContext>): void {
       const { fields } = await ctx.body();
       const payer = typeof fields.userId === 'string' ? idParam(fields.userId.trim()) : fields.userId;
       if (payer !== user.id) return noAccess();
-      if (fields.ref_type !== RECHARGE_WALLET) return fail('Payment type is not supported');
+      if (fields.ref_type !== RECHARGE_WALLET) return fail(MESSAGES.paymentTypeUnsupported);
 
-      const errors: Record<string, string[]> = {};
+      const errors: FieldErrors = {};
       const amount = rechargeAmount(fields.amount);
       if (typeof amount === 'string') errors.amount = [amount];
       const retUrl = typeof fields.retUrl === 'string' ? fields.retUrl.trim() : '';
-      if (!retUrl) errors.retUrl = ['retUrl: The retUrl field is required.'];
+      if (!retUrl) errors.retUrl = [FIELD_ERRORS.retUrlRequired];
       if (typeof amount === 'string' || !retUrl) return invalid(errors);
 
       const rows = payments(state);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from '../server.ts';
+import { MESSAGES } from '../messages.ts';
 
 let standIn: StandIn;
 
@@ -32,10 +33,10 @@ describe('GET /api/user/profile/:userId', () => {
   });
 
   it.each(['99', 'abc', '0', '-1'])('answers "Not found" for the id %s', async (id) => {
-    expect(await get(`/api/user/profile/${id}`, 'demo-token-2')).toEqual({ success: false, message: 'Not found' });
+    expect(await get(`/api/user/profile/${id}`, 'demo-token-2')).toEqual({ success: false, message: MESSAGES.notFound });
   });
 
   it('needs a signed-in user', async () => {
-    expect(await get('/api/user/profile/3')).toEqual({ success: false, message: 'Unauthenticated.' });
+    expect(await get('/api/user/profile/3')).toEqual({ success: false, message: MESSAGES.unauthenticated });
   });
 });

@@ -32,7 +32,7 @@ export function registerProfiles(router: Router<RequestContext>): void {
    * The signed-in user's own id → the same as GET /api/user/profile (with mobile, email, bases).
    * Another user → { success: true, data: { id, first_name, last_name, image, gender, coin,
    *   diamond, level, rank } }.
-   * Unknown or malformed id → { success: false, message: "Not found" }; no token → "Unauthenticated.".
+   * Unknown or malformed id → { success: false, message: MESSAGES.notFound }; no token → MESSAGES.unauthenticated.
    */
   router.get(
     '/api/user/profile/:userId',

@@ -1,6 +1,7 @@
 import { authed, idParam } from '../context.ts';
 import type { RequestContext } from '../context.ts';
-import { fail, RawReply } from '../http.ts';
+import { fail, noAccess, RawReply } from '../http.ts';
+import { MESSAGES } from '../messages.ts';
 import { signChannel } from '../realtime.ts';
 import type { Router } from '../router.ts';
 import { acceptedMembership } from '../state.ts';
@@ -20,14 +21,14 @@ export function registerRealtime(router: Router<RequestContext>): void {
       const { fields } = await ctx.body();
       const socketId = String(fields.socket_id ?? '');
       const channel = String(fields.channel_name ?? '');
-      if (!/^\d+\.\d+$/.test(socketId) || !channel) return fail('Invalid channel request');
+      if (!/^\d+\.\d+$/.test(socketId) || !channel) return fail(MESSAGES.badChannelRequest);
       const name = channel.replace(/^private-/, '').replace(/^channel\./, '');
       const [kind, id] = name.split('.');
       const allowed =
         name === 'public' ||
         (kind === 'user' && idParam(id) === ctx.user.id) ||
         ((kind === 'basis' || kind === 'chat') && idParam(id) !== null && Boolean(acceptedMembership(ctx.state, ctx.user.id, idParam(id)!)));
-      if (!allowed) return fail('No access', 403);
+      if (!allowed) return noAccess();
       return new RawReply(200, { 'Content-Type': 'application/json' }, JSON.stringify({ auth: signChannel(socketId, channel) }));
     }),
   );

@@ -1,7 +1,9 @@
 import { type AuthedContext, authed, idParam, type RequestContext } from '../context.ts';
 import { type ApiReply, fail, noAccess, notFound, ok } from '../http.ts';
+import { MESSAGES } from '../messages.ts';
 import type { Router } from '../router.ts';
 import { acceptedMembership, collection, isStaffRole, type RecordRow, type StandInState } from '../state.ts';
+import { dropPictures } from './workspaceAdmin.ts';
 
 /**
  * A rule of one resource that may refuse a delete after access has been granted.
@@ -12,7 +14,7 @@ export type DeleteRule = (row: RecordRow, ctx: AuthedContext) => ApiReply | null
 /** Resource-specific delete rules; modules of later areas add theirs here. */
 export const deleteRules: Record<string, DeleteRule> = {
   repair_status: (row) =>
-    row.status_type === 'Created' ? fail('It is not possible to delete Created status!') : null,
+    row.status_type === 'Created' ? fail(MESSAGES.createdStatusKept) : null,
 };
 
 /** Resources that belong to a person rather than to a workspace: only the owner (`userId`) deletes them. */
@@ -26,8 +28,9 @@ function namedBasis(fields: Record<string, unknown>): number | null | undefined 
   return typeof value === 'string' ? idParam(value.trim()) : null;
 }
 
-/** Removes a workspace with its memberships, records and badge counts. */
+/** Removes a workspace with its memberships, records, badge counts and stored pictures. */
 function removeBasis(state: StandInState, basisId: number): void {
+  for (const basis of state.bases) if (basis.id === basisId) dropPictures(state, basis);
   state.bases = state.bases.filter((b) => b.id !== basisId);
   state.memberships = state.memberships.filter((m) => m.basisId !== basisId);
   for (const [name, rows] of Object.entries(state.collections)) {
@@ -39,9 +42,9 @@ function removeBasis(state: StandInState, basisId: number): void {
 export function registerRecords(router: Router<RequestContext>): void {
   /**
    * DELETE /api/:resource/:id — deletes one record. Optional JSON body { basis: <workspace id> }.
-   * → { success: true, message: "Deleted" }
+   * → { success: true, message: MESSAGES.deleted }
    * Refusals:
-   *   no such resource or record         → { success: false, message: "Not found" }
+   *   no such resource or record         → { success: false, message: MESSAGES.notFound }
    *   basis: only its creator deletes it → { success: false, status: 403, message: "No access" }
    *          (its memberships and records go with it)
    *   account (and other owned records): only the owner (`userId`), else 403 "No access"
@@ -63,7 +66,7 @@ export function registerRecords(router: Router<RequestContext>): void {
         if (!basis) return notFound();
         if (basis.userId !== user.id) return noAccess();
         removeBasis(state, id);
-        return ok(undefined, 'Deleted');
+        return ok(undefined, MESSAGES.deleted);
       }
 
       const rows = collection(state, params.resource);
@@ -83,7 +86,7 @@ export function registerRecords(router: Router<RequestContext>): void {
       if (refusal) return refusal;
 
       rows.splice(rows.indexOf(row), 1);
-      return ok(undefined, 'Deleted');
+      return ok(undefined, MESSAGES.deleted);
     }),
   );
 }

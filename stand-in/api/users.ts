@@ -10,7 +10,7 @@ export function registerUsers(router: Router<RequestContext>): void {
    * → { success: true, data: { id, first_name, last_name, mobile, image, gender, email,
    *     coin, diamond, level, rank, status, bases: [{ id, name }] } }
    *   `bases`: the workspaces the user is an accepted member of, by workspace id.
-   * No or unknown token → { success: false, message: "Unauthenticated." }
+   * No or unknown token → { success: false, message: MESSAGES.unauthenticated }
    */
   router.get(
     '/api/user/profile',

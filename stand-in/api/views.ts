@@ -31,7 +31,8 @@ export function isManager(membership: MembershipRow | undefined): boolean {
 
 /**
  * A workspace as its member sees it: the current user's membership rides along as
- * `user_basis` and as element 0 of `user_bases`. The SMS key is shown to managers only.
+ * `user_basis` and as element 0 of `user_bases`. The SMS key is never part of it: only the
+ * settings read of the workspace form carries it (see `basisDetail`).
  */
 export function basisView(state: StandInState, basis: BasisRow, membership: MembershipRow | undefined) {
   const mine = membership ? membershipView(state, membership) : null;
@@ -46,7 +47,6 @@ export function basisView(state: StandInState, basis: BasisRow, membership: Memb
     sms_enabled: basis.sms_enabled,
     sms_url: basis.sms_url,
     sms_from: basis.sms_from,
-    ...(isManager(membership) ? { sms_api_key: basis.sms_api_key } : {}),
     userId: basis.userId,
     user_basis: mine,
     user_bases: mine ? [mine] : [],

@@ -1,5 +1,14 @@
 import { type AuthedContext, authed, idParam, type RequestContext } from '../context.ts';
 import { type ApiReply, fail, invalid, noAccess, notFound, ok, type UploadedFile } from '../http.ts';
+import {
+  addError,
+  FIELD_ERRORS,
+  type FieldError,
+  type FieldErrors,
+  hasErrors,
+  MAX_NAME_LENGTH,
+  MESSAGES,
+} from '../messages.ts';
 import type { Router } from '../router.ts';
 import {
   acceptedMembership,
@@ -15,24 +24,24 @@ import {
   nextId,
   type StandInState,
 } from '../state.ts';
-import { PICTURE_EXTENSIONS, storeUpload } from '../uploads.ts';
+import { dropUpload, pictureFault, storeUpload } from '../uploads.ts';
 import { basisView, isManager, membershipView, userView } from './views.ts';
 
 /** The SMS gateways a workspace may send through. */
 export const SMS_GATEWAYS = ['parsgreen', 'ippanel'] as const;
 
-/** Longest workspace name the server takes. */
-export const MAX_NAME_LENGTH = 255;
+export { MAX_NAME_LENGTH };
 
 /** Pictures a workspace form sends, each kept under its own folder of the uploads. */
-const PICTURE_FIELDS = ['image', 'logo', 'seal'] as const;
+export const PICTURE_FIELDS = ['image', 'logo', 'seal'] as const;
 type PictureField = (typeof PICTURE_FIELDS)[number];
 
-type FieldErrors = Record<string, string[]>;
-
-function addError(errors: FieldErrors, field: string, message: string): void {
-  (errors[field] ??= []).push(`${field}: ${message}`);
-}
+/** Why each picture of the form may be refused. */
+const PICTURE_ERRORS: Record<PictureField, Record<'not-picture' | 'too-large', FieldError>> = {
+  image: { 'not-picture': FIELD_ERRORS.imageNotPicture, 'too-large': FIELD_ERRORS.imageTooLarge },
+  logo: { 'not-picture': FIELD_ERRORS.logoNotPicture, 'too-large': FIELD_ERRORS.logoTooLarge },
+  seal: { 'not-picture': FIELD_ERRORS.sealNotPicture, 'too-large': FIELD_ERRORS.sealTooLarge },
+};
 
 /**
  * A multipart text as the client means it: every value comes as text, and a value the form
@@ -60,14 +69,17 @@ function membersOf(state: StandInState, basisId: number): MembershipRow[] {
 /**
  * One workspace for its member, with the counters the workshop hub and the workspace home
  * read. `isAdminAccess` is set for the creator and administrators; the member list
- * (`users`) goes to staff only; the SMS key, as everywhere, to managers only.
+ * (`users`) goes to staff only. The SMS key goes out only with `withSmsKey` (the settings
+ * read of the workspace form) and only to a member who may manage the workspace.
  */
-export function basisDetail(state: StandInState, basis: BasisRow, membership: MembershipRow) {
+export function basisDetail(state: StandInState, basis: BasisRow, membership: MembershipRow, withSmsKey = false) {
   const members = membersOf(state, basis.id);
   const staff = isStaffRole(membership.role);
+  const manager = isManager(membership);
   return {
     ...basisView(state, basis, membership),
-    isAdminAccess: isManager(membership),
+    ...(withSmsKey && manager ? { sms_api_key: basis.sms_api_key } : {}),
+    isAdminAccess: manager,
     receiptCount: countOf(state, 'receipt', basis.id),
     departmentCount: countOf(state, 'department', basis.id),
     repairStatusCount: countOf(state, 'repair_status', basis.id),
@@ -97,31 +109,28 @@ interface WorkspaceInput {
   pictures: Partial<Record<PictureField, UploadedFile>>;
 }
 
-/** Largest picture a workspace form may upload. */
-export const MAX_WORKSPACE_PICTURE_BYTES = 5 * 1024 * 1024;
-
 /** Reads and checks the multipart body of the workspace form; gives the input or a refusal. */
 function readInput(fields: Record<string, unknown>, files: Record<string, UploadedFile>, creating: boolean): WorkspaceInput | ApiReply {
   const errors: FieldErrors = {};
   const has = (name: string) => Object.hasOwn(fields, name) || Object.hasOwn(files, name);
   const name = formText(fields.name) ?? '';
-  if ((creating || has('name')) && !name.trim()) addError(errors, 'name', 'The name field is required.');
-  else if (name.length > MAX_NAME_LENGTH) addError(errors, 'name', `The name may not be greater than ${MAX_NAME_LENGTH} characters.`);
+  if ((creating || has('name')) && !name.trim()) addError(errors, 'name', FIELD_ERRORS.nameRequired);
+  else if (name.length > MAX_NAME_LENGTH) addError(errors, 'name', FIELD_ERRORS.nameTooLong);
 
   const smsUrl = formText(fields.sms_url) || null;
   if (smsUrl !== null && !(SMS_GATEWAYS as readonly string[]).includes(smsUrl)) {
-    addError(errors, 'sms_url', 'The selected sms url is invalid.');
+    addError(errors, 'sms_url', FIELD_ERRORS.smsUrlInvalid);
   }
 
   const pictures: WorkspaceInput['pictures'] = {};
   for (const field of PICTURE_FIELDS) {
     const file = files[field];
     if (!file || file.size === 0) continue;
-    if (!Object.hasOwn(PICTURE_EXTENSIONS, file.type)) addError(errors, field, `The ${field} must be an image.`);
-    else if (file.size > MAX_WORKSPACE_PICTURE_BYTES) addError(errors, field, `The ${field} may not be greater than 5120 kilobytes.`);
+    const fault = pictureFault(file);
+    if (fault) addError(errors, field, PICTURE_ERRORS[field][fault]);
     else pictures[field] = file;
   }
-  if (Object.keys(errors).length > 0) return invalid(errors);
+  if (hasErrors(errors)) return invalid(errors);
 
   const input: WorkspaceInput = {
     has,
@@ -134,7 +143,7 @@ function readInput(fields: Record<string, unknown>, files: Record<string, Upload
     pictures,
   };
   // A gateway that is switched on needs its account.
-  if (input.sms_enabled && (input.sms_url === null || input.sms_api_key === null)) return fail('Invalid SMS settings!');
+  if (input.sms_enabled && (input.sms_url === null || input.sms_api_key === null)) return fail(MESSAGES.invalidSmsSettings);
   return input;
 }
 
@@ -142,11 +151,17 @@ function isRefusal(value: WorkspaceInput | ApiReply): value is ApiReply {
   return 'success' in value;
 }
 
+/** Keeps the pictures sent; each new one takes the place of the stored one, which is dropped. */
 function keepPictures(state: StandInState, basis: BasisRow, pictures: WorkspaceInput['pictures']): void {
   for (const field of PICTURE_FIELDS) {
     const file = pictures[field];
-    if (file) basis[field] = storeUpload(state, 'basis', String(basis.id), field, file);
+    if (file) basis[field] = storeUpload(state, 'basis', String(basis.id), field, file, basis[field]);
   }
+}
+
+/** Drops the stored pictures of a workspace that goes away. */
+export function dropPictures(state: StandInState, basis: BasisRow): void {
+  for (const field of PICTURE_FIELDS) dropUpload(state, basis[field]);
 }
 
 function createBasis(ctx: AuthedContext, input: WorkspaceInput): ApiReply {
@@ -177,7 +192,7 @@ function createBasis(ctx: AuthedContext, input: WorkspaceInput): ApiReply {
   state.bases.push(basis);
   state.memberships.push(membership);
   state.badges[basis.id] = emptyBadge();
-  return ok(basisView(state, basis, membership), 'Created');
+  return ok(basisView(state, basis, membership), MESSAGES.workspaceCreated);
 }
 
 function updateBasis(ctx: AuthedContext, basis: BasisRow, input: WorkspaceInput): ApiReply {
@@ -191,7 +206,7 @@ function updateBasis(ctx: AuthedContext, basis: BasisRow, input: WorkspaceInput)
   if (input.has('sms_from')) basis.sms_from = input.sms_from;
   // A picture that is not sent again (the text "null") stays.
   keepPictures(state, basis, input.pictures);
-  return ok(basisView(state, basis, acceptedMembership(state, ctx.user.id, basis.id)), 'Updated');
+  return ok(basisView(state, basis, acceptedMembership(state, ctx.user.id, basis.id)), MESSAGES.workspaceUpdated);
 }
 
 export function registerWorkspaceAdmin(router: Router<RequestContext>): void {
@@ -200,27 +215,29 @@ export function registerWorkspaceAdmin(router: Router<RequestContext>): void {
    * the counters are always there).
    * → { success: true, data: WorkspaceRecord + { isAdminAccess, receiptCount, departmentCount,
    *     repairStatusCount, brandCount, deviceCount, accessoriesCount, userCount, users? } }
-   *   `users` (members with their `user_basis`) for staff only; `sms_api_key` for Creator/Admin only.
-   * Not an accepted member → 403 "No access"; no such workspace → "Not found".
+   *   `users` (members with their `user_basis`) for staff only. `sms_api_key` only in the
+   *   settings read `?count=1&details=1`, and only for Creator/Admin.
+   * Not an accepted member → 403 "No access"; no such workspace → MESSAGES.notFound.
    */
   router.get(
     '/api/basis/:id',
-    authed(({ state, user, params }) => {
+    authed(({ state, user, params, query }) => {
       const basisId = idParam(params.id);
       const basis = basisId === null ? undefined : state.bases.find((b) => b.id === basisId);
       if (!basis) return notFound();
       const membership = acceptedMembership(state, user.id, basis.id);
       if (!membership) return noAccess();
-      return ok(basisDetail(state, basis, membership));
+      const settingsRead = query.get('count') === '1' && query.get('details') === '1';
+      return ok(basisDetail(state, basis, membership, settingsRead));
     }),
   );
 
   /**
    * POST /api/basis — multipart: name (required), description, accessibility, sms_enabled
    * ("true"/"false"), sms_url ("parsgreen", "ippanel" or "null"), sms_api_key, sms_from, and the
-   * picture files image, logo, seal (each a PNG, JPEG, GIF or WebP picture of at most 5 MB, or the
-   * text "null"). The creator becomes its member with role "Creator" and every permission code.
-   * → { success: true, message: "Created", data: WorkspaceRecord }
+   * picture files image, logo, seal (each a PNG, JPEG, GIF or WebP picture of at most 5 MB, told
+   * by its content, or the text "null"). The creator becomes its member with role "Creator" and every permission code.
+   * → { success: true, message: MESSAGES.workspaceCreated, data: WorkspaceRecord } (no SMS key)
    * Invalid fields → 412 with data.errors; SMS switched on without gateway or key →
    *   { success: false, message: "Invalid SMS settings!" }.
    */
@@ -236,9 +253,10 @@ export function registerWorkspaceAdmin(router: Router<RequestContext>): void {
   /**
    * PUT /api/basis/:id — multipart, the fields of POST; each field that is sent replaces the
    * stored value (`sms_api_key` too: an empty one clears the key), a picture sent as the text
-   * "null" stays. Only the workspace's Creator or an Admin.
-   * → { success: true, message: "Updated", data: WorkspaceRecord }
-   * Other members and strangers → 403 "No access"; no such workspace → "Not found".
+   * "null" stays and a new one replaces (and drops) the stored one. Only the workspace's
+   * Creator or an Admin.
+   * → { success: true, message: MESSAGES.workspaceUpdated, data: WorkspaceRecord } (no SMS key)
+   * Other members and strangers → 403 "No access"; no such workspace → MESSAGES.notFound.
    */
   router.put(
     '/api/basis/:id',

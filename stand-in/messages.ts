@@ -1,0 +1,146 @@
+// Every text the stand-in puts into a reply envelope, in one place. The app shows a reply's
+// `message` through its translation table and translates each part of a field error line,
+// so a text here is either an English server message that the table knows or Persian.
+
+/** Longest name (first, last, workspace) the server keeps. */
+export const MAX_NAME_LENGTH = 255;
+/** Longest input name of a field setting the server keeps. */
+export const MAX_FIELD_NAME = 191;
+/** Largest picture a form may upload, in MB. */
+export const MAX_PICTURE_MB = 5;
+/** The smallest wallet top-up the server takes, in toman. */
+export const MIN_RECHARGE = 1000;
+
+/** The `message` texts of reply envelopes. */
+export const MESSAGES = {
+  // Server messages the app's translation table knows.
+  noAccess: 'No access',
+  validationFailed: 'Validation failed',
+  invalidSmsSettings: 'Invalid SMS settings!',
+  wrongPassword: 'The username or password is incorrect',
+  wrongCode: 'Invalid registration code.',
+  createdStatusKept: 'It is not possible to delete Created status!',
+  // The stand-in's own, in Persian.
+  notFound: 'رکورد مورد نظر یافت نشد',
+  unauthenticated: 'لطفاً دوباره وارد حساب کاربری خود شوید',
+  serverError: 'خطایی در سرور رخ داد؛ لطفاً دوباره تلاش کنید',
+  bodyTooLarge: `حجم فایل‌ها بیش از اندازه است؛ هر تصویر حداکثر ${MAX_PICTURE_MB} مگابایت`,
+  unreadableBody: 'درخواست قابل خواندن نیست',
+  deleted: 'رکورد با موفقیت حذف شد',
+  saved: 'با موفقیت ذخیره شد',
+  workspaceCreated: 'تعمیرگاه با موفقیت ثبت شد',
+  workspaceUpdated: 'تعمیرگاه با موفقیت ویرایش شد',
+  joinAnswered: 'وضعیت درخواست با موفقیت ثبت شد!',
+  joinRequestMissing: 'درخواست عضویت یافت نشد',
+  joinRequestSent: 'درخواست عضویت ارسال شد',
+  joinAlreadyRequested: 'درخواست عضویت شما پیش از این ارسال شده است',
+  alreadyMember: 'شما عضو این تعمیرگاه هستید',
+  paymentTypeUnsupported: 'این نوع پرداخت پذیرفته نمی‌شود',
+  badChannelRequest: 'درخواست کانال نادرست است',
+} as const;
+
+export type Message = (typeof MESSAGES)[keyof typeof MESSAGES];
+
+/** Persian names of the fields that error lines name. */
+export const FIELD_LABELS = {
+  mobile: 'شماره همراه',
+  username: 'شماره همراه یا ایمیل',
+  password: 'رمز عبور',
+  first_name: 'نام',
+  last_name: 'نام خانوادگی',
+  gender: 'جنسیت',
+  email: 'ایمیل',
+  file: 'تصویر',
+  name: 'عنوان',
+  sms_url: 'سامانهی پیامک',
+  image: 'تصویر',
+  logo: 'لوگو',
+  seal: 'مهـر',
+  basisId: 'تعمیرگاه',
+  userId: 'کاربر',
+  status: 'وضعیت',
+  role: 'نقش',
+  permission: 'مجوزها',
+  basisName: 'نام تعمیرگاه',
+  form: 'فرم',
+  inputName: 'نام ورودی',
+  params: 'تنظیمات ورودی',
+  amount: 'مبلغ',
+  retUrl: 'نشانی بازگشت',
+  mode: 'حالت',
+  path: 'مسیر',
+  channel: 'کانال',
+} as const;
+
+type Label = (typeof FIELD_LABELS)[keyof typeof FIELD_LABELS];
+
+/** One line of `data.errors`: the field's name, a colon and the message. */
+const line = <L extends Label, T extends string>(label: L, text: T) => `${label}: ${text}` as const;
+
+const L = FIELD_LABELS;
+
+/** Every field error line the stand-in sends. */
+export const FIELD_ERRORS = {
+  mobileRequired: line(L.mobile, 'شماره همراه الزامی است'),
+  mobileInvalid: line(L.mobile, 'لطفاً یک شماره همراه معتبر وارد نمایید'),
+  mobileUnknown: line(L.mobile, 'شماره همراه ثبت  نشده است.'),
+  mobileTaken: line(L.mobile, 'شماره همراه پیش از این ثبت شده است.'),
+  usernameRequired: line(L.username, 'شماره همراه یا ایمیل الزامی است'),
+  passwordRequired: line(L.password, 'رمز عبور الزامی است'),
+  firstNameRequired: line(L.first_name, 'نام الزامی است'),
+  firstNameTooLong: line(L.first_name, `نام نباید بیش از ${MAX_NAME_LENGTH} حرف باشد`),
+  lastNameRequired: line(L.last_name, 'نام خانوادگی الزامی است'),
+  lastNameTooLong: line(L.last_name, `نام خانوادگی نباید بیش از ${MAX_NAME_LENGTH} حرف باشد`),
+  genderInvalid: line(L.gender, 'جنسیت انتخاب شده معتبر نیست'),
+  emailInvalid: line(L.email, 'لطفاً یک ایمیل معتبر وارد نمایید'),
+  fileNotPicture: line(L.file, 'فایل انتخاب شده تصویر نیست'),
+  fileTooLarge: line(L.file, `حجم تصویر نباید بیش از ${MAX_PICTURE_MB} مگابایت باشد`),
+  nameRequired: line(L.name, 'عنوان الزامی است'),
+  nameTooLong: line(L.name, `عنوان نباید بیش از ${MAX_NAME_LENGTH} حرف باشد`),
+  smsUrlInvalid: line(L.sms_url, 'سامانهی پیامک انتخاب شده معتبر نیست'),
+  imageNotPicture: line(L.image, 'فایل انتخاب شده تصویر نیست'),
+  imageTooLarge: line(L.image, `حجم تصویر نباید بیش از ${MAX_PICTURE_MB} مگابایت باشد`),
+  logoNotPicture: line(L.logo, 'فایل انتخاب شده تصویر نیست'),
+  logoTooLarge: line(L.logo, `حجم تصویر نباید بیش از ${MAX_PICTURE_MB} مگابایت باشد`),
+  sealNotPicture: line(L.seal, 'فایل انتخاب شده تصویر نیست'),
+  sealTooLarge: line(L.seal, `حجم تصویر نباید بیش از ${MAX_PICTURE_MB} مگابایت باشد`),
+  basisRequired: line(L.basisId, 'شناسهی تعمیرگاه الزامی است'),
+  basisUnknown: line(L.basisId, 'چنین تعمیرگاهی وجود ندارد'),
+  userRequired: line(L.userId, 'شناسهی کاربر الزامی است'),
+  userUnknown: line(L.userId, 'چنین کاربری وجود ندارد'),
+  answerInvalid: line(L.status, 'پاسخ درخواست باید پذیرش یا رد باشد'),
+  statusUnknown: line(L.status, 'وضعیت ناشناخته است'),
+  roleUnknown: line(L.role, 'نقش ناشناخته است'),
+  permissionNotText: line(L.permission, 'مجوزها باید متن باشند'),
+  basisNameRequired: line(L.basisName, 'بدون شناسهی تعمیرگاه، نام تعمیرگاه الزامی است'),
+  formUnknown: line(L.form, 'فرم باید فرم رسید یا فرم تعمیر باشد'),
+  inputNameRequired: line(L.inputName, 'نام ورودی الزامی است'),
+  inputNameTooLong: line(L.inputName, `نام ورودی نباید بیش از ${MAX_FIELD_NAME} حرف باشد`),
+  paramsNotText: line(L.params, 'تنظیمات ورودی باید متن باشد'),
+  paramsUnreadable: line(L.params, 'تنظیمات ورودی خوانا نیست'),
+  paramsWithoutName: line(L.params, 'نام ورودی در تنظیمات نیامده است'),
+  amountRequired: line(L.amount, 'مبلغ الزامی است'),
+  amountNotNumber: line(L.amount, 'مبلغ باید عدد باشد'),
+  amountTooSmall: line(L.amount, `مبلغ باید دست‌کم ${MIN_RECHARGE} تومان باشد`),
+  retUrlRequired: line(L.retUrl, 'نشانی بازگشت الزامی است'),
+  modeUnknown: line(L.mode, 'حالت خطا ناشناخته است'),
+  pathInvalid: line(L.path, 'مسیر باید با / آغاز شود'),
+  channelRequired: line(L.channel, 'کانال الزامی است'),
+} as const;
+
+export type FieldError = (typeof FIELD_ERRORS)[keyof typeof FIELD_ERRORS];
+
+/** `data.errors` of a validation failure: each field's lines. */
+export type FieldErrors = Partial<Record<string, FieldError[]>>;
+
+/** Adds a line to a field's errors. */
+export function addError(errors: FieldErrors, field: string, error: FieldError): void {
+  (errors[field] ??= []).push(error);
+}
+
+export const hasErrors = (errors: FieldErrors): boolean => Object.keys(errors).length > 0;
+
+// The reply helpers take only these texts; a text typed anywhere else does not compile.
+// Should one of them ever widen to `string`, this line stops compiling too.
+const literalTexts: [string] extends [Message | FieldError] ? false : true = true;
+void literalTexts;
