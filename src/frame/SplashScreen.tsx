@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
+import { HiddenHeading } from '../widgets/HiddenHeading';
 import { logoImageUrl } from './logo';
 
 export const SPLASH_REDIRECT_MS = 2000;
@@ -66,6 +67,7 @@ export function SplashScreen({ width, height, moveOn = true }: SplashScreenProps
         zIndex: 1300,
       }}
     >
+      <HiddenHeading>تاویک</HiddenHeading>
       <img src={logoImageUrl} alt="splash-logo" style={{ width, height }} />
     </Box>
   );

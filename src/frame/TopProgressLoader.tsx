@@ -8,7 +8,7 @@ export function TopProgressLoader() {
       data-testid="top-progress-loader"
       sx={{ position: 'fixed', top: 0, left: 0, width: '100%', zIndex: 1301 }}
     >
-      <LinearProgress color="primary" />
+      <LinearProgress color="primary" aria-label="در حال بارگذاری صفحه" />
     </Box>
   );
 }

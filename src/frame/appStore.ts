@@ -1,5 +1,6 @@
 import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
+import { asCount, asNumber, isShape } from './replyReaders';
 
 /** Badge counts of the workspace in `menuBasis`; a missing, zero or empty value shows no badge. */
 export interface MenuBadge {
@@ -13,6 +14,21 @@ export interface MenuBadge {
   returnIn?: number;
   returnOut?: number;
   production?: number;
+}
+
+const BADGE_COUNTS = ['task', 'receipt', 'entry', 'invoice', 'transfer', 'returnIn', 'returnOut', 'production'] as const;
+
+/**
+ * Reads the badge counts of a reply: every count a number, else 0; `taskTime` a number or absent.
+ * What is not an object gives no counts at all.
+ */
+export function readMenuBadge(value: unknown): MenuBadge | undefined {
+  if (!isShape(value)) return undefined;
+  const badge: MenuBadge = {};
+  for (const name of BADGE_COUNTS) badge[name] = asCount(value[name]);
+  const taskTime = asNumber(value.taskTime);
+  if (taskTime !== undefined) badge.taskTime = taskTime;
+  return badge;
 }
 
 export type PaletteMode = 'light' | 'dark';

@@ -3,7 +3,7 @@ import { badgeReloadTarget, channelNames, parseChannelName } from './realtime';
 
 describe('realtime channels', () => {
   it('names the workspace channels in reply order, then the user and the public channel', () => {
-    expect(channelNames([{ id: 4 }, { id: 2 }], 7)).toEqual(['basis.4', 'basis.2', 'user.7', 'public']);
+    expect(channelNames([4, 2], 7)).toEqual(['basis.4', 'basis.2', 'user.7', 'public']);
     expect(channelNames([], 7)).toEqual(['user.7', 'public']);
     expect(channelNames([], undefined)).toEqual(['public']);
   });

@@ -2,11 +2,25 @@ import type Pusher from 'pusher-js';
 import { apiGet } from './apiClient';
 import { apiSettings, realtimeSettings } from './apiSettings';
 import { appStore } from './appStore';
+import { asList, asNumeric, asText, isShape, recordReader } from './replyReaders';
 import { getStoredUser } from './sessionProfile';
 import { refreshMenuBadges } from './workspaceMenu';
 
 export const CHANNEL_PREFIX = 'channel.';
 const BADGE_MESSAGES = new Set(['task', 'receipt', 'transfer']);
+
+/** A workspace of the user as the workspace list names it; only its id is needed here. */
+const readWorkspaceId = recordReader({ id: asNumeric });
+
+/** The ids of the user's workspaces, in the reply's order; entries without an id are left out. */
+export function readWorkspaceIds(data: unknown): number[] {
+  return asList(data, (item) => readWorkspaceId(item)?.id);
+}
+
+/** The text `message` of a realtime payload; anything else (no object, no text) gives none. */
+export function realtimeMessage(payload: unknown): string | undefined {
+  return isShape(payload) ? asText(payload.message) || undefined : undefined;
+}
 
 /** Creates the realtime client; its code is fetched only when the first client is made. */
 export async function createRealtimeClient(): Promise<Pusher> {
@@ -67,9 +81,8 @@ export async function startRealtimeListener(
     const channel = client.subscribe(CHANNEL_PREFIX + name);
     channel.bind_global((event: string, payload: unknown) => {
       if (event.startsWith('pusher:') || event.startsWith('pusher_internal:')) return;
-      const message =
-        payload && typeof payload === 'object' && 'message' in payload ? (payload as { message: unknown }).message : undefined;
-      if (typeof message !== 'string' || !message) return;
+      const message = realtimeMessage(payload);
+      if (!message) return;
       onMessage?.(message);
       const target = badgeReloadTarget(name, message, appStore.getState().customization.menuBasis);
       if (target) void refreshMenuBadges(target);
@@ -82,18 +95,17 @@ export async function startRealtimeListener(
  * The channel names of a user: every workspace in the reply's order, the user, "public".
  * Without a stored user there is no user channel to name.
  */
-export function channelNames(workspaces: { id: number | string }[], userId: number | string | undefined): string[] {
+export function channelNames(workspaceIds: readonly (number | string)[], userId: number | string | undefined): string[] {
   const user = userId === undefined || userId === null ? [] : [`user.${userId}`];
-  return [...workspaces.map((workspace) => `basis.${workspace.id}`), ...user, 'public'];
+  return [...workspaceIds.map((id) => `basis.${id}`), ...user, 'public'];
 }
 
 /** Loads the user's workspaces and listens to their channels for the rest of the session. */
 export async function subscribeRealtime(): Promise<void> {
   try {
-    const reply = await apiGet<{ id: number }[]>('/api/basis');
+    const reply = await apiGet('/api/basis');
     if (reply.success !== true) return;
-    const workspaces = Array.isArray(reply.data) ? reply.data : [];
-    await startRealtimeListener(channelNames(workspaces, getStoredUser()?.Id));
+    await startRealtimeListener(channelNames(readWorkspaceIds(reply.data), getStoredUser()?.Id));
   } catch (error) {
     // The session goes on without realtime updates.
     console.error(error);

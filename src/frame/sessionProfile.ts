@@ -1,5 +1,6 @@
 import { apiGet } from './apiClient';
 import { apiFileUrl, isFullAddress, readStorage, setAuthorizationToken } from './apiSettings';
+import { asList, asNumber, asNumeric, asText, nullable, readNamedRef, recordReader } from './replyReaders';
 
 /** The signed-in user's summary kept in the browser storage under `userData`. */
 export interface StoredUser {
@@ -14,16 +15,43 @@ export interface StoredUser {
   ToNewLevel?: number;
 }
 
-interface ProfileData {
-  id: number;
-  first_name?: string | null;
-  last_name?: string | null;
-  image?: string | null;
-  bases?: { id: number }[] | null;
-  coin?: number;
-  diamond?: number;
-  level?: number;
-  rank?: number;
+/** The profile as the server sends it in `data` of GET /api/user/profile. */
+export const readProfile = recordReader({
+  id: asNumeric,
+  first_name: asText,
+  last_name: asText,
+  image: asText,
+  bases: (value: unknown) => asList(value, readNamedRef),
+  coin: asNumber,
+  diamond: asNumber,
+  level: asNumber,
+  rank: asNumber,
+});
+
+export type ProfileData = NonNullable<ReturnType<typeof readProfile>>;
+
+/**
+ * The stored user as the storage holds it. Other writers store a shorter record, so every field
+ * but `Id` may be absent; a record without a readable `Id` names no user.
+ */
+const readStoredRecord = recordReader({
+  Id: asNumeric,
+  Name: asText,
+  Image: nullable(asText),
+  Bases: (value: unknown) => (Array.isArray(value) ? asList(value, asNumeric) : undefined),
+  Coin: asNumber,
+  Diamond: asNumber,
+  Level: asNumber,
+  Rank: asNumber,
+  ToNewLevel: asNumber,
+});
+
+/** Reads a stored user; null for anything that does not name one. */
+export function readStoredUser(value: unknown): StoredUser | null {
+  const record = readStoredRecord(value);
+  if (!record || record.Id === undefined) return null;
+  const { Id, Name = '', ...rest } = record;
+  return { ...rest, Id, Name };
 }
 
 function writeStorage(key: string, value: string | null): void {
@@ -39,26 +67,29 @@ export function getStoredUser(): StoredUser | null {
   const text = readStorage('userData');
   if (!text) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as StoredUser) : null;
+    return readStoredUser(JSON.parse(text));
   } catch {
     return null;
   }
 }
 
-/** The full address of a profile picture; the stored "\" are kept as they are. */
-export function profileImageAddress(image: string | null | undefined): string | null {
-  if (!image) return null;
+/**
+ * The full address of a profile picture; the stored "\" are kept as they are. Only a text is a
+ * picture: anything else (a number, an object) counts as none.
+ */
+export function profileImageAddress(image: unknown): string | null {
+  if (typeof image !== 'string' || !image) return null;
   if (image.includes('data:') || isFullAddress(image)) return image;
   return apiFileUrl(image);
 }
 
-export function toStoredUser(data: ProfileData): StoredUser {
+/** The stored summary of a profile that names its user. */
+export function toStoredUser(data: ProfileData & { id: number }): StoredUser {
   return {
     Id: data.id,
     Name: `${data.first_name ?? ''} ${data.last_name ?? ''}`,
     Image: profileImageAddress(data.image),
-    Bases: Array.isArray(data.bases) ? data.bases.map((basis) => basis.id) : [],
+    Bases: (data.bases ?? []).flatMap((basis) => (basis.id === undefined ? [] : [basis.id])),
     Coin: data.coin,
     Diamond: data.diamond,
     Level: data.level,
@@ -75,15 +106,17 @@ export async function refreshProfile(_unused?: unknown): Promise<boolean> {
   setAuthorizationToken(readStorage('token'));
   let data: ProfileData | undefined;
   try {
-    const reply = await apiGet<ProfileData>('/api/user/profile');
-    if (reply.success !== true || !reply.data || typeof reply.data !== 'object') return false;
-    data = reply.data;
+    const reply = await apiGet('/api/user/profile');
+    if (reply.success !== true) return false;
+    data = readProfile(reply.data);
   } catch (error) {
     console.error(error);
     return false;
   }
+  // A profile that names no user is not stored: the user kept so far stays.
+  if (data?.id === undefined) return false;
   const previous = getStoredUser();
-  const user = toStoredUser(data);
+  const user = toStoredUser({ ...data, id: data.id });
   writeStorage('userData', JSON.stringify(user));
   if (user.Level !== previous?.Level) {
     const levelText = document.getElementById('user-level');

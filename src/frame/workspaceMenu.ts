@@ -1,18 +1,19 @@
 import { apiGet } from './apiClient';
-import { appStore, customizationActions, type MenuBadge } from './appStore';
+import { appStore, customizationActions, readMenuBadge } from './appStore';
+import { asText, recordReader } from './replyReaders';
 
 /**
  * Menu context of one workspace. The stand-in answers it as
  * GET /api/basis/<id>/menu → { success, data: { permission: "RR, MC", badge: MenuBadge } }.
+ * The permission codes come only from a text; the counts only from numbers.
  */
-export interface WorkspaceMenuData {
-  permission?: string | null;
-  badge?: MenuBadge | null;
-}
+export const readWorkspaceMenu = recordReader({ permission: asText, badge: readMenuBadge });
 
-/** The member's permission codes, from the membership's text joined by ", ". */
-export function splitPermissionCodes(permission: string | null | undefined): string[] {
-  if (!permission) return [];
+export type WorkspaceMenuData = NonNullable<ReturnType<typeof readWorkspaceMenu>>;
+
+/** The member's permission codes, from the membership's text joined by ", "; anything else gives none. */
+export function splitPermissionCodes(permission: unknown): string[] {
+  if (typeof permission !== 'string' || !permission) return [];
   return permission
     .split(',')
     .map((code) => code.trim())
@@ -23,17 +24,13 @@ let latestRequested: string | undefined;
 
 async function fetchMenu(basisId: string): Promise<WorkspaceMenuData | null> {
   try {
-    const reply = await apiGet<WorkspaceMenuData>(`/api/basis/${encodeURIComponent(basisId)}/menu`);
-    if (reply.success !== true || !reply.data || typeof reply.data !== 'object') return null;
-    return reply.data;
+    const reply = await apiGet(`/api/basis/${encodeURIComponent(basisId)}/menu`);
+    if (reply.success !== true) return null;
+    return readWorkspaceMenu(reply.data) ?? null;
   } catch (error) {
     console.error(error);
     return null;
   }
-}
-
-function badgeOf(data: WorkspaceMenuData): MenuBadge | undefined {
-  return data.badge && typeof data.badge === 'object' ? { ...data.badge } : undefined;
 }
 
 /**
@@ -49,7 +46,7 @@ export async function loadWorkspaceMenu(basisId: string | number, _reserved = fa
     customizationActions.setMenuContext({
       menuBasis: id,
       menuAccess: splitPermissionCodes(data.permission),
-      menuBadge: badgeOf(data),
+      menuBadge: data.badge,
     }),
   );
 }
@@ -63,7 +60,7 @@ export async function refreshMenuBadges(basisId: string | number): Promise<void>
   if (appStore.getState().customization.menuBasis !== id) return;
   const data = await fetchMenu(id);
   if (!data || appStore.getState().customization.menuBasis !== id) return;
-  appStore.dispatch(customizationActions.setMenuBadge(badgeOf(data)));
+  appStore.dispatch(customizationActions.setMenuBadge(data.badge));
 }
 
 export const workspaceMenu = { loadWorkspaceMenu, refreshMenuBadges };

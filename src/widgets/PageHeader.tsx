@@ -8,11 +8,12 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { setDrawerOpenedAction, useAppDispatch, useAppSelector } from '../frame/appStore';
-import { drawerWidth } from '../frame/layoutConstants';
+import { drawerWidth, pageHeaderHeight } from '../frame/layoutConstants';
 import { loadWorkspaceMenu } from '../frame/workspaceMenu';
+import { FaultBoundary } from './FaultBoundary';
 
 /** Height of the fixed header in pixels; screens start their content below it. */
-export const PAGE_HEADER_HEIGHT = 75;
+export const PAGE_HEADER_HEIGHT = pageHeaderHeight;
 
 export interface PageHeaderProps {
   /** Shown in the middle. */
@@ -34,8 +35,24 @@ export function parentAddress(pathname: string): string {
  * The fixed header of a routed screen: back button, the drawer toggle on workspace screens,
  * the title and the screen's menu. A workspace screen's header also loads the workspace's
  * menu context into the app state when it is first drawn and whenever the workspace changes.
+ * A title or menu that cannot be drawn leaves the bar with its back button and drawer toggle.
  */
-export function PageHeader({ title, menu, onClose }: PageHeaderProps) {
+export function PageHeader(props: PageHeaderProps) {
+  const { basisId } = useParams();
+  const { pathname } = useLocation();
+
+  useEffect(() => {
+    if (basisId) void loadWorkspaceMenu(basisId, false);
+  }, [basisId]);
+
+  return (
+    <FaultBoundary name="page header" resetKey={pathname} fallback={<HeaderBar title={null} onClose={props.onClose} />}>
+      <HeaderBar {...props} />
+    </FaultBoundary>
+  );
+}
+
+function HeaderBar({ title, menu, onClose }: PageHeaderProps) {
   const { basisId } = useParams();
   const navigate = useNavigate();
   const { pathname } = useLocation();
@@ -43,10 +60,6 @@ export function PageHeader({ title, menu, onClose }: PageHeaderProps) {
   const opened = useAppSelector((state) => state.customization.opened) === true;
   const theme = useTheme();
   const wide = useMediaQuery(theme.breakpoints.up('md'));
-
-  useEffect(() => {
-    if (basisId) void loadWorkspaceMenu(basisId, false);
-  }, [basisId]);
 
   const goBack = () => {
     if (onClose) onClose();

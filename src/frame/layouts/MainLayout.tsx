@@ -3,6 +3,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
+import { FaultBoundary } from '../../widgets/FaultBoundary';
 import { setDrawerOpenedAction, useAppDispatch, useAppSelector } from '../appStore';
 import { BreadcrumbBar } from '../menu/BreadcrumbBar';
 import { SidebarDrawer } from '../menu/SidebarDrawer';
@@ -11,7 +12,11 @@ import { OnlineGate } from './OnlineGate';
 import { drawerShouldOpen, shouldOpenTaskAlert } from './taskAlert';
 import { TaskAlert } from './TaskAlert';
 
-/** Frame of the signed-in screens: drawer, task alert, breadcrumb bar and the routed screen. */
+/**
+ * Frame of the signed-in screens: drawer, task alert, breadcrumb bar and the routed screen. The
+ * task alert, the drawer and the breadcrumb bar each fail on their own: a fault in one leaves the
+ * rest of the layout standing, and the next address tries it again.
+ */
 export function MainLayout() {
   const theme = useTheme();
   const wide = useMediaQuery(theme.breakpoints.up('md'));
@@ -42,10 +47,16 @@ export function MainLayout() {
 
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', bgcolor: 'background.light', minHeight: '100vh' }}>
-      <TaskAlert open={taskAlertOpen} count={taskCount} basisId={menuBasis} onClose={() => setTaskAlertOpen(false)} />
-      <SidebarDrawer drawerOpen={opened} drawerToggle={toggleDrawer} />
+      <FaultBoundary name="task alert" resetKey={location.pathname}>
+        <TaskAlert open={taskAlertOpen} count={taskCount} basisId={menuBasis} onClose={() => setTaskAlertOpen(false)} />
+      </FaultBoundary>
+      <FaultBoundary name="drawer" resetKey={location.pathname}>
+        <SidebarDrawer drawerOpen={opened} drawerToggle={toggleDrawer} />
+      </FaultBoundary>
       <MainContainer open={opened}>
-        <BreadcrumbBar />
+        <FaultBoundary name="breadcrumb bar" resetKey={location.pathname}>
+          <BreadcrumbBar />
+        </FaultBoundary>
         <OnlineGate />
       </MainContainer>
     </Box>

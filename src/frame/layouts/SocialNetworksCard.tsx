@@ -49,7 +49,8 @@ export function SocialNetworksCard() {
   ];
   return (
     <SectionCard content={false} data-testid="social-networks-card" sx={{ m: 2, p: 2 }}>
-      <Typography variant="h2" component="h2" sx={{ textAlign: 'center', mb: 1 }}>
+      {/* The card is the whole screen wherever it shows, so its title is the screen's heading. */}
+      <Typography variant="h2" component="h1" sx={{ textAlign: 'center', mb: 1 }}>
         تاویک در شبکههای اجتماعی
       </Typography>
       {entries.map((entry, index) => (

@@ -1,13 +1,15 @@
 import { readStorage } from '../apiSettings';
+import { asNumber, recordReader } from '../replyReaders';
+
+/** The storage entry `task`: the moment the alert was last shown. */
+const readTaskEntry = recordReader({ time: asNumber });
 
 /** The moment the task alert was last shown on this device; a missing or unreadable entry counts as 0. */
 export function lastTaskAlertTime(): number {
   const text = readStorage('task');
   if (!text) return 0;
   try {
-    const entry: unknown = JSON.parse(text);
-    const time = entry && typeof entry === 'object' ? (entry as { time?: unknown }).time : undefined;
-    return typeof time === 'number' && Number.isFinite(time) ? time : 0;
+    return readTaskEntry(JSON.parse(text))?.time ?? 0;
   } catch {
     return 0;
   }

@@ -1,13 +1,16 @@
 import { useMemo } from 'react';
-import { useAppSelector } from '../appStore';
+import { FaultBoundary } from '../../widgets/FaultBoundary';
+import { useAppSelector, type MenuBadge } from '../appStore';
 import { buildMenu } from './buildMenu';
 import { MenuGroup, MenuItemsError } from './MenuGroup';
 
-/** The drawer menu of the workspace in `menuBasis`. */
-export function MenuList() {
-  const menuBasis = useAppSelector((state) => state.customization.menuBasis);
-  const menuAccess = useAppSelector((state) => state.customization.menuAccess);
-  const menuBadge = useAppSelector((state) => state.customization.menuBadge);
+interface MenuGroupsProps {
+  menuBasis: string | undefined;
+  menuAccess: string[] | undefined;
+  menuBadge: MenuBadge | undefined;
+}
+
+function MenuGroups({ menuBasis, menuAccess, menuBadge }: MenuGroupsProps) {
   const groups = useMemo(() => buildMenu(menuBasis, menuAccess, menuBadge), [menuBasis, menuAccess, menuBadge]);
   return (
     <>
@@ -15,5 +18,21 @@ export function MenuList() {
         group.type === 'group' ? <MenuGroup key={group.id} item={group} /> : <MenuItemsError key={group.id} />,
       )}
     </>
+  );
+}
+
+/**
+ * The drawer menu of the workspace in `menuBasis`. A menu that cannot be drawn leaves the drawer
+ * empty (its toggle still works) and is tried again with the next menu context.
+ */
+export function MenuList() {
+  const menuBasis = useAppSelector((state) => state.customization.menuBasis);
+  const menuAccess = useAppSelector((state) => state.customization.menuAccess);
+  const menuBadge = useAppSelector((state) => state.customization.menuBadge);
+  const context = useMemo(() => ({ menuBasis, menuAccess, menuBadge }), [menuBasis, menuAccess, menuBadge]);
+  return (
+    <FaultBoundary name="drawer menu" resetKey={context}>
+      <MenuGroups {...context} />
+    </FaultBoundary>
   );
 }

@@ -1,5 +1,7 @@
 // Settings of one form input as a workspace customises them (stored under the API resource "object").
 
+import { asBoolean, asList, asNumber, asText, asTextOrNumber, recordReader } from '../../frame/replyReaders';
+
 /** The kinds an input can be given, in the order the editor panel offers them. */
 export const FIELD_TYPES = ['Label', 'Text', 'Select', 'DatePicker', 'CheckBox'] as const;
 
@@ -40,4 +42,35 @@ export interface FieldParams {
 /** True for a custom input of a form (its `main` is false or 0). */
 export function isCustomField(params: Pick<FieldParams, 'main'> | null | undefined): boolean {
   return params?.main === false || params?.main === 0;
+}
+
+/** The options of a "Select" input: a text, or a list of which only the texts are kept. */
+function readItems(value: unknown): string | string[] | undefined {
+  return Array.isArray(value) ? asList(value, asText) : asText(value);
+}
+
+/** `main`: a flag, or the number the server may send in its place. */
+function readMain(value: unknown): boolean | number | undefined {
+  return asBoolean(value) ?? asNumber(value);
+}
+
+const readStoredParams = recordReader({
+  id: asNumber,
+  name: asText,
+  label: asText,
+  type: asText,
+  order: asTextOrNumber,
+  display: asText,
+  items: readItems,
+  main: readMain,
+});
+
+/**
+ * Reads the settings of one input; `fallbackName` names them when they name no input. A field of
+ * the wrong type counts as absent; what is not an object gives nothing.
+ */
+export function readFieldParams(value: unknown, fallbackName: string): FieldParams | undefined {
+  const read = readStoredParams(value);
+  if (!read) return undefined;
+  return { ...read, name: read.name ?? fallbackName };
 }

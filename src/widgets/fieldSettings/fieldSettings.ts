@@ -1,6 +1,7 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { apiGet, apiRequest, type ApiReply } from '../../frame/apiClient';
-import type { FieldParams } from './fieldParams';
+import { asNumber, asText, recordReader } from '../../frame/replyReaders';
+import { readFieldParams, type FieldParams } from './fieldParams';
 
 /** A form's settings by input name, in the order the server gave them. */
 export type FieldSettingsMap = Record<string, FieldParams>;
@@ -26,13 +27,13 @@ export function setCurrentFieldForm(form: string): void {
   currentFormName = form;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/** One stored record as the list of a form's settings carries it; `params` is read on its own. */
+const readSettingsRecord = recordReader({ id: asNumber, name: asText, params: (value: unknown) => value });
 
 /** The settings of one stored record, or null when its `params` cannot be read. */
-function readRecord(record: unknown): { name: string; params: FieldParams } | null {
-  if (!isPlainObject(record) || typeof record.name !== 'string') return null;
+function readRecord(value: unknown): { name: string; params: FieldParams } | null {
+  const record = readSettingsRecord(value);
+  if (!record?.name) return null;
   let parsed: unknown = record.params;
   if (typeof parsed === 'string') {
     try {
@@ -41,12 +42,15 @@ function readRecord(record: unknown): { name: string; params: FieldParams } | nu
       return null;
     }
   }
-  if (!isPlainObject(parsed)) return null;
-  const params = { ...parsed, name: typeof parsed.name === 'string' ? parsed.name : record.name } as FieldParams;
-  if (typeof record.id === 'number') params.id = record.id;
-  else delete params.id;
-  return { name: record.name, params };
+  const read = readFieldParams(parsed, record.name);
+  if (!read) return null;
+  // The record's own id wins over one inside its settings.
+  const { id: _inner, ...params } = read;
+  return { name: record.name, params: record.id === undefined ? params : { ...params, id: record.id } };
 }
+
+/** The id a save reply names, if any. */
+const readSavedRecord = recordReader({ id: asNumber });
 
 function workspaceValue(basisId: number | string): number | string {
   return typeof basisId === 'string' && /^\d+$/.test(basisId) ? Number(basisId) : basisId;
@@ -107,7 +111,7 @@ export async function saveFieldSettingRecord(
     return { success: false };
   }
   if (reply.success !== true) return { success: false };
-  const id = isPlainObject(reply.data) && typeof reply.data.id === 'number' ? reply.data.id : undefined;
+  const id = readSavedRecord(reply.data)?.id;
   return id === undefined ? { success: true } : { success: true, id };
 }
 
@@ -157,8 +161,8 @@ export async function findFieldSettingId(
     return null;
   }
   if (!Array.isArray(reply.data)) return reply.success === true ? undefined : null;
-  const record: unknown = reply.data.find((row: unknown) => isPlainObject(row) && row.name === name);
-  return isPlainObject(record) && typeof record.id === 'number' ? record.id : undefined;
+  const record = reply.data.map(readSettingsRecord).find((row) => row?.name === name);
+  return record?.id;
 }
 
 /**
