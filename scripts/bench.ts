@@ -1,29 +1,67 @@
 // Build size and cold-start benchmark.
-// Reports the gzip size of the start-up JavaScript (everything the start page loads before
-// the first screen) and of every other chunk, then the median of ten cold starts in headless
-// chromium, from navigation to the first screen and to the login screen in the page, against the stand-in.
-import { execSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+//
+// Builds the app and, in the same run, a bare right-to-left page on the app's own versions of
+// React, the control kit, its style engine and the right-to-left plugin (scripts/bare-page).
+// Reports the gzip size of each one's start-up JavaScript (what the start page loads before
+// the first screen), their ratio and the app's other chunks, then the medians of ten cold
+// starts of each in headless chromium against the stand-in: to the first screen drawn and to
+// the login form (on the bare page: its form card). Fails when the start-up JavaScript is over
+// its budget.
+//
+// Ports: BENCH_STAND_IN_PORT (default 4020), BENCH_APP_PORT (4180), BENCH_BARE_PORT (the app
+// port + 1). The builds go to bench-results/.
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, preview, type PreviewServer } from 'vite';
 import { createStandIn } from '../stand-in/server.ts';
 
-const BUDGET_KB = 230;
-const dist = 'dist';
+/** Start-up JavaScript, gzip: at most this many KB ... */
+const BUDGET_KB = 170;
+/** ... and at most this many times the bare page's. */
+const BUDGET_RATIO = 1.3;
+/** Aim for the first screen, median of the cold starts (reported, not enforced: timings vary). */
+const FIRST_SCREEN_AIM_MS = 250;
+const RUNS = 10;
+
+function portFromEnv(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (!text) return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`${name}=${text} is not a port`);
+  return port;
+}
+
+const standInPort = portFromEnv('BENCH_STAND_IN_PORT', 4020);
+const appPort = portFromEnv('BENCH_APP_PORT', 4180);
+const barePort = portFromEnv('BENCH_BARE_PORT', appPort + 1);
+const appDir = resolve('bench-results/app');
+const bareDir = resolve('bench-results/bare');
 
 function gzipKb(file: string): number {
   return gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 }
 
-/** The entry script and the modules it preloads: what runs before the first screen. */
-function startupFiles(): string[] {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+/** The entry scripts and the modules the start page preloads: what runs before the first screen. */
+function startupFiles(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const match of html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\.?\/?([^"]+\.js)"/g)) {
     files.add(match[1]);
   }
   return [...files];
+}
+
+function startupKb(dir: string, label: string): number {
+  const files = startupFiles(dir);
+  const total = files.reduce((sum, file) => sum + gzipKb(join(dir, file)), 0);
+  console.log(`\nStart-up JavaScript of ${label} (gzip):`);
+  for (const file of files) console.log(`  ${file.padEnd(48)} ${gzipKb(join(dir, file)).toFixed(1)} KB`);
+  console.log(`  total ${total.toFixed(1)} KB`);
+  return total;
 }
 
 function chromiumPath(): string | undefined {
@@ -35,83 +73,153 @@ function chromiumPath(): string | undefined {
   }
 }
 
-async function waitFor(url: string, tries = 100): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+interface Page {
+  label: string;
+  url: string;
+  /** Selector of the first screen and of the login form. */
+  first: string;
+  login: string;
+}
+
+/** One cold start: a fresh browser context (empty cache and storage), times from the page's own clock. */
+async function coldStart(browser: Browser, page: Page): Promise<{ first: number; login: number }> {
+  const context = await browser.newContext();
+  try {
+    // The page notes when each watched element is first in the document and shown. (No named
+    // functions inside: the script is sent to the page as text, without the compiler's helpers.)
+    await context.addInitScript((watched: Record<string, string>) => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+      new MutationObserver(() => {
+        for (const [name, selector] of Object.entries(watched)) {
+          if (marks[name] !== undefined) continue;
+          const element = document.querySelector(selector);
+          // Content that a suspended boundary holds back is in the document but hidden.
+          if (element && element.checkVisibility()) marks[name] = performance.now();
+        }
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style', 'hidden', 'class'],
+      });
+    }, { first: page.first, login: page.login });
+    const tab = await context.newPage();
+    await tab.goto(page.url, { waitUntil: 'commit' });
+    await tab.waitForSelector(page.login, { state: 'visible', timeout: 20_000 });
+    await tab.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.login !== undefined);
+    const marks = await tab.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+    return { first: Math.round(marks.first), login: Math.round(marks.login) };
+  } finally {
+    await context.close();
   }
-  throw new Error(`${url} did not come up`);
 }
 
 async function main(): Promise<void> {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  const standInUrl = `http://127.0.0.1:${standInPort}`;
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const bareOrigin = `http://127.0.0.1:${barePort}`;
 
-  const startup = startupFiles();
-  const startupKb = startup.reduce((sum, file) => sum + gzipKb(join(dist, file)), 0);
-  console.log('\nStart-up JavaScript (gzip):');
-  for (const file of startup) console.log(`  ${file.padEnd(48)} ${gzipKb(join(dist, file)).toFixed(1)} KB`);
-  console.log(`  total ${startupKb.toFixed(1)} KB (budget ${BUDGET_KB} KB) ${startupKb <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}`);
+  // The app talks to the bench's own stand-in.
+  process.env.VITE_API_BASE_URL = standInUrl;
+  process.env.VITE_REALTIME_PORT = String(standInPort);
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: resolve('scripts/bare-page'),
+    base: './',
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: bareDir, emptyOutDir: true, target: 'es2022' },
+  });
 
-  console.log('\nScreen and library chunks (gzip):');
-  const assets = join(dist, 'assets');
+  const appKb = startupKb(appDir, 'the app');
+  const bareKb = startupKb(bareDir, 'the bare page');
+  const ratio = appKb / bareKb;
+
+  console.log('\nScreen and library chunks of the app (gzip):');
+  const startup = startupFiles(appDir);
+  const assets = join(appDir, 'assets');
   const chunks = readdirSync(assets)
     .filter((name) => name.endsWith('.js') && !startup.includes(`assets/${name}`))
-    .map((name) => ({ name, kb: gzipKb(join(assets, name)), raw: statSync(join(assets, name)).size / 1024 }))
+    .map((name) => ({ name, kb: gzipKb(join(assets, name)) }))
     .sort((a, b) => b.kb - a.kb);
   for (const chunk of chunks) console.log(`  ${chunk.name.padEnd(48)} ${chunk.kb.toFixed(1)} KB`);
 
-  const standIn = await createStandIn({ port: 4010, quiet: true });
-  const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', '4174', '--strictPort'], {
-    stdio: 'ignore',
-  });
+  console.log(`\nStart-up JavaScript: the app ${appKb.toFixed(1)} KB, the bare page ${bareKb.toFixed(1)} KB, ratio ${ratio.toFixed(2)}`);
+  console.log(`  budget: at most ${BUDGET_KB} KB and at most ${BUDGET_RATIO} times the bare page`);
+
+  // The stand-in lets the preview's origin read its replies (the session check included).
+  process.env.STAND_IN_APP_ORIGINS = [process.env.STAND_IN_APP_ORIGINS, appOrigin].filter(Boolean).join(',');
+  const standIn = await createStandIn({ port: standInPort, quiet: true });
+  const servers: PreviewServer[] = [];
   try {
-    await waitFor('http://127.0.0.1:4174/');
+    servers.push(await preview({ logLevel: 'warn', build: { outDir: appDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true } }));
+    servers.push(
+      await preview({
+        configFile: false,
+        root: resolve('scripts/bare-page'),
+        logLevel: 'warn',
+        build: { outDir: bareDir },
+        preview: { host: '127.0.0.1', port: barePort, strictPort: true },
+      }),
+    );
     const executablePath = chromiumPath();
     if (!executablePath || !existsSync(executablePath)) throw new Error('chromium not found (set CHROMIUM_PATH)');
     const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-gpu'] });
-    const firstDrawn: number[] = [];
-    const times: number[] = [];
-    for (let run = 0; run < 10; run++) {
-      const context = await browser.newContext();
-      // The page notes, from its own clock, when each screen first appears in the document.
-      await context.addInitScript(() => {
-        const marks: Record<string, number> = {};
-        (window as unknown as { __marks: Record<string, number> }).__marks = marks;
-        const watched: Record<string, string> = {
-          first: '[data-testid="social-networks-card"], img[alt="splash-logo"]',
-          login: '[data-testid="login-screen"]',
-        };
-        new MutationObserver(() => {
-          for (const [name, selector] of Object.entries(watched)) {
-            if (marks[name] === undefined && document.querySelector(selector)) marks[name] = performance.now();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      });
-      const page = await context.newPage();
-      await page.goto('http://127.0.0.1:4174/#/login', { waitUntil: 'commit' });
-      // The login form itself comes after the sign-in splash's fixed 3000 ms.
-      await page.waitForSelector('[data-testid="login-screen"]', { state: 'visible' });
-      const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
-      firstDrawn.push(Math.round(marks.first));
-      times.push(Math.round(marks.login));
-      await context.close();
+    const pages: Page[] = [
+      {
+        label: 'the app',
+        url: `${appOrigin}/#/login`,
+        first: '[data-testid="social-networks-card"], img[alt="splash-logo"], [data-testid="login-screen"]',
+        // The login form itself comes after the sign-in splash's fixed 3000 ms.
+        login: '[data-testid="login-screen"]',
+      },
+      { label: 'the bare page', url: `${bareOrigin}/`, first: '[data-testid="bare-page"]', login: '[data-testid="bare-form"]' },
+    ];
+    const times = pages.map(() => ({ first: [] as number[], login: [] as number[] }));
+    try {
+      // Taken in turns, so that a slow moment of the machine falls on both alike.
+      for (let run = 0; run < RUNS; run++) {
+        for (const [index, page] of pages.entries()) {
+          const { first, login } = await coldStart(browser, page);
+          times[index].first.push(first);
+          times[index].login.push(login);
+        }
+      }
+    } finally {
+      await browser.close();
     }
-    await browser.close();
-    const median = (values: number[]) => {
-      const sorted = [...values].sort((a, b) => a - b);
-      return (sorted[4] + sorted[5]) / 2;
-    };
-    console.log(`\nCold start to the first screen drawn: median ${median(firstDrawn)} ms over 10 runs (${firstDrawn.join(', ')} ms)`);
-    console.log(`Cold start to the login screen (after its 3000 ms splash): median ${median(times)} ms (${times.join(', ')} ms)`);
+    console.log(`\nCold starts, median of ${RUNS} (each run in ms):`);
+    for (const [index, page] of pages.entries()) {
+      const { first, login } = times[index];
+      console.log(`  ${page.label}: first screen drawn ${median(first)} ms (${first.join(', ')})`);
+      console.log(`  ${page.label}: login form ${median(login)} ms (${login.join(', ')})`);
+    }
+    const firstMedian = median(times[0].first);
+    console.log(`  aim for the app's first screen: within ${FIRST_SCREEN_AIM_MS} ms ${firstMedian <= FIRST_SCREEN_AIM_MS ? 'met' : 'NOT MET'}`);
   } finally {
-    preview.kill('SIGTERM');
+    for (const server of servers) await server.close();
     await standIn.close();
   }
+
+  const faults: string[] = [];
+  if (appKb > BUDGET_KB) faults.push(`the app's start-up JavaScript is ${appKb.toFixed(1)} KB gzip, over the budget of ${BUDGET_KB} KB`);
+  if (ratio > BUDGET_RATIO) {
+    faults.push(`the app's start-up JavaScript is ${ratio.toFixed(2)} times the bare page's (${bareKb.toFixed(1)} KB), over the budget of ${BUDGET_RATIO} times`);
+  }
+  if (faults.length) {
+    console.error(`\nOVER BUDGET: ${faults.join('; ')}.`);
+    process.exit(1);
+  }
+  console.log('\nWithin budget.');
 }
 
 main().catch((error) => {
