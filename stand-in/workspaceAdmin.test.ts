@@ -169,6 +169,39 @@ describe('reading one workspace', () => {
     expect('users' in data).toBe(seesMembers);
   });
 
+  it.each([
+    ['the dashboard list', 2, '/api/basis'],
+    ['the workspaces offered for joining', 2, '/api/basis?all=1'],
+    ['one offered workspace', 2, '/api/basis?id=1'],
+    ['the hub counters', 2, '/api/basis/1?count=1'],
+    ['the details without counters', 2, '/api/basis/1?details=1'],
+    ['the accounting counters', 2, '/api/basis/1?count=1&inventory=1'],
+    ['the menu context', 2, '/api/basis/1/menu'],
+    ['the join requests', 2, '/api/basis/join'],
+    ['the settings read by an operator', 4, '/api/basis/1?count=1&details=1'],
+    ['the settings read by a customer', 5, '/api/basis/1?count=1&details=1'],
+  ])('keeps the SMS key out of %s', async (_case, userId, path) => {
+    const reply = await call(path, userId);
+    expect(reply.success).toBe(true);
+    expect(JSON.stringify(reply)).not.toContain('stored-key');
+  });
+
+  it.each([
+    ['the creator', 2],
+    ['an administrator', 3],
+  ])('gives the SMS key to %s in the settings read only', async (_case, userId) => {
+    expect((await call('/api/basis/1?count=1&details=1', userId)).data.sms_api_key).toBe('stored-key');
+  });
+
+  it('keeps the SMS key out of the replies of saving a workspace', async () => {
+    const created = await call('/api/basis/', 2, 'POST', workspaceBody({ sms_enabled: 'true', sms_api_key: 'stored-key-new' }));
+    const edited = await call('/api/basis/1', 2, 'PUT', workspaceBody({ sms_enabled: 'true', sms_api_key: 'stored-key' }));
+    for (const reply of [created, edited]) {
+      expect(reply.success).toBe(true);
+      expect(JSON.stringify(reply)).not.toContain('stored-key');
+    }
+  });
+
   it('refuses a non-member and answers an unknown workspace with "Not found"', async () => {
     expect(await call('/api/basis/2?count=1', 2)).toEqual({ success: false, status: 403, message: 'No access' });
     expect(await call('/api/basis/99?count=1', 2)).toEqual({ success: false, message: MESSAGES.notFound });
