@@ -14,9 +14,11 @@ import { MessageSnackbar } from '../widgets/MessageSnackbar';
 import { PressEffect } from '../widgets/PressEffect';
 import { authTexts } from './authTexts';
 import { AuthCard, AuthLogo } from './AuthWrapper';
-import { apiAnonymous } from '../frame/apiClient';
-import { placeServerErrors } from './serverErrors';
-import { CODE_LENGTH, reportFailure, resendCode, storeToken, type Notice, type SignInUser } from './signInFlow';
+import { apiAnonymous, ApiRequestError } from '../frame/apiClient';
+import { readSignInReply, type SignInUser } from './accountReaders';
+import { placeServerErrors, shownErrorText } from './serverErrors';
+import { CODE_LENGTH, reportFailure, resendCode, storeToken, type Notice } from './signInFlow';
+import { useSubmitLock, type SubmitOutcome } from './submitLock';
 
 /** Pause between a change of the code boxes and the automatic submit. */
 export const CODE_SUBMIT_DELAY_MS = 100;
@@ -32,54 +34,54 @@ export function useNotice(): [(Notice & { id: number }) | null, (notice: Notice 
   return [notice, show];
 }
 
+/** A sign-in reply that says yes but carries no token cannot sign anyone in. */
+export const noTokenFailure = () => new ApiRequestError('unreadable');
+
 /**
  * Sending the typed code of the code step: one request at a time, the error line, and the
  * token stored on success. `onSignedIn` gets the signed-in user and answers whether the
- * screen is done (the button then stays off until the reload).
+ * form has moved on (it then stays locked) or is free again.
  */
 export function useCodeSignIn(
   mobile: string,
   showNotice: (notice: Notice | null) => void,
   mounted: RefObject<boolean>,
-  onSignedIn: (user: SignInUser | undefined) => Promise<boolean> | boolean,
+  onSignedIn: (user: SignInUser | undefined) => Promise<SubmitOutcome> | SubmitOutcome,
 ) {
   const [codeError, setCodeError] = useState<string | false>(false);
-  const [codeSubmitting, setCodeSubmitting] = useState(false);
-  const busy = useRef(false);
+  const { locked, guard } = useSubmitLock();
   const signedIn = useRef(onSignedIn);
   useEffect(() => {
     signedIn.current = onSignedIn;
   });
 
   const submitCode = useCallback(
-    async (typed: string) => {
-      if (busy.current) return;
-      busy.current = true;
-      setCodeSubmitting(true);
-      setCodeError(false);
-      let done = false;
-      try {
-        const reply = await apiAnonymous<SignInUser>('/api/user/login/mobile', { mobile, reg_code: typed });
-        showNotice(null);
-        if (reply.success !== true) {
-          setCodeError(placeServerErrors(reply, {}, () => undefined) || false);
-          return;
+    (typed: string) =>
+      guard(async (): Promise<SubmitOutcome> => {
+        setCodeError(false);
+        try {
+          const reply = await apiAnonymous('/api/user/login/mobile', { mobile, reg_code: typed });
+          showNotice(null);
+          if (reply.success !== true) {
+            setCodeError(placeServerErrors(reply, {}, () => undefined) || false);
+            return 'free';
+          }
+          const { token, user } = readSignInReply(reply);
+          if (!token) {
+            reportFailure(noTokenFailure(), mounted, setCodeError);
+            return 'free';
+          }
+          storeToken(token);
+          return await signedIn.current(user);
+        } catch (error) {
+          reportFailure(error, mounted, setCodeError);
+          return 'free';
         }
-        storeToken(reply.token);
-        done = await signedIn.current(reply.data);
-      } catch (error) {
-        reportFailure(error, mounted, setCodeError);
-      } finally {
-        if (!done) {
-          busy.current = false;
-          if (mounted.current) setCodeSubmitting(false);
-        }
-      }
-    },
-    [mobile, showNotice, mounted],
+      })(),
+    [guard, mobile, showNotice, mounted],
   );
 
-  return { submitCode, codeSubmitting, codeError };
+  return { submitCode, codeSubmitting: locked, codeError };
 }
 
 /**
@@ -89,14 +91,22 @@ export function useCodeSignIn(
 export function useResendCountdown(showNotice: (notice: Notice | null) => void) {
   const [countdown, setCountdown] = useState(0);
   const stop = useRef<(() => void) | null>(null);
+  // One resend request at a time: a second press while one runs sends nothing.
+  const asking = useRef(false);
   useEffect(() => () => stop.current?.(), []);
   const resend = useCallback(
     async (mobile: string) => {
-      const started = await resendCode(mobile, setCountdown, showNotice);
-      if (!started) return;
-      // A second press within the first second replaces the running countdown.
-      stop.current?.();
-      stop.current = started;
+      if (asking.current) return;
+      asking.current = true;
+      try {
+        const started = await resendCode(mobile, setCountdown, showNotice);
+        if (!started) return;
+        // A press within the first second replaces the running countdown.
+        stop.current?.();
+        stop.current = started;
+      } finally {
+        asking.current = false;
+      }
     },
     [showNotice],
   );
@@ -158,7 +168,7 @@ export function StepSlide({ shown, children }: { shown: boolean; children: React
 
 /** The form error line of a sign-in form. */
 export function FormErrorLine({ error }: { error: string | false }) {
-  return error ? <MessageSnackbar message={error} type="error" /> : null;
+  return error ? <MessageSnackbar message={shownErrorText(error)} type="error" /> : null;
 }
 
 /** A full-width submit button with the press effect. */

@@ -122,6 +122,52 @@ describe('LoginScreen', () => {
     expect(JSON.parse(localStorage.getItem('userData') ?? '{}')).toMatchObject({ Id: 9, Name: 'نگار کاظمی' });
   });
 
+  it('puts the joined field lines into the error line, not the bare message', async () => {
+    server.use(
+      http.post(`${base}/api/user/verify/request`, () =>
+        HttpResponse.json({
+          success: false,
+          status: 412,
+          message: 'Validation failed',
+          data: { errors: { mobile: ['mobile: The mobile is not exist.'] } },
+        }),
+      ),
+    );
+    const user = open(LoginScreen);
+    await user.type(screen.getByLabelText(authTexts.mobileLabel), '09129999999');
+    await user.click(screen.getByRole('button', { name: authTexts.sendCodeButton }));
+    const line = await screen.findByRole('alert');
+    expect(line.textContent).toBe('\n mobile: شماره همراه ثبت  نشده است.');
+    // Under the input as well (the accessible description folds the double blank).
+    expect(screen.getByLabelText(authTexts.mobileLabel)).toHaveAccessibleDescription('شماره همراه ثبت نشده است.');
+  });
+
+  it.each([
+    ['password', 'POST', '/api/user/login'],
+    ['code', 'POST', '/api/user/login/mobile'],
+  ])('a %s sign-in that says yes without a token shows an error and stores nothing', async (mode, _method, path) => {
+    if (mode === 'password') localStorage.setItem('loginMethod', 'password');
+    server.use(
+      http.post(`${base}/api/user/verify/request`, () => HttpResponse.json({ success: true })),
+      http.post(`${base}${path}`, () => HttpResponse.json({ success: true, data: { id: 2, status: 'active', first_name: 'علی', last_name: 'رضایی' } })),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const user = open(LoginScreen);
+    if (mode === 'password') {
+      await user.type(screen.getByLabelText(authTexts.mobileOrEmailLabel), '09120000002');
+      await user.type(screen.getByLabelText(authTexts.passwordLabel), 'secret');
+      await user.click(screen.getByRole('button', { name: authTexts.signInButton }));
+    } else {
+      await user.type(screen.getByLabelText(authTexts.mobileLabel), '09120000002');
+      await user.click(screen.getByRole('button', { name: authTexts.sendCodeButton }));
+      await user.click(await screen.findByRole('textbox', { name: '1' }));
+      await user.keyboard('12345');
+    }
+    expect(await screen.findByText('پاسخ سرور قابل خواندن نیست.')).toBeInTheDocument();
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(pageNavigation.reload).not.toHaveBeenCalled();
+  });
+
   it('keeps the completion off while the terms are not accepted', async () => {
     localStorage.setItem('loginMethod', 'password');
     server.use(http.post(`${base}/api/user/login`, () => HttpResponse.json({ success: true, token: 't', data: placeholderUser })));
@@ -154,8 +200,8 @@ describe('RegisterScreen', () => {
 
     const mobile = screen.getByLabelText(authTexts.mobileLabel);
     await waitFor(() => expect(mobile).toHaveAccessibleDescription('شماره همراه پیش از این ثبت شده است.'));
-    // A line no input takes stays in the error line, translated.
-    expect(screen.getByRole('alert')).toHaveTextContent('other: موجودی کافی نیست');
+    // The error line holds every field line, each part translated, as the field kit joins them.
+    expect(screen.getByRole('alert').textContent).toBe('\n mobile: شماره همراه پیش از این ثبت شده است.\n other: موجودی کافی نیست');
     expect(mobile).toHaveValue('09120000002');
     expect(screen.getByLabelText(authTexts.firstNameLabel)).toHaveValue('نگار');
     expect(screen.getByLabelText(authTexts.lastNameLabel)).toHaveValue('کاظمی');

@@ -12,11 +12,13 @@ import { readStorage } from '../frame/apiSettings';
 import { FormTextField, TextField } from '../widgets/formInputs';
 import { useMountedRef } from '../widgets/useMountedRef';
 import '../widgets/validationExtensions';
+import { readSignInReply } from './accountReaders';
 import {
   AuthColumn,
   CodeStep,
   FormErrorLine,
   NoticeLine,
+  noTokenFailure,
   StepSlide,
   SubmitButton,
   TermsAgreement,
@@ -35,8 +37,8 @@ import {
   storeLoginMethod,
   storeToken,
   withLeadingZero,
-  type SignInUser,
 } from './signInFlow';
+import { useSubmitLock, type SubmitOutcome } from './submitLock';
 
 /** The steps of the sign-in: the first form, the code, the names to complete, signed in. */
 export type LoginStep = '' | 'sent' | 'profile' | 'verified';
@@ -107,57 +109,67 @@ export default function LoginScreen() {
     entry.clearErrors();
   };
 
-  const submitEntry = async (values: EntryValues) => {
+  const entryLock = useSubmitLock();
+  const profileLock = useSubmitLock();
+
+  const submitEntry = async (values: EntryValues): Promise<SubmitOutcome> => {
     setEntryError(false);
     try {
       if (!passwordMode) {
         const reply = await apiAnonymous('/api/user/verify/request', { mobile: values.mobile });
         if (reply.success !== true) {
           setEntryError(placeServerErrors(reply, entryServerFields, entry.setError) || false);
-          return;
+          return 'free';
         }
         setMobile(values.mobile);
         showNotice({ text: authTexts.codeSent, kind: 'success' });
         setStep('sent');
-        return;
+        return 'moved-on';
       }
-      const reply = await apiAnonymous<SignInUser>('/api/user/login', { username: values.mobile, password: values.password });
+      const reply = await apiAnonymous('/api/user/login', { username: values.mobile, password: values.password });
       if (reply.success !== true) {
         setEntryError(placeServerErrors(reply, entryServerFields, entry.setError) || false);
-        return;
+        return 'free';
       }
-      if (reply.data?.status !== 'active') {
+      const { token, user } = readSignInReply(reply);
+      if (user?.status !== 'active') {
         showNotice({ text: authTexts.activateByCode, kind: 'error' });
         setPasswordMode(false);
         storeLoginMethod('otp');
-        return;
+        return 'free';
       }
-      storeToken(reply.token);
-      if (hasPlaceholderNames(reply.data)) {
+      if (!token) {
+        reportFailure(noTokenFailure(), mounted, setEntryError);
+        return 'free';
+      }
+      storeToken(token);
+      if (hasPlaceholderNames(user)) {
         setMobile(values.mobile);
         setStep('profile');
-        return;
+        return 'moved-on';
       }
       showNotice({ text: authTexts.signedIn, kind: 'success' });
       setStep('verified');
       void finishSignIn({ move: true });
+      return 'moved-on';
     } catch (error) {
       reportFailure(error, mounted, setEntryError);
+      return 'free';
     }
   };
 
   const { submitCode, codeSubmitting, codeError } = useCodeSignIn(mobile, showNotice, mounted, (user) => {
     if (hasPlaceholderNames(user)) {
       setStep('profile');
-      return false;
+      return 'moved-on';
     }
     showNotice({ text: authTexts.signedIn, kind: 'success' });
     setStep('verified');
     void finishSignIn({ move: true });
-    return false;
+    return 'moved-on';
   });
 
-  const submitProfile = async (values: ProfileValues) => {
+  const submitProfile = async (values: ProfileValues): Promise<SubmitOutcome> => {
     setProfileError(false);
     try {
       const form = new FormData();
@@ -169,24 +181,29 @@ export default function LoginScreen() {
       const reply = await apiMultipart('PUT', '/api/user/profile', form, `Bearer ${readStorage('token') ?? ''}`);
       if (reply.success !== true) {
         setProfileError(placeServerErrors(reply, profileServerFields, profile.setError) || false);
-        return;
+        return 'free';
       }
       showNotice({ text: authTexts.profileSaved, kind: 'success' });
-      await finishSignIn({ move: true });
+      // The form stays locked until the reload.
+      void finishSignIn({ move: true });
+      return 'moved-on';
     } catch (error) {
       reportFailure(error, mounted, setProfileError);
+      return 'free';
     }
   };
 
-  const entrySubmitting = entry.formState.isSubmitting;
-  // A completed profile keeps the button off until the reload.
-  const profileSubmitting = profile.formState.isSubmitting;
+  const editNumber = () => {
+    // The entry form is in use again.
+    entryLock.release();
+    setStep('');
+  };
 
   return (
     <AuthWrapper>
       <AuthColumn testId="login-screen" notice={<NoticeLine notice={notice} />}>
         <StepSlide shown={step === ''}>
-          <Box component="form" noValidate onSubmit={entry.handleSubmit(submitEntry)}>
+          <Box component="form" noValidate onSubmit={entry.handleSubmit(entryLock.guard(submitEntry))}>
             <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 1 }}>
               {authTexts.signInHeading}
             </Typography>
@@ -231,7 +248,7 @@ export default function LoginScreen() {
                 {passwordMode ? authTexts.codeModeLink : authTexts.passwordModeLink}
               </Link>
             </Box>
-            <SubmitButton disabled={entrySubmitting}>
+            <SubmitButton disabled={entryLock.locked}>
               {passwordMode ? authTexts.signInButton : authTexts.sendCodeButton}
             </SubmitButton>
             <Divider sx={{ my: 2 }} />
@@ -254,12 +271,12 @@ export default function LoginScreen() {
             error={codeError}
             countdown={countdown}
             onResend={() => void resend(mobile)}
-            onEditNumber={() => setStep('')}
+            onEditNumber={editNumber}
           />
         </StepSlide>
 
         <StepSlide shown={step === 'profile'}>
-          <Box component="form" noValidate onSubmit={profile.handleSubmit(submitProfile)}>
+          <Box component="form" noValidate onSubmit={profile.handleSubmit(profileLock.guard(submitProfile))}>
             <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 1 }}>
               {authTexts.profileHeading}
             </Typography>
@@ -283,7 +300,7 @@ export default function LoginScreen() {
               label={authTexts.referralLabel}
             />
             <FormErrorLine error={profileError} />
-            <SubmitButton disabled={profileSubmitting || !termsAccepted}>{authTexts.completeButton}</SubmitButton>
+            <SubmitButton disabled={profileLock.locked || !termsAccepted}>{authTexts.completeButton}</SubmitButton>
           </Box>
         </StepSlide>
       </AuthColumn>

@@ -88,14 +88,49 @@ describe('ProfileScreen, view', () => {
   it('a failed load leaves empty values: no name, 0 coins and diamonds, an empty code', async () => {
     renderProfile('/profile/99');
     await waitFor(() => expect(requested).toEqual(['/api/user/profile/99']));
-    expect(card().querySelector('h1')).toHaveTextContent(/^$/);
+    expect((await screen.findByTestId('profile-card')).querySelector('h1')).toHaveTextContent(/^$/);
     expect(screen.getByTestId('profile-coin')).toHaveTextContent(/^0$/);
     expect(screen.getByTestId('profile-diamond')).toHaveTextContent(/^0$/);
   });
 
+  it('shows the loader, not zeros and an empty name, until the record comes', async () => {
+    let answer: () => void = () => undefined;
+    server.use(
+      http.get(/\/api\/user\/profile\/$/, async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ success: true, data: users[2] });
+      }),
+    );
+    renderProfile('/profile');
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByTestId('profile-card')).toBeNull();
+    expect(screen.queryByTestId('profile-coin')).toBeNull();
+    answer();
+    await waitFor(() => expect(card()).toHaveTextContent('علی رضایی'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('reads a record of wrong field types as far as it is readable', async () => {
+    server.use(
+      http.get(/\/api\/user\/profile\/$/, () =>
+        HttpResponse.json({
+          success: true,
+          data: { id: 2, first_name: { fa: 'علی' }, last_name: 'رضایی', image: 12, coin: { value: 3 }, diamond: '7', rank: 'high' },
+        }),
+      ),
+    );
+    renderProfile('/profile');
+    await waitFor(() => expect(card().querySelector('h1')).toHaveTextContent(/^رضایی$/));
+    expect(screen.getByTestId('profile-coin')).toHaveTextContent(/^0$/);
+    expect(screen.getByTestId('profile-diamond')).toHaveTextContent(/^0$/);
+    // A picture that is not a text shows no picture: the placeholder.
+    expect(screen.getByTestId('profile-avatar').querySelector('img')?.getAttribute('src')).toMatch(/photo\.svg$/);
+    expect(screen.getByTestId('profile-avatar').querySelector('img')).toHaveAttribute('alt', 'تصویر رضایی');
+  });
+
   it('the back arrow opens the dashboard', async () => {
     const router = renderProfile('/profile/3');
-    await userEvent.setup().click(screen.getByRole('button', { name: 'بازگشت' }));
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'بازگشت' }));
     expect(router.state.location.pathname).toBe('/dashboard');
   });
 });
@@ -123,7 +158,7 @@ describe('ProfileScreen, logout dialog', () => {
   it('"خیر" closes the dialog, "آری" logs out', async () => {
     const user = userEvent.setup();
     renderProfile('/profile');
-    await user.click(screen.getByRole('button', { name: profileTexts.logoutTitle }));
+    await user.click(await screen.findByRole('button', { name: profileTexts.logoutTitle }));
     const dialog = screen.getByRole('dialog', { name: profileTexts.logoutTitle });
     expect(dialog).toHaveTextContent(profileTexts.logoutMessage);
     await user.click(within(dialog).getByRole('button', { name: profileTexts.no }));
@@ -166,15 +201,16 @@ describe('ProfileScreen, edit', () => {
     expect(refreshProfile).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the button disabled until the stored user has been reloaded', async () => {
-    let finish: (value: boolean) => void = () => undefined;
-    vi.mocked(refreshProfile).mockImplementationOnce(() => new Promise<boolean>((resolve) => (finish = resolve)));
+  it('keeps the button disabled from the save until view mode; the next edit is free again', async () => {
+    vi.mocked(refreshProfile).mockImplementationOnce(() => new Promise<boolean>(() => undefined));
     const user = await openEditor();
     await user.click(screen.getByRole('button', { name: profileTexts.submit }));
     await screen.findByText(profileTexts.saved);
     expect(screen.getByRole('button', { name: profileTexts.submit })).toBeDisabled();
-    finish(true);
-    await waitFor(() => expect(screen.getByRole('button', { name: profileTexts.submit })).toBeEnabled());
+    // A profile refresh that never answers does not keep the screen in edit mode.
+    await waitFor(() => expect(screen.getByTestId('profile-screen')).toHaveAttribute('data-mode', 'view'), { timeout: 3000 });
+    await user.click(screen.getByRole('button', { name: 'ویرایش مشخصات' }));
+    expect(screen.getByRole('button', { name: profileTexts.submit })).toBeEnabled();
   });
 
   it('a record without gender leaves the select empty and saving says the gender is required', async () => {

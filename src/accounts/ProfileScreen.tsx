@@ -30,7 +30,8 @@ import { PageHeader, PageHeaderSpacer } from '../widgets/PageHeader';
 import { PressEffect } from '../widgets/PressEffect';
 import { SectionCard } from '../widgets/SectionCard';
 import { useMountedRef } from '../widgets/useMountedRef';
-import type { UserRecord } from '../workspaces/memberRecords';
+import { PageLoader } from '../widgets/PageLoader';
+import { readProfileRecord, type ProfileUser } from './accountReaders';
 import { copyText } from './copyText';
 import {
   initialProfileValues,
@@ -41,6 +42,8 @@ import {
 } from './profileForm';
 import { profileGenderOptions, profileTexts as texts } from './profileTexts';
 import { referralCode } from './referralCode';
+import { shownErrorText } from './serverErrors';
+import { useSubmitLock, type SubmitOutcome } from './submitLock';
 
 /** How long the saved notice shows before the screen returns to view mode, in milliseconds. */
 export const SAVED_RETURN_DELAY = 2000;
@@ -48,7 +51,7 @@ export const SAVED_RETURN_DELAY = 2000;
 export const COPIED_TOOLTIP_DURATION = 2000;
 
 /** The profile as the screen holds it: the loaded record with its referral code. */
-export type ProfileRecord = Partial<UserRecord> & { referralCode?: string };
+export type ProfileRecord = ProfileUser & { referralCode?: string };
 
 const AVATAR_SIZE = 110;
 const AVATAR_RING = 7;
@@ -58,13 +61,23 @@ export function isOwnProfile(userId: string | undefined, storedId: number | unde
   return userId === undefined || (storedId !== undefined && String(storedId) === userId);
 }
 
+/** The alternative text of the profile picture: whose picture it is. */
+export function pictureAlt(record: ProfileRecord): string {
+  const name = fullName(record);
+  return name ? `${texts.pictureOf} ${name}` : texts.picture;
+}
+
+function fullName(record: ProfileRecord): string {
+  return [record.first_name ?? '', record.last_name ?? ''].join(' ').trim();
+}
+
 /** Loads the profile of the route's user: the own one without an id. Null when no record came. */
 async function loadProfile(userId: string | undefined): Promise<ProfileRecord | null> {
   try {
-    const reply = await apiGet<Partial<UserRecord>>(`/api/user/profile/${userId === undefined ? '' : encodeURIComponent(userId)}`);
-    const data = reply.data;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-    return { ...data, referralCode: referralCode(data.id) };
+    const reply = await apiGet(`/api/user/profile/${userId === undefined ? '' : encodeURIComponent(userId)}`);
+    const record = readProfileRecord(reply.data);
+    if (!record) return null;
+    return { ...record, referralCode: referralCode(record.id) };
   } catch (error) {
     console.error(error);
     return null;
@@ -166,7 +179,7 @@ export interface ProfileViewProps {
 /** The view mode of the profile: name, coins, diamonds and skill, and on the own profile the referral code. */
 export function ProfileView({ record, own, onLogout }: ProfileViewProps) {
   const navigate = useNavigate();
-  const name = [record.first_name ?? '', record.last_name ?? ''].join(' ').trim();
+  const name = fullName(record);
   return (
     <>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'space-between' }}>
@@ -181,7 +194,7 @@ export function ProfileView({ record, own, onLogout }: ProfileViewProps) {
         )}
       </Box>
       <SectionCard data-testid="profile-card">
-        <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 2, minHeight: '1.5em' }}>
+        <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 2, minHeight: '1.5em', overflowWrap: 'anywhere' }}>
           {name}
         </Typography>
         <Stack direction="row" sx={{ justifyContent: 'center', gap: 1.5 }}>
@@ -224,6 +237,8 @@ function ProfileBody({ userId }: ProfileBodyProps) {
   const own = isOwnProfile(userId, getStoredUser()?.Id);
   const mounted = useMountedRef();
   const [record, setRecord] = useState<ProfileRecord>({});
+  // The loader shows until the first reply (or its failure) has come.
+  const [loaded, setLoaded] = useState(false);
   const [mode, setMode] = useState<'view' | 'edit'>('view');
   const [logoutOpen, setLogoutOpen] = useState(false);
   const [submitError, setSubmitError] = useState('');
@@ -241,10 +256,12 @@ function ProfileBody({ userId }: ProfileBodyProps) {
 
   useEffect(() => {
     let alive = true;
-    void loadProfile(userId).then((loaded) => {
-      if (!alive || !loaded) return;
-      setRecord(loaded);
-      reset({ ...getValues(), ...profileFieldsOf(loaded) });
+    void loadProfile(userId).then((profile) => {
+      if (!alive) return;
+      setLoaded(true);
+      if (!profile) return;
+      setRecord(profile);
+      reset({ ...getValues(), ...profileFieldsOf(profile) });
     });
     return () => {
       alive = false;
@@ -268,23 +285,34 @@ function ProfileBody({ userId }: ProfileBodyProps) {
   const setStatus: StatusSetter = () => undefined;
   const setErrors: ErrorSetter = ({ submit }) => setSubmitError(submit || '');
 
-  const save = async (values: ProfileFormValues) => {
+  const saveLock = useSubmitLock();
+
+  const save = async (values: ProfileFormValues): Promise<SubmitOutcome> => {
     try {
       const reply = await apiMultipart('PUT', '/api/user/profile', profileFormBody(values));
-      if (!mounted.current) return;
+      if (!mounted.current) return 'free';
       unwrapResponse(reply, setStatus, setErrors);
-      if (reply.success !== true) return;
+      if (reply.success !== true) return 'free';
       setSaved(true);
       window.clearTimeout(returnTimer.current);
       returnTimer.current = window.setTimeout(() => {
         setSaved(false);
         setMode('view');
       }, SAVED_RETURN_DELAY);
-      // The stored user takes the new names and picture before the form stops submitting.
-      await refreshProfile();
+      // The stored user takes the new names and picture.
+      void refreshProfile();
+      // The button stays off until the screen is back in view mode.
+      return 'moved-on';
     } catch (error) {
       if (mounted.current) reportError(error instanceof Error ? error : null, setStatus, setErrors);
+      return 'free';
     }
+  };
+
+  const startEditing = () => {
+    // A form that has been saved is free again for the next change.
+    saveLock.release();
+    setMode('edit');
   };
 
   const editing = mode === 'edit';
@@ -300,86 +328,93 @@ function ProfileBody({ userId }: ProfileBodyProps) {
       )}
       <Grid container spacing={gridSpacing} sx={{ justifyContent: 'center' }}>
         <Grid size={{ xs: 12, sm: 10, md: 8, lg: 6 }} sx={{ position: 'relative' }}>
-          <Box sx={{ position: 'relative', width: AVATAR_SIZE + 2 * AVATAR_RING, mx: 'auto', mb: 2, mt: editing ? 2 : 1 }}>
-            <ImageAvatar
-              data-testid="profile-avatar"
-              image={preview || record.image || null}
-              size={AVATAR_SIZE}
-              sx={{ border: `${AVATAR_RING}px solid`, borderColor: 'background.default', boxSizing: 'content-box', m: 0 }}
-            />
-            {own &&
-              (editing ? (
-                <CirclePlusButton aria-label="انتخاب تصویر" onClick={() => fileInput.current?.click()} />
-              ) : (
-                <CircleEditButton aria-label="ویرایش مشخصات" onClick={() => setMode('edit')} />
-              ))}
-          </Box>
-          {editing ? (
-            <Box component="form" noValidate onSubmit={(event) => void handleSubmit(save)(event)} data-testid="profile-form">
-              <input
-                ref={fileInput}
-                type="file"
-                accept="image/*"
-                hidden
-                data-testid="profile-picture-input"
-                onChange={choosePicture}
-              />
-              <Stack sx={{ gap: 2 }}>
-                <Controller
-                  name="firstName"
-                  control={control}
-                  render={({ field }) => (
-                    <TextField {...field} label={texts.firstName} error={errors.firstName?.message} />
-                  )}
-                />
-                <Controller
-                  name="lastName"
-                  control={control}
-                  render={({ field }) => <TextField {...field} label={texts.lastName} error={errors.lastName?.message} />}
-                />
-                <Controller
-                  name="mobile"
-                  control={control}
-                  render={({ field }) => <TextField {...field} type="tel" label={texts.mobile} disabled />}
-                />
-                <Controller
-                  name="gender"
-                  control={control}
-                  render={({ field }) => (
-                    <SelectField {...field} label={texts.gender} error={errors.gender?.message}>
-                      {profileGenderOptions.map((option) => (
-                        <MenuItem key={option.value} value={option.value}>
-                          {option.label}
-                        </MenuItem>
-                      ))}
-                    </SelectField>
-                  )}
-                />
-                <Controller
-                  name="email"
-                  control={control}
-                  render={({ field }) => (
-                    <TextField {...field} type="email" label={texts.email} error={errors.email?.message} />
-                  )}
-                />
-                {submitError && <MessageSnackbar type="error" message={submitError} />}
-                {saved && <MessageSnackbar type="success" message={texts.saved} />}
-                <PressEffect>
-                  <Button
-                    type="submit"
-                    variant="contained"
-                    color="secondary"
-                    fullWidth
-                    size="large"
-                    disabled={formState.isSubmitting}
-                  >
-                    {texts.submit}
-                  </Button>
-                </PressEffect>
-              </Stack>
-            </Box>
+          {!loaded ? (
+            <PageLoader />
           ) : (
-            <ProfileView record={record} own={own} onLogout={() => setLogoutOpen(true)} />
+            <>
+              <Box sx={{ position: 'relative', width: AVATAR_SIZE + 2 * AVATAR_RING, mx: 'auto', mb: 2, mt: editing ? 2 : 1 }}>
+                <ImageAvatar
+                  data-testid="profile-avatar"
+                  alt={pictureAlt(record)}
+                  image={preview || record.image || null}
+                  size={AVATAR_SIZE}
+                  sx={{ border: `${AVATAR_RING}px solid`, borderColor: 'background.default', boxSizing: 'content-box', m: 0 }}
+                />
+                {own &&
+                  (editing ? (
+                    <CirclePlusButton aria-label="انتخاب تصویر" onClick={() => fileInput.current?.click()} />
+                  ) : (
+                    <CircleEditButton aria-label="ویرایش مشخصات" onClick={startEditing} />
+                  ))}
+              </Box>
+              {editing ? (
+                <Box component="form" noValidate onSubmit={(event) => void handleSubmit(saveLock.guard(save))(event)} data-testid="profile-form">
+                  <input
+                    ref={fileInput}
+                    type="file"
+                    accept="image/*"
+                    hidden
+                    data-testid="profile-picture-input"
+                    onChange={choosePicture}
+                  />
+                  <Stack sx={{ gap: 2 }}>
+                    <Controller
+                      name="firstName"
+                      control={control}
+                      render={({ field }) => (
+                        <TextField {...field} label={texts.firstName} error={errors.firstName?.message} />
+                      )}
+                    />
+                    <Controller
+                      name="lastName"
+                      control={control}
+                      render={({ field }) => <TextField {...field} label={texts.lastName} error={errors.lastName?.message} />}
+                    />
+                    <Controller
+                      name="mobile"
+                      control={control}
+                      render={({ field }) => <TextField {...field} type="tel" label={texts.mobile} disabled />}
+                    />
+                    <Controller
+                      name="gender"
+                      control={control}
+                      render={({ field }) => (
+                        <SelectField {...field} label={texts.gender} error={errors.gender?.message}>
+                          {profileGenderOptions.map((option) => (
+                            <MenuItem key={option.value} value={option.value}>
+                              {option.label}
+                            </MenuItem>
+                          ))}
+                        </SelectField>
+                      )}
+                    />
+                    <Controller
+                      name="email"
+                      control={control}
+                      render={({ field }) => (
+                        <TextField {...field} type="email" label={texts.email} error={errors.email?.message} />
+                      )}
+                    />
+                    {submitError && <MessageSnackbar type="error" message={shownErrorText(submitError)} />}
+                    {saved && <MessageSnackbar type="success" message={texts.saved} />}
+                    <PressEffect>
+                      <Button
+                        type="submit"
+                        variant="contained"
+                        color="secondary"
+                        fullWidth
+                        size="large"
+                        disabled={saveLock.locked}
+                      >
+                        {texts.submit}
+                      </Button>
+                    </PressEffect>
+                  </Stack>
+                </Box>
+              ) : (
+                <ProfileView record={record} own={own} onLogout={() => setLogoutOpen(true)} />
+              )}
+            </>
           )}
         </Grid>
       </Grid>

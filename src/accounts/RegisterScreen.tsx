@@ -27,6 +27,7 @@ import { authTexts } from './authTexts';
 import { AuthWrapper } from './AuthWrapper';
 import { placeServerErrors } from './serverErrors';
 import { finishSignIn, readSmsCode, reportFailure, withLeadingZero } from './signInFlow';
+import { useSubmitLock, type SubmitOutcome } from './submitLock';
 
 interface SignUpValues {
   firstName: string;
@@ -64,9 +65,12 @@ export default function RegisterScreen() {
 
   useEffect(() => readSmsCode(setCode), []);
 
-  const submitSignUp = async (values: SignUpValues) => {
+  const signUpLock = useSubmitLock();
+
+  const submitSignUp = async (values: SignUpValues): Promise<SubmitOutcome> => {
     setSignUpError(false);
     try {
+      // Only `success` of this reply is used: the code goes to the number as typed.
       const reply = await apiAnonymous('/api/user/register', {
         first_name: values.firstName,
         last_name: values.lastName,
@@ -74,29 +78,37 @@ export default function RegisterScreen() {
       });
       if (reply.success !== true) {
         setSignUpError(placeServerErrors(reply, signUpServerFields, signUp.setError) || false);
-        return;
+        return 'free';
       }
       setMobile(values.mobile);
       showNotice({ text: authTexts.codeSent, kind: 'success' });
       setSent(true);
+      return 'moved-on';
     } catch (error) {
       reportFailure(error, mounted, setSignUpError);
+      return 'free';
     }
   };
 
-  const { submitCode, codeSubmitting, codeError } = useCodeSignIn(mobile, showNotice, mounted, async () => {
+  const { submitCode, codeSubmitting, codeError } = useCodeSignIn(mobile, showNotice, mounted, () => {
     showNotice({ text: authTexts.signedIn, kind: 'success' });
     // The reload lands on "/register", which the signed-in app answers with the dashboard.
-    await finishSignIn({ move: false });
+    void finishSignIn({ move: false });
     // After a sign-in the button stays off until the reload.
-    return true;
+    return 'moved-on';
   });
+
+  const editNumber = () => {
+    // The sign-up form is in use again.
+    signUpLock.release();
+    setSent(false);
+  };
 
   return (
     <AuthWrapper keepAddress>
       <AuthColumn testId="register-screen" notice={<NoticeLine notice={notice} />}>
         <StepSlide shown={!sent}>
-          <Box component="form" noValidate onSubmit={signUp.handleSubmit(submitSignUp)}>
+          <Box component="form" noValidate onSubmit={signUp.handleSubmit(signUpLock.guard(submitSignUp))}>
             <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
               {authTexts.registerLine}
             </Typography>
@@ -131,7 +143,7 @@ export default function RegisterScreen() {
             />
             <TermsAgreement accepted={termsAccepted} onChange={setTermsAccepted} />
             <FormErrorLine error={signUpError} />
-            <SubmitButton disabled={signUp.formState.isSubmitting || !termsAccepted}>{authTexts.registerButton}</SubmitButton>
+            <SubmitButton disabled={signUpLock.locked || !termsAccepted}>{authTexts.registerButton}</SubmitButton>
             <Divider sx={{ my: 2 }} />
             <Box sx={{ textAlign: 'center' }}>
               <Link component={RouterLink} to="/login" variant="subtitle1" color="secondary" underline="none">
@@ -151,7 +163,7 @@ export default function RegisterScreen() {
             error={codeError}
             countdown={countdown}
             onResend={() => void resend(mobile)}
-            onEditNumber={() => setSent(false)}
+            onEditNumber={editNumber}
           />
         </StepSlide>
       </AuthColumn>

@@ -16,7 +16,11 @@ import { MessageSnackbar } from '../widgets/MessageSnackbar';
 import { PressEffect } from '../widgets/PressEffect';
 import { useMountedRef } from '../widgets/useMountedRef';
 import { validationMessages } from '../widgets/validationExtensions';
+import { isPhoneShell } from '../frame/platformFlags';
+import { readGatewayAddress, readWalletBalance } from './accountReaders';
 import { openPaymentGateway } from './paymentGateway';
+import { shownErrorText } from './serverErrors';
+import { useSubmitLock, type SubmitOutcome } from './submitLock';
 
 export const walletTexts = {
   balanceHeading: 'موجودی:',
@@ -47,10 +51,6 @@ export function rechargeBody(userId: number | undefined, amount: string, hostNam
   return { userId, fundId: null, loanId: null, ref_type: 'Recharge wallet', amount, retUrl: hostName };
 }
 
-interface UserBalance {
-  balance?: unknown;
-}
-
 function subscribeStorage(onChange: () => void): () => void {
   window.addEventListener('storage', onChange);
   return () => window.removeEventListener('storage', onChange);
@@ -67,11 +67,11 @@ function useBalance(userId: number | null): number {
   useEffect(() => {
     if (userId === null) return undefined;
     let current = true;
-    apiGet<UserBalance>(`/api/user/${encodeURIComponent(String(userId))}`)
+    apiGet(`/api/user/${encodeURIComponent(String(userId))}`)
       .then((reply) => {
-        const value = reply.data?.balance;
-        // A reply without a balance leaves the line as it was.
-        if (current && typeof value === 'number' && Number.isFinite(value)) setBalance(value);
+        const record = readWalletBalance(reply.data);
+        // A reply without a user record leaves the line as it was.
+        if (current && record) setBalance(record.balance ?? 0);
       })
       .catch(() => undefined);
     return () => {
@@ -90,11 +90,7 @@ export function WalletForm() {
   // Each attempt draws its error line anew, so that the same text shows again after a retry.
   const [attempt, setAttempt] = useState(0);
   const [notice, setNotice] = useState<string | null>(null);
-  const {
-    control,
-    handleSubmit,
-    formState: { isSubmitting },
-  } = useForm<WalletValues>({
+  const { control, handleSubmit } = useForm<WalletValues>({
     defaultValues: { amount: '0' },
     resolver: yupResolver(walletSchema),
     mode: 'onTouched',
@@ -105,33 +101,42 @@ export function WalletForm() {
     if (mounted.current) setSubmitError(submit);
   };
 
-  const recharge = async ({ amount }: WalletValues) => {
+  const lock = useSubmitLock();
+
+  const recharge = async ({ amount }: WalletValues): Promise<SubmitOutcome> => {
     setAttempt((count) => count + 1);
     setNotice(null);
-    let reply: ApiReply<string>;
+    let reply: ApiReply;
     try {
-      reply = await apiRequest<string>('POST', '/api/payment', rechargeBody(getStoredUser()?.Id, amount));
+      reply = await apiRequest('POST', '/api/payment', rechargeBody(getStoredUser()?.Id, amount));
     } catch (failure) {
       console.error(failure);
       if (mounted.current) reportError(failure as Error, setStatus, setErrors);
-      return;
+      return 'free';
     }
-    if (!mounted.current) return;
-    const address = unwrapResponse(reply, setStatus, setErrors);
+    if (!mounted.current) return 'free';
+    unwrapResponse(reply, setStatus, setErrors);
     if (reply.success !== true) {
       // The server's reason as it came: no translation, no field lines.
-      setSubmitError(typeof reply.message === 'string' && reply.message ? reply.message : false);
-      return;
+      setSubmitError(reply.message ? reply.message : false);
+      return 'free';
     }
-    if (typeof address === 'string' && openPaymentGateway(address)) setNotice(walletTexts.toGateway);
-    else setSubmitError(walletTexts.badGateway);
+    const address = readGatewayAddress(reply.data);
+    if (address === undefined || !openPaymentGateway(address)) {
+      setSubmitError(walletTexts.badGateway);
+      return 'free';
+    }
+    setNotice(walletTexts.toGateway);
+    // In a browser the page is on its way to the gateway: the form stays off. Inside the phone
+    // shell the gateway opens in the system browser and the wallet is used again on return.
+    return isPhoneShell ? 'free' : 'moved-on';
   };
 
   return (
     <Box
       component="form"
       noValidate
-      onSubmit={handleSubmit(recharge)}
+      onSubmit={handleSubmit(lock.guard(recharge))}
       sx={{ px: 3, pb: 3, pt: 1, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       <Box sx={{ textAlign: 'center' }}>
@@ -160,10 +165,10 @@ export function WalletForm() {
           />
         )}
       />
-      {submitError && <MessageSnackbar key={attempt} type="error" message={submitError} />}
+      {submitError && <MessageSnackbar key={attempt} type="error" message={shownErrorText(submitError)} />}
       {notice && <MessageSnackbar key={`notice-${attempt}`} type="success" message={notice} />}
       <PressEffect>
-        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={isSubmitting}>
+        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={lock.locked}>
           {walletTexts.recharge}
         </Button>
       </PressEffect>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ValidationError } from 'yup';
+import { readProfileRecord } from './accountReaders';
 import { initialProfileValues, profileFieldsOf, profileFormBody, profileSchema, type ProfileFormValues } from './profileForm';
 
 const valid = { firstName: 'علی', lastName: 'رضایی', gender: 'Male', email: '' };
@@ -39,7 +40,7 @@ describe('profile form rules', () => {
 
 describe('profileFieldsOf', () => {
   it('takes the empty text where the record has nothing, a missing gender included', () => {
-    expect(profileFieldsOf({ id: 3, first_name: 'مریم', last_name: null })).toEqual({
+    expect(profileFieldsOf(readProfileRecord({ id: 3, first_name: 'مریم', last_name: null, gender: 5 }) ?? {})).toEqual({
       firstName: 'مریم',
       lastName: '',
       mobile: '',

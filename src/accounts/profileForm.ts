@@ -1,5 +1,5 @@
 import { object, string, type InferType } from 'yup';
-import type { UserRecord } from '../workspaces/memberRecords';
+import type { ProfileUser } from './accountReaders';
 import { profileValidationMessages as messages } from './profileTexts';
 
 /** The edit form's values; `image` is the chosen picture ('' when none), `imagePrv` its preview. */
@@ -33,18 +33,16 @@ export const profileSchema = object({
 
 export type ProfileSchemaValues = InferType<typeof profileSchema>;
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
 /** The form's person fields taken from a loaded record; the empty text where it has none. */
 export function profileFieldsOf(
-  record: Partial<UserRecord>,
+  record: ProfileUser,
 ): Pick<ProfileFormValues, 'firstName' | 'lastName' | 'mobile' | 'gender' | 'email'> {
   return {
-    firstName: textOf(record.first_name),
-    lastName: textOf(record.last_name),
-    mobile: textOf(record.mobile),
-    gender: textOf(record.gender),
-    email: textOf(record.email),
+    firstName: record.first_name ?? '',
+    lastName: record.last_name ?? '',
+    mobile: record.mobile ?? '',
+    gender: record.gender ?? '',
+    email: record.email ?? '',
   };
 }
 

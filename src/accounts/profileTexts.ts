@@ -22,6 +22,9 @@ export const profileTexts = {
   email: 'رایانامه',
   saved: 'مشخصات کاربری با موفقیت ثبت شد!',
   submit: 'ثبت مشخصات',
+  /** Alternative texts of the profile picture. */
+  picture: 'تصویر کاربر',
+  pictureOf: 'تصویر',
 } as const;
 
 export const profileValidationMessages = {

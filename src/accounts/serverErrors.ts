@@ -1,6 +1,7 @@
 import type { FieldValues, Path, UseFormSetError } from 'react-hook-form';
 import type { ApiReply } from '../frame/apiClient';
 import { joinFieldErrors } from '../frame/apiResponse';
+import { isShape } from '../frame/replyReaders';
 import { translate } from '../frame/i18n';
 
 /** The Persian message of one server line "field: message" (the field name left out). */
@@ -14,7 +15,7 @@ export function fieldErrorMessage(field: string, line: string): string {
 /**
  * Puts the server's field errors of a failed reply under the inputs they belong to, in Persian;
  * `fields` names the form field of each server field. Gives the text for the form's error line:
- * the translated message when every error found its input, else the lines of the others.
+ * every field line, each part translated (`joinFieldErrors`), else the translated message.
  */
 export function placeServerErrors<T extends FieldValues>(
   reply: ApiReply | null | undefined,
@@ -22,20 +23,17 @@ export function placeServerErrors<T extends FieldValues>(
   setError: UseFormSetError<T>,
 ): string {
   const data = reply?.data;
-  const errors =
-    data && typeof data === 'object' && 'errors' in data ? (data as { errors?: unknown }).errors : undefined;
+  const errors = isShape(data) && isShape(data.errors) ? data.errors : undefined;
   const message = translate(typeof reply?.message === 'string' ? reply.message : '');
-  if (!errors || typeof errors !== 'object' || Array.isArray(errors)) return message;
+  if (!errors) return message;
 
-  const rest: Record<string, unknown> = {};
   let first = true;
-  for (const [field, lines] of Object.entries(errors as Record<string, unknown>)) {
+  for (const [field, lines] of Object.entries(errors)) {
     const formField = Object.hasOwn(fields, field) ? fields[field] : undefined;
-    const list = (Array.isArray(lines) ? lines : [lines]).filter((line) => line !== null && line !== undefined);
-    if (!formField || list.length === 0) {
-      rest[field] = lines;
-      continue;
-    }
+    const list = (Array.isArray(lines) ? lines : [lines]).filter(
+      (line): line is string | number => typeof line === 'string' || typeof line === 'number',
+    );
+    if (!formField || list.length === 0) continue;
     setError(
       formField,
       { type: 'server', message: list.map((line) => fieldErrorMessage(field, String(line))).join('\n') },
@@ -43,5 +41,13 @@ export function placeServerErrors<T extends FieldValues>(
     );
     first = false;
   }
-  return Object.keys(rest).length > 0 ? joinFieldErrors({ data: { errors: rest } }) : message;
+  return joinFieldErrors(reply) || message;
+}
+
+/** The longest error text a form shows; a longer one is cut, so that the form stays in view. */
+export const MAX_SHOWN_ERROR_LENGTH = 400;
+
+/** An error text as the error line shows it: cut after 400 characters. */
+export function shownErrorText(text: string): string {
+  return text.length > MAX_SHOWN_ERROR_LENGTH ? `${text.slice(0, MAX_SHOWN_ERROR_LENGTH)}…` : text;
 }

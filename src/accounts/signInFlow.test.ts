@@ -6,8 +6,10 @@ import { authTexts } from './authTexts';
 import {
   finishSignIn,
   pageNavigation,
+  PROFILE_WAIT_LIMIT_MS,
   readSmsCode,
   resendCode,
+  SIGN_IN_RELOAD_MS,
   signInTarget,
   SMS_READ_LIMIT_MS,
   startCountdown,
@@ -100,7 +102,7 @@ describe('finishSignIn', () => {
     return steps;
   }
 
-  it('reloads only once the profile is stored, at the kept address', async () => {
+  it('reloads once the profile is stored, at the kept address', async () => {
     vi.useFakeTimers();
     let stored: ((value: boolean) => void) | undefined;
     vi.mocked(refreshProfile).mockImplementation(() => new Promise((resolve) => (stored = resolve)));
@@ -110,11 +112,32 @@ describe('finishSignIn', () => {
     const done = finishSignIn({ move: true });
     // The address is noted at the start: a later change does not count.
     window.history.replaceState(null, '', '/#/dashboard');
-    await vi.advanceTimersByTimeAsync(5_000);
+    await vi.advanceTimersByTimeAsync(2_000);
     expect(steps).toEqual([]);
     stored?.(true);
     await done;
     expect(steps).toEqual(['route /basis/5/receipts', 'reload']);
+  });
+
+  it('does not wait for a profile that never comes longer than five seconds', async () => {
+    vi.useFakeTimers();
+    vi.mocked(refreshProfile).mockImplementation(() => new Promise(() => undefined));
+    window.history.replaceState(null, '', '/#/login');
+    const steps = stubPage();
+    void finishSignIn({ move: true });
+    await vi.advanceTimersByTimeAsync(PROFILE_WAIT_LIMIT_MS - 1);
+    expect(steps).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps).toEqual(['route /dashboard', 'reload']);
+  });
+
+  it('reloads after a profile request that throws', async () => {
+    vi.useFakeTimers();
+    vi.mocked(refreshProfile).mockRejectedValue(new Error('broken'));
+    const steps = stubPage();
+    void finishSignIn({ move: false });
+    await vi.advanceTimersByTimeAsync(SIGN_IN_RELOAD_MS);
+    expect(steps).toEqual(['reload']);
   });
 
   it('waits 500 ms for a quick profile; without move it reloads where it is, also after a failed profile', async () => {
@@ -162,5 +185,36 @@ describe('readSmsCode', () => {
     expect(signals[1].aborted).toBe(false);
     vi.advanceTimersByTime(1);
     expect(signals[1].aborted).toBe(true);
+  });
+
+  /** A reading that behaves as browsers do: it waits, and fails with an AbortError when cancelled. */
+  function browserLikeReading(failWith?: Error) {
+    vi.stubGlobal('OTPCredential', class {});
+    vi.stubGlobal('navigator', {
+      credentials: {
+        get: (options: { signal: AbortSignal }) =>
+          new Promise((_resolve, reject) => {
+            if (failWith) reject(failWith);
+            options.signal.addEventListener('abort', () => reject(new DOMException('signal is aborted without reason', 'AbortError')));
+          }),
+      },
+    });
+  }
+
+  it('says nothing when it is cancelled, as the screen closing or drawing its effects twice does', async () => {
+    const logged = (['log', 'warn', 'error'] as const).map((kind) => vi.spyOn(console, kind).mockImplementation(() => undefined));
+    browserLikeReading();
+    const cancel = readSmsCode(vi.fn());
+    cancel();
+    readSmsCode(vi.fn())();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const spy of logged) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('writes a real failure to the console', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    browserLikeReading(new DOMException('no SMS here', 'NotSupportedError'));
+    readSmsCode(vi.fn());
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
   });
 });

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { apiAnonymous } from '../frame/apiClient';
 import { reportError } from '../frame/apiResponse';
 import { refreshProfile } from '../frame/sessionProfile';
+import type { SignInUser } from './accountReaders';
 import { authTexts } from './authTexts';
 
 /** A line above the logo of the sign-in screens. */
@@ -20,13 +21,11 @@ export const SIGN_IN_RELOAD_MS = 500;
 export const SMS_READ_LIMIT_MS = 600_000;
 /** The number of digits of an SMS code. */
 export const CODE_LENGTH = 5;
-
-/** The user record of a sign-in reply, as far as the screens read it. */
-export interface SignInUser {
-  status?: string;
-  first_name?: string | null;
-  last_name?: string | null;
-}
+/**
+ * The longest a sign-in waits for the profile before it reloads anyway: the stored token is
+ * all the next start needs, and the profile is loaded again there.
+ */
+export const PROFILE_WAIT_LIMIT_MS = 5000;
 
 /** An account whose registration is not complete still carries the server's placeholder names. */
 export function hasPlaceholderNames(user: SignInUser | null | undefined): boolean {
@@ -95,12 +94,13 @@ const wait = (ms: number) => new Promise<void>((resolve) => window.setTimeout(re
  * Ends a sign-in: stores the user's profile and, once it is stored and at least 500 ms have
  * passed, reloads the app, which then starts signed in. With `move` the page first goes to the
  * address the person asked for (or the dashboard); without it it reloads where it is.
- * A profile that cannot be loaded does not hold the reload back: the app's own session check
- * then decides.
+ * A profile that cannot be loaded, or that does not come within five seconds, does not hold
+ * the reload back: the app's own session check then decides.
  */
 export async function finishSignIn({ move }: { move: boolean }): Promise<void> {
   const address = window.location.href;
-  await Promise.all([refreshProfile(), wait(SIGN_IN_RELOAD_MS)]);
+  const profile = refreshProfile().catch(() => false);
+  await Promise.all([Promise.race([profile, wait(PROFILE_WAIT_LIMIT_MS)]), wait(SIGN_IN_RELOAD_MS)]);
   if (move) pageNavigation.replaceRoute(signInTarget(address));
   pageNavigation.reload();
 }
@@ -151,7 +151,9 @@ interface OtpCredentials {
 
 /**
  * Lets the browser read the code of an incoming SMS where it can, and puts it into the code
- * boxes (without submitting). Given up after ten minutes; gives the cancel.
+ * boxes (without submitting). Given up after ten minutes; gives the cancel. A reading that
+ * ends because it was cancelled (the limit, a read code, the screen closing) is not a failure
+ * and is not reported; any other failure goes to the console.
  */
 export function readSmsCode(setCode: (code: string) => void): () => void {
   const credentials = (typeof navigator !== 'undefined' ? navigator.credentials : undefined) as unknown as
@@ -162,13 +164,24 @@ export function readSmsCode(setCode: (code: string) => void): () => void {
   }
   const controller = new AbortController();
   const limit = window.setTimeout(() => controller.abort(), SMS_READ_LIMIT_MS);
-  credentials
-    .get({ otp: { transport: ['sms'] }, signal: controller.signal })
+  let reading: Promise<OtpCredentialLike | null>;
+  try {
+    reading = credentials.get({ otp: { transport: ['sms'] }, signal: controller.signal });
+  } catch (error) {
+    window.clearTimeout(limit);
+    console.warn('SMS code reading', error);
+    return () => undefined;
+  }
+  reading
     .then((credential) => {
+      if (controller.signal.aborted) return;
       if (credential?.code) setCode(credential.code);
       controller.abort();
     })
-    .catch((error: unknown) => console.log(error))
+    .catch((error: unknown) => {
+      if (controller.signal.aborted) return;
+      console.warn('SMS code reading', error);
+    })
     .finally(() => window.clearTimeout(limit));
   return () => {
     window.clearTimeout(limit);
