@@ -1,35 +1,36 @@
-import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { translationTable } from './translationTable';
+import { translationTable, type TranslationMap } from './translationTable';
 
-let ready = false;
+/** The languages of the translation table; the app speaks only the first. */
+export type Language = keyof typeof translationTable;
 
-/** Sets up the translation facility: Persian only, keys taken whole, values not escaped. */
-export function setupTranslations(): void {
-  if (ready) return;
-  ready = true;
-  void i18next.use(initReactI18next).init({
-    resources: translationTable,
-    lng: 'fa',
-    supportedLngs: ['fa'],
-    fallbackLng: false,
-    keySeparator: false,
-    nsSeparator: false,
-    pluralSeparator: '\u0000',
-    contextSeparator: '\u0000',
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    returnEmptyString: true,
-    initAsync: false,
-  });
+/**
+ * The translation facility: one language, keys taken whole (a "." or ":" inside a key is part
+ * of it, capitals count), no placeholders, and a text without an entry comes back unchanged.
+ */
+export interface Translator {
+  readonly language: Language;
+  t(text: string): string;
 }
 
-/** The Persian text of a server text; a text without an entry comes back unchanged. */
+const hasOwn = (map: TranslationMap, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+
+let language: Language = 'fa';
+
+/** Sets up the translation facility: Persian and no other language. */
+export function setupTranslations(): void {
+  language = 'fa';
+}
+
+/** The text of the current language for a server text; a text without an entry comes back unchanged. */
 export function translate(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return text ?? '';
-  setupTranslations();
-  const fa = translationTable.fa.translation;
-  return Object.prototype.hasOwnProperty.call(fa, text) ? fa[text] : text;
+  const map = translationTable[language].translation;
+  return hasOwn(map, text) ? map[text] : text;
 }
 
-export { i18next };
+export const translator: Translator = {
+  get language() {
+    return language;
+  },
+  t: translate,
+};

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { i18next, translate } from './i18n';
+import { translate, translator } from './i18n';
 import { enTranslations, faTranslations } from './translationTable';
 
 describe('translation table', () => {
@@ -16,6 +16,11 @@ describe('translation table', () => {
     ['Operator', 'Operator'],
     ['stock is not enough', 'stock is not enough'],
     ['mobile', 'mobile'],
+    ['Stock is not enough.', 'Stock is not enough.'],
+    // Names the lookup object itself carries are no entries either.
+    ['constructor', 'constructor'],
+    ['toString', 'toString'],
+    ['__proto__', '__proto__'],
     ['', ''],
   ])('%s → %s', (key, text) => {
     expect(translate(key)).toBe(text);
@@ -29,10 +34,10 @@ describe('translation table', () => {
   });
 
   it('is set up in the translation facility with whole keys and Persian only', () => {
-    expect(i18next.language).toBe('fa');
-    for (const [key, value] of Object.entries(faTranslations)) expect(i18next.t(key)).toBe(value);
+    expect(translator.language).toBe('fa');
+    for (const [key, value] of Object.entries(faTranslations)) expect(translator.t(key)).toBe(value);
     // A dot or a colon inside a key does not split it.
-    expect(i18next.t('Invalid SMS settings!')).toBe('تنظیمات سامانهی پیامک اشتباه است!');
-    expect(i18next.t('a.b: c')).toBe('a.b: c');
+    expect(translator.t('Invalid SMS settings!')).toBe('تنظیمات سامانهی پیامک اشتباه است!');
+    expect(translator.t('a.b: c')).toBe('a.b: c');
   });
 });

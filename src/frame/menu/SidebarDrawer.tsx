@@ -4,7 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { isMobile, isTablet } from 'react-device-detect';
+import { isMobile, isTablet } from '../platformFlags';
 import { drawerWidth } from '../layoutConstants';
 import { MenuList } from './MenuList';
 
