@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -138,5 +138,69 @@ describe('JoinRequestPanel', () => {
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'بستن' }));
     expect(await screen.findByText(`2 ${STRIP}`)).toBeInTheDocument();
     await waitFor(() => expect(loads()).toBe(2));
+  });
+
+  it('shows the rows it can read of a list with wrong-shaped entries', async () => {
+    server.use(
+      http.get(`${apiSettings.apiBaseUrl}/api/basis/join`, () =>
+        HttpResponse.json({
+          success: true,
+          data: [
+            null,
+            { basisId: 1, userId: 5, user: { first_name: 'سارا', last_name: 7, image: 12, rank: { n: 1 } }, basis: { name: { fa: 'x' } } },
+            { basisId: 1, userId: 6, user: { first_name: 'حسین', image: { path: 'a.png' } }, basis: 'مرکزی' },
+            { userId: 7 },
+          ],
+        }),
+      ),
+    );
+    render(<JoinRequestPanel />);
+    await userEvent.click(await screen.findByText(`2 ${STRIP}`));
+    expect(rows()).toHaveLength(2);
+    expect(rows()[0]).toHaveTextContent('سارا');
+    expect(rows()[1]).toHaveTextContent('حسین');
+    expect(within(rows()[0]).getByRole('img', { name: 'سارا' })).toBeInTheDocument();
+  });
+
+  it('takes one press of an answer once', async () => {
+    let release: () => void = () => undefined;
+    const answers: unknown[] = [];
+    server.use(
+      http.get(`${apiSettings.apiBaseUrl}/api/basis/join`, () => HttpResponse.json({ success: true, data: [request(5, 'سارا')] })),
+      http.put(`${apiSettings.apiBaseUrl}/api/basis/join`, async ({ request: req }) => {
+        answers.push(await req.json());
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    render(<JoinRequestPanel />);
+    await userEvent.click(await screen.findByText(`1 ${STRIP}`));
+    const accept = screen.getByRole('button', { name: 'تأیید' });
+    fireEvent.click(accept);
+    fireEvent.click(accept);
+    fireEvent.click(screen.getByRole('button', { name: 'رد' }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    expect(accept).toBeDisabled();
+    release();
+    expect(await screen.findByText(SAVED)).toBeInTheDocument();
+    expect(answers).toHaveLength(1);
+  });
+
+  it('frees an answered row that the reload still lists, for another try', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The server takes the answer but keeps the request open.
+    joinServer([request(5, 'سارا')], () => ({ success: false }));
+    server.use(http.put(`${apiSettings.apiBaseUrl}/api/basis/join`, () => HttpResponse.json({ success: true })));
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    render(<JoinRequestPanel />);
+    await user.click(await screen.findByText(`1 ${STRIP}`));
+    await user.click(screen.getByRole('button', { name: 'تأیید' }));
+    await screen.findByText(SAVED);
+    expect(screen.getByRole('button', { name: 'تأیید' })).toBeDisabled();
+    await act(() => vi.advanceTimersByTimeAsync(JOIN_RELOAD_DELAY));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'تأیید' })).toBeEnabled());
+    expect(rows()).toHaveLength(1);
   });
 });

@@ -94,4 +94,34 @@ describe('JoinScreen', () => {
     await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     expect(screen.queryAllByTestId('workspace-card')).toHaveLength(0);
   });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ success: false, message: 'No access' }), 'دسترسی ندارید'],
+    ['lost in transit', () => HttpResponse.error(), 'ارتباط با سرور برقرار نشد.'],
+  ])('tells a list %s apart from an empty one and loads it again on retry', async (_case, failure, reason) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let calls = 0;
+    const queries = serveList(() => (calls++ === 0 ? failure() : HttpResponse.json({ success: true, data: offered })));
+    renderAt('/basis/join/ABC1023XY');
+    const error = await screen.findByTestId('workspace-list-error');
+    expect(error).toHaveTextContent('دریافت فهرست تعمیرگاه‌ها ممکن نشد.');
+    expect(error).toHaveTextContent(reason);
+    await userEvent.click(within(error).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findAllByTestId('workspace-card')).toHaveLength(4);
+    expect(queries).toEqual(['?id=23', '?id=23']);
+  });
+
+  it('shows the workspaces it can read of a wrong-shaped list', async () => {
+    serveList(() =>
+      HttpResponse.json({
+        success: true,
+        data: [null, { id: 1, name: { fa: 'x' }, image: 5 }, { id: 2, name: 'مرکزی', image: { p: 1 }, user_bases: 'x' }, { name: 'بی‌شناسه' }],
+      }),
+    );
+    renderAt('/basis/join');
+    await screen.findAllByTestId('workspace-card');
+    expect(cardNames()).toEqual(['', 'مرکزی']);
+    await userEvent.type(screen.getByPlaceholderText('جستجو'), 'مرکزی');
+    expect(cardNames()).toEqual(['مرکزی']);
+  });
 });

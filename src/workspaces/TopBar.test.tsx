@@ -92,4 +92,11 @@ describe('TopBar', () => {
     await user.click(screen.getByRole('button', { name: 'خروج از حساب' }));
     expect(logout).toHaveBeenCalledTimes(1);
   });
+
+  it('reads a stored user of wrong-typed fields as one without them', () => {
+    renderBar({ Id: 2, Name: { first: 'x' }, Image: 12, Level: '3', Rank: { n: 1 }, ToNewLevel: [5] } as never);
+    expect(document.getElementById('user-level')).toHaveTextContent(/^1$/);
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
+    expect(chip().querySelector('img')).toHaveAttribute('src', placeholderPhotoUrl);
+  });
 });

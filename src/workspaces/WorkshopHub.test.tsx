@@ -116,4 +116,21 @@ describe('WorkshopHub', () => {
     expect(await within(dialog).findByRole('button', { name: 'ثبت اطلاعات' })).toBeInTheDocument();
     expect(within(dialog).getByDisplayValue('تعمیرگاه نمونه')).toBeInTheDocument();
   });
+
+  it('counts counters of the wrong type as absent', async () => {
+    hubReply = () =>
+      HttpResponse.json({
+        success: true,
+        data: { isAdminAccess: true, receiptCount: { n: 1 }, departmentCount: '3', brandCount: [2], deviceCount: { n: 5 }, accessoriesCount: 4 },
+      });
+    renderHub();
+    await screen.findByRole('link', { name: 'رسید تعمیر' });
+    expect(screen.getAllByTestId('stat-tile-value').map((value) => value.textContent)).toEqual(['0', '', '', '', '', '4']);
+  });
+
+  it('shows the no-access text for an access flag that is not true', async () => {
+    hubReply = () => HttpResponse.json({ success: true, data: { ...manager, isAdminAccess: 'true' } });
+    renderHub();
+    expect(await screen.findByText(NO_ACCESS_TEXT)).toBeInTheDocument();
+  });
 });

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
@@ -156,5 +156,29 @@ describe('WorkspaceCard', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(consoleError).toHaveBeenCalled();
+  });
+
+  it('sends one request for a double press of "آری"', async () => {
+    let release: () => void = () => undefined;
+    let sent = 0;
+    server.use(
+      http.post(`${apiSettings.apiBaseUrl}/api/basis/:id/join`, async () => {
+        sent += 1;
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    renderCard(withMembership(), true);
+    await userEvent.click(screen.getByTestId('workspace-card'));
+    const yes = await screen.findByRole('button', { name: 'آری' });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    await waitFor(() => expect(sent).toBe(1));
+    expect(yes).toBeDisabled();
+    release();
+    expect(await screen.findByText('درخواست شما با موفقیت ارسال شد!')).toBeInTheDocument();
+    expect(sent).toBe(1);
   });
 });

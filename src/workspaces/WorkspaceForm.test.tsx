@@ -237,4 +237,71 @@ describe('WorkspaceForm creating', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledWith();
   });
+
+  it('saves once for a double press, and not again while the saved form waits to close', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    useSaveEndpoints();
+    const onClose = renderForm('/dashboard');
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.type(document.querySelector<HTMLInputElement>('input[name="name"]')!, 'الف');
+    const create = screen.getByRole('button', { name: CREATE });
+    await user.dblClick(create);
+    await screen.findByRole('alert');
+    expect(create).toBeDisabled();
+    // pressing Enter in the title sends the form too; the saved form takes no second save
+    await user.type(document.querySelector<HTMLInputElement>('input[name="name"]')!, '{Enter}');
+    await act(async () => {
+      vi.advanceTimersByTime(CLOSE_DELAY - 100);
+    });
+    expect(create).toBeDisabled();
+    expect(saves).toHaveLength(1);
+    await act(async () => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(saves).toHaveLength(1);
+  });
+
+  it('reaches the logo and seal pickers by keyboard; Enter and Space open their choosers', async () => {
+    const user = userEvent.setup();
+    renderForm('/dashboard');
+    const opened: string[] = [];
+    for (const field of ['logo', 'seal']) {
+      const input = screen.getByTestId(`workspace-${field}-input`);
+      vi.spyOn(input, 'click').mockImplementation(() => opened.push(field));
+    }
+    const logo = screen.getByRole('button', { name: 'انتخاب لوگو' });
+    const seal = screen.getByRole('button', { name: 'انتخاب مهـر' });
+    for (let step = 0; step < 20 && document.activeElement !== logo; step += 1) await user.tab();
+    expect(logo).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await user.tab();
+    expect(seal).toHaveFocus();
+    await user.keyboard(' ');
+    expect(opened).toEqual(['logo', 'seal']);
+  });
+
+  it('gives every picture an alternative text', () => {
+    renderForm('/dashboard');
+    const pictures = [...document.querySelectorAll('img')];
+    expect(pictures.length).toBeGreaterThanOrEqual(3);
+    for (const picture of pictures) expect(picture.getAttribute('alt')).toBeTruthy();
+  });
+});
+
+describe('WorkspaceForm reading a wrong-shaped workspace', () => {
+  it('counts fields of the wrong type as absent', async () => {
+    useLoad(() =>
+      HttpResponse.json({
+        success: true,
+        data: { id: 1, name: { fa: 'x' }, description: 5, image: 12, logo: { path: 'a.png' }, seal: [1], sms_enabled: 'true', sms_url: 3 },
+      }),
+    );
+    renderForm('/basis/1/workshop');
+    const name = await screen.findByRole('textbox', { name: 'عنوان' });
+    expect(name).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: 'معرفی کوتاه تعمیرگاه' })).toHaveValue('');
+    expect(screen.getByLabelText('فعالسازی سامانهی پیامک')).not.toBeChecked();
+    expect(screen.getByRole('button', { name: SAVE })).toBeEnabled();
+  });
 });

@@ -94,4 +94,24 @@ describe('WorkspaceList', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(calls()).toBe(2);
   });
+
+  it.each([
+    ['a null inside the list', [null, { id: 1, name: 'یکم' }]],
+    ['a picture that is a number', [{ id: 1, name: 'یکم', image: 12 }]],
+    ['a picture that is an object', [{ id: 1, name: 'یکم', image: { path: 'a.png' } }]],
+    ['a membership list of wrong entries', [{ id: 1, name: 'یکم', user_bases: [null, 3] }]],
+  ])('shows the cards it can read of a list with %s', async (_case, data) => {
+    answerList(() => HttpResponse.json({ success: true, data }));
+    renderList();
+    const grid = await screen.findByTestId('workspace-list');
+    expect(within(grid).getAllByTestId('workspace-card')).toHaveLength(1);
+    expect(within(grid).getByRole('heading')).toHaveTextContent('یکم');
+  });
+
+  it('shows a card whose name is an object without a name', async () => {
+    answerList(() => HttpResponse.json({ success: true, data: [{ id: 4, name: { fa: 'x' } }] }));
+    renderList();
+    const grid = await screen.findByTestId('workspace-list');
+    expect(within(grid).getByRole('heading')).toHaveTextContent(/^$/);
+  });
 });

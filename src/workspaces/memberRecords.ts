@@ -248,7 +248,12 @@ export function readIdentifiedRef(value: unknown): NamedRef | undefined {
   return ref?.id === undefined ? undefined : { id: ref.id, name: ref.name ?? '' };
 }
 
-const readRefList = (value: unknown) => asList(value, readIdentifiedRef);
+/** A list field read item by item; a field that is not a list counts as absent. */
+function listField<T>(readItem: (item: unknown) => T | undefined): (value: unknown) => T[] | undefined {
+  return (value: unknown) => (Array.isArray(value) ? asList(value, readItem) : undefined);
+}
+
+const readRefList = listField(readIdentifiedRef);
 
 /** Reads one membership; anything that is not an object is none. */
 export const readMembership: (value: unknown) => MembershipRecord | undefined = recordReader({
@@ -266,8 +271,8 @@ export const readMembership: (value: unknown) => MembershipRecord | undefined = 
   expire_date: nullable(asText),
 });
 
-/** A list of memberships; unreadable entries are dropped. */
-export const readMembershipList = (value: unknown) => asList(value, readMembership);
+/** A list of memberships; unreadable entries are dropped, and what is not a list is none. */
+export const readMembershipList = listField(readMembership);
 
 const readPaymentTotals: (value: unknown) => MemberPaymentTotals | undefined = recordReader({
   receive: asNumber,
