@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { badgeReloadTarget, channelNames, parseChannelName } from './realtime';
+import { badgeReloadTarget, channelNames, parseChannelName, readWorkspaceIds, realtimeMessage } from './realtime';
 
 describe('realtime channels', () => {
   it('names the workspace channels in reply order, then the user and the public channel', () => {
@@ -31,5 +31,23 @@ describe('realtime channels', () => {
     ['user.7', 'receipt', undefined, null],
   ])('%s with "%s" (drawer on %s) reloads %s', (name, message, menuBasis, target) => {
     expect(badgeReloadTarget(name, message, menuBasis)).toBe(target);
+  });
+
+  it('reads the workspace ids of a list with nulls and wrong entries, in order', () => {
+    expect(readWorkspaceIds([null, { id: 4 }, 'basis', { id: '2' }, { name: 'بی‌شناسه' }, { id: { n: 1 } }, 7])).toEqual([4, 2]);
+    expect(readWorkspaceIds({ id: 4 })).toEqual([]);
+    expect(readWorkspaceIds(null)).toEqual([]);
+  });
+
+  it.each([
+    [{ message: 'receipt' }, 'receipt'],
+    [{ message: '' }, undefined],
+    [{ message: 5 }, undefined],
+    [{ message: { text: 'task' } }, undefined],
+    [{ message: ['task'] }, undefined],
+    ['task', undefined],
+    [null, undefined],
+  ])('takes the message of %j as %j', (payload, message) => {
+    expect(realtimeMessage(payload)).toBe(message);
   });
 });

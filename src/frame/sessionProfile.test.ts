@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings, setAuthorizationToken } from './apiSettings';
-import { checkSession, getStoredUser, logout, refreshProfile } from './sessionProfile';
+import { checkSession, getStoredUser, logout, profileImageAddress, refreshProfile } from './sessionProfile';
 import { mockApiServer } from '../testing/mockApiServer';
 
 const base = apiSettings.apiBaseUrl;
@@ -46,6 +46,42 @@ describe('refreshProfile', () => {
     expect(getStoredUser()?.Image).toBe(stored);
   });
 
+  it.each([
+    ['a number', 5],
+    ['an object', { path: 'uploads/7.png' }],
+    ['a list', ['uploads/7.png']],
+  ])('stores no picture when the picture is %s', async (_name, image) => {
+    profile.image = image;
+    expect(await refreshProfile()).toBe(true);
+    expect(getStoredUser()?.Image).toBeNull();
+  });
+
+  it('reads every field of the profile by its type and drops the rest', async () => {
+    profile = {
+      id: '7',
+      first_name: { fa: 'سارا' },
+      last_name: 'محمدی',
+      bases: [null, { id: 3 }, 'x', { id: '9' }, { name: 'بی‌شناسه' }],
+      coin: '5',
+      level: { value: 2 },
+      rank: 40,
+    };
+    expect(await refreshProfile()).toBe(true);
+    expect(getStoredUser()).toEqual({ Id: 7, Name: ' محمدی', Image: null, Bases: [3, 9], Rank: 40, ToNewLevel: 25 });
+  });
+
+  it.each([
+    ['no id', { first_name: 'سارا' }],
+    ['an id that is no number', { id: { n: 7 } }],
+    ['data that is a list', [{ id: 7 }]],
+    ['no data', undefined],
+  ])('keeps the stored user when the profile has %s', async (_name, data) => {
+    localStorage.setItem('userData', JSON.stringify({ Id: 7, Name: 'قبلی' }));
+    server.use(http.get(`${base}/api/user/profile`, () => HttpResponse.json({ success: true, data })));
+    expect(await refreshProfile()).toBe(false);
+    expect(getStoredUser()).toEqual({ Id: 7, Name: 'قبلی' });
+  });
+
   it('writes a changed level into the level text and leaves the same level alone', async () => {
     document.body.innerHTML = '<span id="user-level">old</span>';
     localStorage.setItem('userData', JSON.stringify({ Id: 7, Name: 'x', Level: 2 }));
@@ -61,6 +97,27 @@ describe('refreshProfile', () => {
     server.use(http.get(`${base}/api/user/profile`, () => HttpResponse.json({ success: false, message: 'Unauthenticated.' })));
     expect(await refreshProfile()).toBe(false);
     expect(getStoredUser()).toEqual({ Id: 7, Name: 'قبلی' });
+  });
+});
+
+describe('getStoredUser', () => {
+  it.each([
+    ['a list', '[{"Id":7}]', null],
+    ['a number', '7', null],
+    ['text that is not JSON', '{Id:7', null],
+    ['a record without Id', '{"Name":"سارا"}', null],
+    ['a record whose Id is an object', '{"Id":{"n":7},"Name":"سارا"}', null],
+    ['a record of wrong field types', '{"Id":7,"Name":["سارا"],"Image":5,"Bases":"3","Level":"2"}', { Id: 7, Name: '' }],
+    ['the administrator placeholder', '{"Id":1,"Name":"Admin"}', { Id: 1, Name: 'Admin' }],
+  ])('reads %s', (_name, text, user) => {
+    localStorage.setItem('userData', text);
+    expect(getStoredUser()).toEqual(user);
+  });
+});
+
+describe('profileImageAddress', () => {
+  it.each([5, { path: 'x.png' }, ['x.png'], null, undefined, ''])('gives no address for %j', (image) => {
+    expect(profileImageAddress(image)).toBeNull();
   });
 });
 

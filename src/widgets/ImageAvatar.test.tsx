@@ -15,6 +15,9 @@ describe('imageAddress', () => {
     ['an empty text', '', placeholderPhotoUrl],
     ['null', null, placeholderPhotoUrl],
     ['nothing', undefined, placeholderPhotoUrl],
+    ['a number', 5, placeholderPhotoUrl],
+    ['an object', { path: 'uploads/logo.jpg' }, placeholderPhotoUrl],
+    ['a list', ['uploads/logo.jpg'], placeholderPhotoUrl],
   ])('%s', (_case, image, expected) => {
     expect(imageAddress(image)).toBe(expected);
   });
@@ -30,5 +33,12 @@ describe('ImageAvatar', () => {
     const picture = screen.getByRole('img', { name: 'سارا' });
     expect(picture).toHaveAttribute('src', `${base}/uploads/a.png`);
     expect(picture.parentElement).toHaveStyle({ width: '48px', height: '48px' });
+  });
+
+  it('draws a picture field of the wrong type as the placeholder, marked as decoration', () => {
+    const { container } = render(<ImageAvatar image={{ seal: 'uploads/a.png' }} />);
+    const picture = container.querySelector('img');
+    expect(picture).toHaveAttribute('src', placeholderPhotoUrl);
+    expect(picture).toHaveAttribute('alt', '');
   });
 });

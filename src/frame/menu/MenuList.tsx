@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useLocation } from 'react-router';
 import { FaultBoundary } from '../../widgets/FaultBoundary';
 import { useAppSelector, type MenuBadge } from '../appStore';
 import { buildMenu } from './buildMenu';
@@ -23,15 +24,17 @@ function MenuGroups({ menuBasis, menuAccess, menuBadge }: MenuGroupsProps) {
 
 /**
  * The drawer menu of the workspace in `menuBasis`. A menu that cannot be drawn leaves the drawer
- * empty (its toggle still works) and is tried again with the next menu context.
+ * empty (its toggle still works) and is tried again with the next menu context or address.
  */
 export function MenuList() {
   const menuBasis = useAppSelector((state) => state.customization.menuBasis);
   const menuAccess = useAppSelector((state) => state.customization.menuAccess);
   const menuBadge = useAppSelector((state) => state.customization.menuBadge);
+  const { pathname } = useLocation();
   const context = useMemo(() => ({ menuBasis, menuAccess, menuBadge }), [menuBasis, menuAccess, menuBadge]);
+  const attempt = useMemo(() => ({ context, pathname }), [context, pathname]);
   return (
-    <FaultBoundary name="drawer menu" resetKey={context}>
+    <FaultBoundary name="drawer menu" resetKey={attempt}>
       <MenuGroups {...context} />
     </FaultBoundary>
   );

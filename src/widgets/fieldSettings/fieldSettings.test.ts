@@ -48,6 +48,23 @@ describe('loadFieldSettings', () => {
     expect(map.serial).toBeUndefined();
   });
 
+  it('leaves out settings fields of the wrong type and records that are no objects', async () => {
+    replyToGet({
+      success: true,
+      data: [
+        null,
+        'serial',
+        { id: '2', name: 'color', params: { label: { fa: 'رنگ' }, type: 5, items: ['سفید', 3, 'مشکی'], main: 'no', order: 2, display: ['none'] } },
+        { id: 4, name: { text: 'x' }, params: '{}' },
+        { id: 5, name: 'model', params: JSON.stringify({ name: 7, label: 'مدل', items: { a: 1 } }) },
+      ],
+    });
+    const map = await loadFieldSettings(7, 'receipt');
+    expect(Object.keys(map)).toEqual(['color', 'model']);
+    expect(map.color).toEqual({ name: 'color', items: ['سفید', 'مشکی'], order: 2 });
+    expect(map.model).toEqual({ id: 5, name: 'model', label: 'مدل' });
+  });
+
   it.each([
     ['a refusal', { success: false, status: 403, message: 'No access' }],
     ['a reply without data', { success: true }],

@@ -1,0 +1,129 @@
+import { act, screen } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageHeader } from '../../widgets/PageHeader';
+import { createAppStore, customizationActions } from '../appStore';
+import { ScreenError } from '../ScreenError';
+import { MainLayout } from './MainLayout';
+import { renderWithRouter } from '../../testing/renderWithRouter';
+import { setWindowWidth } from '../../testing/windowWidth';
+
+const faults = vi.hoisted(() => ({ taskAlert: false, menu: false, title: false }));
+
+vi.mock('./useOnlineCheck', () => ({ useOnlineCheck: () => true }));
+vi.mock('../sessionProfile', () => ({ logout: vi.fn() }));
+vi.mock('../workspaceMenu', () => ({ loadWorkspaceMenu: vi.fn(() => Promise.resolve()) }));
+vi.mock('./TaskAlert', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./TaskAlert')>();
+  return {
+    TaskAlert: (props: Parameters<typeof real.TaskAlert>[0]) => {
+      if (faults.taskAlert) throw new Error('task alert fault');
+      return real.TaskAlert(props);
+    },
+  };
+});
+vi.mock('../menu/buildMenu', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../menu/buildMenu')>();
+  return {
+    buildMenu: (...args: Parameters<typeof real.buildMenu>) => {
+      if (faults.menu) throw new Error('menu fault');
+      return real.buildMenu(...args);
+    },
+  };
+});
+
+function Screen({ name }: { name: string }) {
+  if (faults.title) return <PageHeader title={{ shape: 'not a title' } as unknown as string} />;
+  return <PageHeader title={name} />;
+}
+
+function Broken(): never {
+  throw new Error('screen fault');
+}
+
+function renderLayout(entry: string) {
+  const store = createAppStore();
+  store.dispatch(
+    customizationActions.setMenuContext({ menuBasis: '1', menuAccess: ['RR'], menuBadge: { task: 2, taskTime: Date.now() + 60_000 } }),
+  );
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/',
+        element: <MainLayout />,
+        errorElement: <p>layout gone</p>,
+        children: [
+          { path: '/basis/:basisId/tasks', element: <Screen name="وظایف" />, errorElement: <ScreenError /> },
+          { path: '/basis/:basisId/receipts', element: <Screen name="رسیدها" />, errorElement: <ScreenError /> },
+          { path: '/basis/:basisId/broken', element: <Broken />, errorElement: <ScreenError /> },
+        ],
+      },
+    ],
+    { initialEntries: [entry] },
+  );
+  renderWithRouter(router, store);
+  return router;
+}
+
+const menuEntry = (id: string) => document.querySelector(`[data-menu-id="${id}"]`);
+
+let consoleError: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  setWindowWidth(1280);
+  localStorage.clear();
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  Object.assign(faults, { taskAlert: false, menu: false, title: false });
+  consoleError.mockRestore();
+  vi.unstubAllGlobals();
+});
+
+describe('MainLayout', () => {
+  it('draws the task alert, the drawer menu and the screen when nothing fails', async () => {
+    renderLayout('/basis/1/tasks');
+    expect(await screen.findByRole('heading', { level: 1, name: 'وظایف' })).toBeInTheDocument();
+    expect(screen.getByRole('main')).toBeInTheDocument();
+    expect(screen.getByTestId('task-alert')).toHaveTextContent('2 وظیفهی محول شده دارید!');
+    expect(menuEntry('receipts')).not.toBeNull();
+  });
+
+  it('keeps the drawer and the screen when the task alert fails, and the screen and alert when the menu fails', async () => {
+    faults.taskAlert = true;
+    faults.menu = true;
+    const router = renderLayout('/basis/1/tasks');
+    expect(await screen.findByRole('heading', { level: 1, name: 'وظایف' })).toBeInTheDocument();
+    expect(screen.queryByText('layout gone')).toBeNull();
+    expect(screen.queryByTestId('task-alert')).toBeNull();
+    expect(document.querySelector('.MuiDrawer-paper')).not.toBeNull();
+    expect(menuEntry('receipts')).toBeNull();
+    expect(consoleError).toHaveBeenCalled();
+    // Once the parts can be drawn again, the next address brings them back.
+    faults.taskAlert = false;
+    faults.menu = false;
+    await act(() => router.navigate('/basis/1/receipts'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'رسیدها' })).toBeInTheDocument();
+    expect(menuEntry('receipts')).not.toBeNull();
+  });
+
+  it('keeps the header bar with its back button and drawer toggle when its title cannot be drawn', async () => {
+    faults.title = true;
+    renderLayout('/basis/1/tasks');
+    const header = await screen.findByRole('banner');
+    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'منو' })).toBeInTheDocument();
+    expect(header).toBeInTheDocument();
+    expect(screen.queryByText('در نمایش این صفحه خطایی پیش آمد.')).toBeNull();
+  });
+
+  it("shows a screen's own fault in the screen's place, and the next address recovers", async () => {
+    const router = renderLayout('/basis/1/broken');
+    const fault = await screen.findByText('در نمایش این صفحه خطایی پیش آمد.');
+    expect(screen.getByRole('main')).toContainElement(fault);
+    expect(screen.getByTestId('task-alert')).toBeInTheDocument();
+    expect(menuEntry('receipts')).not.toBeNull();
+    await act(() => router.navigate('/basis/1/receipts'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'رسیدها' })).toBeInTheDocument();
+    expect(screen.queryByText('در نمایش این صفحه خطایی پیش آمد.')).toBeNull();
+  });
+});
