@@ -8,11 +8,20 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
+import { visuallyHiddenSx } from './HiddenHeading';
 import { MoreMenu } from './MoreMenu';
 
 const EDITOR_ON_TEXT = 'ویرایشگر فرم\u00a0\u00a0';
 const EDITOR_OFF_TEXT = 'خروج از حالت ویرایشگر\u00a0\u00a0';
+const UNTITLED_NAME = 'فرم';
+
+/** Whether a title would show anything. */
+export function hasContent(node: ReactNode): boolean {
+  if (node === null || node === undefined || typeof node === 'boolean') return false;
+  if (typeof node === 'string') return node.trim() !== '';
+  return true;
+}
 
 export interface FormDialogProps {
   title?: ReactNode;
@@ -40,6 +49,8 @@ export function FormDialog({
 }: FormDialogProps) {
   const narrow = useMediaQuery('(max-width:800px)');
   const [editorOn, setEditorOn] = useState(false);
+  const titleId = useId();
+  const titled = hasContent(title);
 
   const flipEditor = () => {
     const next = !editorOn;
@@ -54,7 +65,7 @@ export function FormDialog({
       maxWidth={maxWidth}
       fullScreen={fullScreen ?? narrow}
       onClose={(event, reason) => onClose?.(event, reason)}
-      aria-labelledby="form-dialog-title"
+      aria-labelledby={titleId}
     >
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', px: 1, py: 0.5 }}>
         <Box sx={{ justifySelf: 'start' }}>
@@ -63,12 +74,13 @@ export function FormDialog({
           </IconButton>
         </Box>
         <Typography
-          id="form-dialog-title"
+          id={titleId}
           variant="h3"
           component="h2"
           sx={{ fontSize: '1.2rem', fontWeight: 'normal', textAlign: 'center' }}
         >
-          {title}
+          {/* Named by its title; a dialog without one still tells what it holds. */}
+          {titled ? title : <Box component="span" sx={visuallyHiddenSx}>{UNTITLED_NAME}</Box>}
         </Typography>
         <Box sx={{ justifySelf: 'end' }}>
           {formEdit && (

@@ -76,6 +76,7 @@ export function SearchHeader({
       <OutlinedInput
         id="input-search-header"
         placeholder={PLACEHOLDER}
+        inputProps={{ 'aria-label': PLACEHOLDER }}
         value={text}
         onChange={(event) => {
           setText(event.target.value);

@@ -1,5 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -11,6 +12,8 @@ import { useEffect, useId, useRef, useState, type MouseEvent, type ReactNode } f
 import { useNavigate } from 'react-router';
 import { apiRequest, type ApiReply } from '../frame/apiClient';
 import { translate } from '../frame/i18n';
+import { hasContent } from './FormDialog';
+import { visuallyHiddenSx } from './HiddenHeading';
 import { MessageSnackbar } from './MessageSnackbar';
 import { useMountedRef } from './useMountedRef';
 
@@ -18,6 +21,8 @@ const DELETE_TITLE = 'حـذف';
 const DELETE_MESSAGE = 'آیا از حذف رکورد اطمینان دارید؟';
 const YES_TEXT = 'آری';
 const NO_TEXT = 'خیر';
+/** The name of a dialog shown without a title. */
+const UNTITLED_NAME = 'پیام';
 
 /** How long a refused delete keeps its message before the dialog closes, in milliseconds. */
 export const REFUSED_DELETE_CLOSE_DELAY = 2000;
@@ -52,7 +57,7 @@ export function AlertDialog({ title, icon, message, fullScreen, onClose, childre
     >
       <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'grey.700', pr: 7 }}>
         {icon}
-        {title}
+        {hasContent(title) ? title : <Box component="span" sx={visuallyHiddenSx}>{UNTITLED_NAME}</Box>}
       </DialogTitle>
       <IconButton
         aria-label="بستن"

@@ -4,6 +4,7 @@ import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import Diversity3Outlined from '@mui/icons-material/Diversity3Outlined';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import NavigateBefore from '@mui/icons-material/NavigateBefore';
+import NavigateNext from '@mui/icons-material/NavigateNext';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import Box from '@mui/material/Box';
@@ -121,7 +122,9 @@ export function BreadcrumbBar({ navigation = staticNavigation }: BreadcrumbBarPr
   const trail = findTrail(navigation, pathname);
   if (!trail || !trail.item.breadcrumbs) return null;
   const { collapse, item } = trail;
-  const separator = <NavigateBefore sx={{ fontSize: '1rem' }} />;
+  // The chevrons point the way the trail is read: to the left in right-to-left reading.
+  const Chevron = theme.direction === 'rtl' ? NavigateBefore : NavigateNext;
+  const separator = <Chevron sx={{ fontSize: '1rem' }} />;
 
   return (
     <Card

@@ -16,6 +16,14 @@ function filledAlertOf(color: NonNullable<AlertProps['severity']>) {
     ownerState?.variant === 'filled' && (ownerState.color ?? ownerState.severity) === color;
 }
 
+/**
+ * The ring every control shows while it has the keyboard focus (inputs: while they have any
+ * focus), in the palette's dark blue so that it stands out on the white, grey and blue surfaces.
+ */
+export function focusRing(colors: ThemeColors, inset = false) {
+  return { outline: `2px solid ${colors.primary800}`, outlineOffset: inset ? '-2px' : '2px' };
+}
+
 /** The overrides of the kit's controls that give the app its look. */
 export function componentOverrides(
   theme: Theme,
@@ -26,7 +34,24 @@ export function componentOverrides(
   const radius = `${customization.borderRadius}px`;
   const { darkTextPrimary, darkTextSecondary, textDark, menuSelected, menuSelectedBack, divider } = derived;
 
+  const ring = focusRing(colors);
+  // Inside scrolling lists and tab bars an outer ring would be cut off.
+  const innerRing = focusRing(colors, true);
+
   return {
+    // Buttons, icon buttons, list entries, menu entries, tabs, chips, tick boxes and switches.
+    MuiButtonBase: {
+      styleOverrides: { root: { '&.Mui-focusVisible': ring } },
+    },
+    MuiLink: {
+      styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': ring } },
+    },
+    MuiMenuItem: {
+      styleOverrides: { root: { '&.Mui-focusVisible': innerRing } },
+    },
+    MuiTab: {
+      styleOverrides: { root: { '&.Mui-focusVisible': innerRing } },
+    },
     MuiButton: {
       styleOverrides: {
         root: {
@@ -81,6 +106,7 @@ export function componentOverrides(
           color: darkTextPrimary,
           paddingTop: '10px',
           paddingBottom: '10px',
+          '&.Mui-focusVisible': innerRing,
           '&.Mui-selected': {
             color: menuSelected,
             backgroundColor: menuSelectedBack,
@@ -107,6 +133,8 @@ export function componentOverrides(
     },
     MuiInputBase: {
       styleOverrides: {
+        // Inputs draw no frame of their own (the form style hides it), so focus needs the ring.
+        root: { '&.Mui-focused': ring },
         input: {
           color: textDark,
           '&::placeholder': { color: darkTextSecondary, fontSize: '0.875rem', opacity: 1 },

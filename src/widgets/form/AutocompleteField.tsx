@@ -4,7 +4,7 @@ import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import MuiTextField from '@mui/material/TextField';
 import { helperTextId, useFieldId } from './fieldIds';
-import { customInputSx, FieldCaption } from './TextField';
+import { customInputSx, FieldCaption, uncaptionedName } from './TextField';
 import { useFieldParams, type CommonFieldProps } from './useFieldParams';
 
 export interface AutocompleteFieldProps<Value, Multiple extends boolean | undefined = false>
@@ -45,7 +45,11 @@ export function AutocompleteField<Value, Multiple extends boolean | undefined = 
               label={multiple ? undefined : placeHolder}
               slotProps={{
                 ...inputParams.slotProps,
-                htmlInput: { ...inputParams.slotProps.htmlInput, 'aria-describedby': helperTextId(id) },
+                htmlInput: {
+                  ...inputParams.slotProps.htmlInput,
+                  'aria-describedby': helperTextId(id),
+                  'aria-label': uncaptionedName(field.caption, placeHolder),
+                },
               }}
               sx={[customInputSx, Boolean(multiple) && { '& .MuiAutocomplete-inputRoot': { flexWrap: 'wrap', alignItems: 'flex-start' } }]}
             />

@@ -238,7 +238,12 @@ export function BottomSheetSelect(props: BottomSheetSelectProps) {
           outline: 'none',
           border: '1px solid',
           borderColor: field.hasError ? 'error.main' : 'transparent',
-          '&:focus-visible': { borderColor: field.hasError ? 'error.main' : 'primary.main' },
+          '&:focus-visible': {
+            borderColor: field.hasError ? 'error.main' : 'primary.main',
+            outline: '2px solid',
+            outlineColor: 'primary.800',
+            outlineOffset: '2px',
+          },
         }}
       >
         <Typography noWrap component="span" sx={{ flexGrow: 1, minWidth: 0, fontWeight: 500, color: 'text.dark' }}>

@@ -24,16 +24,20 @@ export function SelectField<Value = unknown>(props: SelectFieldProps<Value>) {
   const field = useFieldParams({ name, label, error, params, editParams, onUpdateObject }, 'Select');
   const id = useFieldId('select', field.fieldName);
   const labelId = `${id}-label`;
+  const captionId = `${id}-caption`;
+  // The select is not a form element that a label can point at: it is named by reference to its
+  // caption, else to its hint label.
+  const namedBy = field.caption ? captionId : placeHolder ? labelId : undefined;
   const empty = (selectProps.multiple ? [] : '') as Value;
 
   return (
     <Box style={{ display: field.display }} sx={{ width: '100%' }}>
-      <FieldCaption htmlFor={id} caption={field.caption} settingsButton={field.settingsButton} />
+      <FieldCaption htmlFor={id} id={captionId} caption={field.caption} settingsButton={field.settingsButton} />
       <FormControl fullWidth error={field.hasError} sx={customInputSx}>
         {placeHolder && <InputLabel id={labelId}>{placeHolder}</InputLabel>}
         <Select<Value>
           id={id}
-          labelId={placeHolder ? labelId : undefined}
+          labelId={namedBy}
           name={field.fieldName}
           value={(value ?? empty) as Value}
           aria-describedby={helperTextId(id)}

@@ -41,6 +41,8 @@ export function shownText(value: unknown, type: string | undefined, commaInput: 
 export interface FieldCaptionProps {
   /** Id of the input the caption names. */
   htmlFor?: string;
+  /** Id of the caption itself, for controls that are named by reference (selects). */
+  id?: string;
   caption?: string;
   /** The settings button of form-editor mode. */
   settingsButton?: ReactNode;
@@ -48,7 +50,7 @@ export interface FieldCaptionProps {
 }
 
 /** The caption row above an input, with the settings button of form-editor mode beside it. */
-export function FieldCaption({ htmlFor, caption, settingsButton, sx }: FieldCaptionProps) {
+export function FieldCaption({ htmlFor, id, caption, settingsButton, sx }: FieldCaptionProps) {
   if (!caption && !settingsButton) return null;
   return (
     <Box
@@ -57,7 +59,7 @@ export function FieldCaption({ htmlFor, caption, settingsButton, sx }: FieldCapt
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <Typography component="label" htmlFor={htmlFor} variant="h5" sx={{ flexGrow: 1, minWidth: 0 }}>
+      <Typography component="label" id={id} htmlFor={htmlFor} variant="h5" sx={{ flexGrow: 1, minWidth: 0 }}>
         {caption}
       </Typography>
       {settingsButton}
@@ -90,6 +92,14 @@ export interface TextFieldProps
   onChange?: (event: TextChangeEvent) => void;
   /** The text element (for a form's register). */
   ref?: Ref<HTMLInputElement | HTMLTextAreaElement>;
+}
+
+/**
+ * The name of an input that has no caption: its hint label, which the theme hides once the field
+ * is focused or filled, and so cannot name the input by itself.
+ */
+export function uncaptionedName(caption: string | undefined, placeHolder: string | undefined): string | undefined {
+  return caption ? undefined : placeHolder || undefined;
 }
 
 /** The text input of the forms: phone and amount cleaning, caption, hint, error line, field settings. */
@@ -144,7 +154,11 @@ export function TextField(props: TextFieldProps) {
           {...(value === undefined ? {} : { value: shown })}
           onChange={handleChange}
           inputRef={inputRef ?? ref}
-          inputProps={{ 'aria-describedby': helperTextId(id), ...inputProps }}
+          inputProps={{
+            'aria-describedby': helperTextId(id),
+            'aria-label': uncaptionedName(field.caption, placeHolder),
+            ...inputProps,
+          }}
           endAdornment={
             withButton ? (
               <InputAdornment
