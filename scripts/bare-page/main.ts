@@ -4,9 +4,9 @@
 import createCache, { type StylisPlugin } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
+import Box, { type BoxProps } from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
+import Card, { type CardProps } from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
@@ -25,11 +25,11 @@ const theme = createTheme({ direction: 'rtl' });
 function BarePage() {
   return h(
     Box,
-    { 'data-testid': 'bare-page' },
+    { 'data-testid': 'bare-page' } as BoxProps,
     h(AppBar, { position: 'static' }, h(Toolbar, null, h(Typography, { variant: 'h6' }, 'صفحه‌ی ساده'))),
     h(
       Card,
-      { 'data-testid': 'bare-form', sx: { m: 2, maxWidth: 420 } },
+      { 'data-testid': 'bare-form', sx: { m: 2, maxWidth: 420 } } as CardProps,
       h(
         CardContent,
         null,

@@ -1,8 +1,19 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { createHashRouter, RouterProvider } from 'react-router';
-import { routeTables, type RouteTableName } from './routeTables';
+import { startTransition, useEffect, useRef, useState } from 'react';
+import { HashRouter, useRoutes } from 'react-router';
+import { readStorage } from './apiSettings';
+import { preloadScreen, routeTables, type RouteTableName } from './routeTables';
 import { subscribeRealtime } from './realtime';
 import { checkSession } from './sessionProfile';
+
+/** The route path of a hash address: "#/basis/1?x=2" gives "/basis/1". */
+export function hashPath(hash: string): string {
+  const path = hash.replace(/^#/, '').split(/[?#]/)[0];
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+function RouteTable({ name }: { name: RouteTableName }) {
+  return useRoutes(routeTables[name]);
+}
 
 /**
  * Shows the pending table while the stored session is checked, then the signed-in or the
@@ -15,15 +26,20 @@ export function RouteSwitch() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The code of the screen this address shows comes in beside the check, for each table the
+    // check may choose (without a stored token it can only fail), so it is there when it ends.
+    const path = hashPath(window.location.hash);
+    void preloadScreen('signedOut', path);
+    if (readStorage('token')) void preloadScreen('signedIn', path);
     void checkSession().then((signedIn) => {
       if (signedIn) void subscribeRealtime();
-      setTableName(signedIn ? 'signedIn' : 'signedOut');
+      startTransition(() => setTableName(signedIn ? 'signedIn' : 'signedOut'));
     });
   }, []);
 
-  const router = useMemo(() => createHashRouter(routeTables[tableName]), [tableName]);
-  useEffect(() => () => router.dispose(), [router]);
-
-  // A new table is a new router: the provider is mounted afresh so no state of the old one stays.
-  return <RouterProvider key={tableName} router={router} />;
+  return (
+    <HashRouter>
+      <RouteTable name={tableName} />
+    </HashRouter>
+  );
 }

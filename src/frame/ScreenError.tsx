@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useRouteError } from 'react-router';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useLocation, useRouteError } from 'react-router';
 
 /** A screen whose code could not be fetched, or that failed while drawing. */
 export function isChunkLoadError(error: unknown): boolean {
@@ -28,7 +29,50 @@ export function ScreenErrorView({ error }: { error: unknown }) {
   );
 }
 
-/** Error element of every routed screen: one broken screen never blanks the app. */
+interface BoundaryProps {
+  children?: ReactNode;
+  /** A new value (the next address) clears a caught error and draws the children again. */
+  resetKey: string;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  error: unknown;
+  resetKey: string;
+}
+
+class ErrorCatcher extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { failed: false, error: null, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failed: true, error };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    if (props.resetKey === state.resetKey) return null;
+    return { failed: false, error: null, resetKey: props.resetKey };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    console.error(error);
+  }
+
+  render() {
+    return this.state.failed ? <ScreenErrorView error={this.state.error} /> : this.props.children;
+  }
+}
+
+/**
+ * Error boundary of every routed screen (and of the layout around them): a screen that fails to
+ * load or to draw shows the error view in its place and never blanks the app. Moving to another
+ * address tries again.
+ */
+export function ScreenErrorBoundary({ children }: { children?: ReactNode }) {
+  const { key } = useLocation();
+  return <ErrorCatcher resetKey={key}>{children}</ErrorCatcher>;
+}
+
+/** The same view as the error element of a route, for routers that hand a route its error. */
 export function ScreenError() {
   const error = useRouteError();
   console.error(error);

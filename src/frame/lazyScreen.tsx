@@ -1,20 +1,45 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { TopProgressLoader } from './TopProgressLoader';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
+/** A screen whose code is fetched on first use, with a way to fetch it ahead of time. */
+export type LazyScreen<P extends object = object> = ComponentType<P> & {
+  /** Fetches the screen's code now; resolves once it is there (or failed: drawing then reports it). */
+  preload(): Promise<void>;
+};
+
 /**
- * A screen whose code is fetched the first time it is shown. Until the code has come the
- * progress strip shows; afterwards the screen is drawn with the properties it was given.
+ * A screen whose code is fetched the first time it is shown (or asked for ahead). Until the
+ * code has come the progress strip shows; afterwards the screen is drawn with the properties it
+ * was given. A screen whose code is already there is drawn at once, without the strip.
  */
-export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
-  const Screen = lazy(load);
+export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchOnce = () => {
+    loading ??= load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+    return loading;
+  };
+  const Deferred = lazy(fetchOnce);
+
   function LazyScreen(props: P) {
+    // Chosen once per mount, so that the screen's place in the tree never changes under it.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<TopProgressLoader />}>
-        <Screen {...props} />
+        <Deferred {...props} />
       </Suspense>
     );
   }
+  LazyScreen.preload = () =>
+    fetchOnce().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
 }

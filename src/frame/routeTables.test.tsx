@@ -5,7 +5,8 @@ vi.mock('./layouts/MainLayout', () => ({ MainLayout: () => null }));
 vi.mock('./layouts/MinimalLayout', () => ({ MinimalLayout: () => null }));
 
 const { pendingRoutes, signedInRoutes, signedOutRoutes } = await import('./routeTables');
-const { signedInScreens } = await import('./screenTable');
+const { signedInScreens, signedOutScreens, socialNetworksScreen } = await import('./screenTable');
+const { SocialNetworksCard } = await import('./layouts/SocialNetworksCard');
 
 function matchedPath(routes: typeof signedInRoutes, address: string) {
   const matches = matchRoutes(routes, address);
@@ -60,5 +61,14 @@ describe('route tables', () => {
     const paths = signedInScreens.map((screen) => screen.path);
     expect(new Set(paths).size).toBe(paths.length);
     expect(paths).toHaveLength(62);
+  });
+
+  it('draws the social-networks card directly, and can fetch every other screen ahead', () => {
+    // Part of the frame: no lazy wrapper, so the first screen never waits on a suspension.
+    expect(socialNetworksScreen).toBe(SocialNetworksCard);
+    for (const route of [...signedInScreens, ...signedOutScreens]) {
+      if (route.screen === socialNetworksScreen) expect(route.preload).toBeUndefined();
+      else expect(route.preload, route.path).toBeTypeOf('function');
+    }
   });
 });

@@ -1,37 +1,43 @@
 import { Suspense, type ComponentType } from 'react';
-import type { RouteObject } from 'react-router';
+import { matchRoutes, type RouteObject } from 'react-router';
 import { MainLayout } from './layouts/MainLayout';
 import { MinimalLayout } from './layouts/MinimalLayout';
-import { ScreenError } from './ScreenError';
+import { ScreenErrorBoundary } from './ScreenError';
 import { ScrollToTop } from './ScrollToTop';
 import { TestSlot } from './testSlot';
 import { signedInScreens, signedOutScreens, socialNetworksScreen, type ScreenRoute } from './screenTable';
 
 export type RouteTableName = 'pending' | 'signedIn' | 'signedOut';
 
+/** What a route of the tables carries besides its element: how to fetch its screen ahead. */
+export interface ScreenHandle {
+  preload?: () => Promise<void>;
+}
+
 function table(Layout: ComponentType, screens: ScreenRoute[]): RouteObject[] {
   return [
     {
       path: '/',
       element: (
-        <ScrollToTop>
-          <Layout />
-        </ScrollToTop>
+        <ScreenErrorBoundary>
+          <ScrollToTop>
+            <Layout />
+          </ScrollToTop>
+        </ScreenErrorBoundary>
       ),
-      errorElement: <ScreenError />,
-      children: screens.map(({ path, screen: Screen }) => ({
+      children: screens.map(({ path, screen: Screen, preload }) => ({
         path,
-        element: TestSlot ? (
-          <>
+        handle: { preload } satisfies ScreenHandle,
+        element: (
+          <ScreenErrorBoundary>
             <Screen />
-            <Suspense>
-              <TestSlot />
-            </Suspense>
-          </>
-        ) : (
-          <Screen />
+            {TestSlot && (
+              <Suspense>
+                <TestSlot />
+              </Suspense>
+            )}
+          </ScreenErrorBoundary>
         ),
-        errorElement: <ScreenError />,
       })),
     },
   ];
@@ -54,3 +60,8 @@ export const routeTables: Record<RouteTableName, RouteObject[]> = {
   signedOut: signedOutRoutes,
 };
 
+/** Fetches ahead the code of the screen that a table shows at a path. */
+export function preloadScreen(name: RouteTableName, path: string): Promise<void> {
+  const handle = matchRoutes(routeTables[name], path)?.at(-1)?.route.handle as ScreenHandle | undefined;
+  return handle?.preload?.() ?? Promise.resolve();
+}

@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
-import { SocialNetworksCard as SocialNetworksCardScreen } from './layouts/SocialNetworksCard';
-import { lazyScreen } from './lazyScreen';
+import { SocialNetworksCard } from './layouts/SocialNetworksCard';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 /** One routed screen: a path pattern and the unit of code fetched on its first use. */
 export interface ScreenRoute {
   path: string;
   screen: ComponentType;
+  /** Fetches the screen's code ahead of its first use; absent for a screen that is part of the frame. */
+  preload?: () => Promise<void>;
   /** Set while the screen is still a placeholder that shows only its title. */
   placeholder?: string;
 }
@@ -15,12 +17,15 @@ const Placeholder = lazyScreen(() => import('../pages/PlaceholderScreen'));
 function placeholder(path: string, title: string): ScreenRoute {
   const workspace = path.startsWith('/basis/:basisId');
   const screen = () => <Placeholder title={title} workspace={workspace} />;
-  return { path, screen, placeholder: title };
+  return { path, screen, preload: Placeholder.preload, placeholder: title };
+}
+
+/** A screen fetched on first use, at one path. */
+function route(path: string, screen: LazyScreen): ScreenRoute {
+  return { path, screen, preload: screen.preload };
 }
 
 const SplashScreen = lazyScreen(() => import('./SplashScreen'));
-// Part of the frame and so already loaded; still drawn through the lazy wrapper like every screen.
-const SocialNetworksCard = lazyScreen(() => Promise.resolve({ default: SocialNetworksCardScreen }));
 
 const FaqPage = lazyScreen(() => import('../pages/FaqPage'));
 const TermsPage = lazyScreen(() => import('../pages/TermsPage'));
@@ -35,6 +40,7 @@ function SplashPage() {
   return <SplashScreen width="256px" height="256px" />;
 }
 
+/** Part of the frame, loaded with it: drawn at once, as the first thing a start shows. */
 export const socialNetworksScreen: ComponentType = SocialNetworksCard;
 
 // One login screen for its three routes, so that moving between them keeps the screen.
@@ -43,24 +49,24 @@ const RegisterScreen = lazyScreen(() => import('../accounts/RegisterScreen'));
 
 /** Screens of the signed-out table. */
 export const signedOutScreens: ScreenRoute[] = [
-  { path: '/', screen: LoginScreen },
-  { path: '*', screen: LoginScreen },
-  { path: '/login', screen: LoginScreen },
-  { path: '/register', screen: RegisterScreen },
+  route('/', LoginScreen),
+  route('*', LoginScreen),
+  route('/login', LoginScreen),
+  route('/register', RegisterScreen),
 ];
 
 /** Screens of the signed-in table. The best fitting path wins, not the first. */
 export const signedInScreens: ScreenRoute[] = [
-  { path: '/', screen: SplashPage },
-  { path: '*', screen: DashboardScreen },
-  { path: '/dashboard', screen: DashboardScreen },
-  { path: '/profile', screen: lazyScreen(() => import('../accounts/ProfileScreen')) },
-  { path: '/profile/:userId', screen: lazyScreen(() => import('../accounts/ProfileScreen')) },
-  { path: '/wallet', screen: lazyScreen(() => import('../accounts/WalletScreen')) },
+  { path: '/', screen: SplashPage, preload: SplashScreen.preload },
+  route('*', DashboardScreen),
+  route('/dashboard', DashboardScreen),
+  route('/profile', lazyScreen(() => import('../accounts/ProfileScreen'))),
+  route('/profile/:userId', lazyScreen(() => import('../accounts/ProfileScreen'))),
+  route('/wallet', lazyScreen(() => import('../accounts/WalletScreen'))),
   placeholder('/chats', 'پیام‌رسان'),
   placeholder('/chat/:chatId', 'گفتگو'),
-  { path: '/basis/join', screen: JoinScreen },
-  { path: '/basis/join/:basisLink', screen: JoinScreen },
+  route('/basis/join', JoinScreen),
+  route('/basis/join/:basisLink', JoinScreen),
   placeholder('/basis/:basisId/users', 'اعضا'),
   placeholder('/basis/:basisId/user/:userId', 'عضو'),
   placeholder('/basis/:basisId/user_group/:userGroupId', 'گروه کاربری'),
@@ -68,14 +74,14 @@ export const signedInScreens: ScreenRoute[] = [
   placeholder('/basis/:basisId/department/:departmentId', 'بخش'),
   placeholder('/basis/:basisId/tasks', 'وظایف'),
   placeholder('/basis/:basisId/task/:taskId', 'وظیفه'),
-  { path: '/basis/:basisId/workshop', screen: lazyScreen(() => import('../workspaces/WorkshopHub')) },
-  { path: '/social', screen: SocialNetworksCard },
-  { path: '/tel', screen: ContactPage },
-  { path: '/about', screen: AboutPage },
-  { path: '/terms', screen: TermsPage },
-  { path: '/share', screen: SharePage },
-  { path: '/rate', screen: RatePage },
-  { path: '/faq', screen: FaqPage },
+  route('/basis/:basisId/workshop', lazyScreen(() => import('../workspaces/WorkshopHub'))),
+  { path: '/social', screen: socialNetworksScreen },
+  route('/tel', ContactPage),
+  route('/about', AboutPage),
+  route('/terms', TermsPage),
+  route('/share', SharePage),
+  route('/rate', RatePage),
+  route('/faq', FaqPage),
 
   placeholder('/basis/:basisId', 'خانه‌ی تعمیرگاه'),
   placeholder('/receipts', 'جستجوی رسید'),

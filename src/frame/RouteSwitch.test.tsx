@@ -1,0 +1,115 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+import { Outlet } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStore } from './appStore';
+import { ThemeRoot } from './rtlCache';
+
+const session = vi.hoisted(() => {
+  let resolve: (signedIn: boolean) => void = () => undefined;
+  return {
+    check: vi.fn(() => new Promise<boolean>((done) => (resolve = done))),
+    end: (signedIn: boolean) => resolve(signedIn),
+  };
+});
+const fetched = vi.hoisted(() => ({ modules: [] as string[], mainLayoutMounts: 0 }));
+
+vi.mock('./sessionProfile', () => ({ checkSession: session.check }));
+vi.mock('./realtime', () => ({ subscribeRealtime: vi.fn(() => Promise.resolve()) }));
+vi.mock('./layouts/MainLayout', () => ({
+  MainLayout: function MainLayout() {
+    useEffect(() => {
+      fetched.mainLayoutMounts += 1;
+    }, []);
+    return (
+      <div data-testid="main-layout">
+        <Outlet />
+      </div>
+    );
+  },
+}));
+vi.mock('./layouts/MinimalLayout', () => ({ MinimalLayout: () => <Outlet /> }));
+vi.mock('../accounts/LoginScreen', () => {
+  fetched.modules.push('login');
+  return { default: () => <div data-testid="login-screen" /> };
+});
+vi.mock('../accounts/RegisterScreen', () => {
+  fetched.modules.push('register');
+  return { default: () => <div data-testid="register-screen" /> };
+});
+vi.mock('../workspaces/DashboardScreen', () => {
+  fetched.modules.push('dashboard');
+  return { default: () => <div data-testid="dashboard-screen" /> };
+});
+
+const { RouteSwitch, hashPath } = await import('./RouteSwitch');
+const { subscribeRealtime } = await import('./realtime');
+
+function start(address: string) {
+  window.location.hash = address;
+  render(
+    <Provider store={createAppStore()}>
+      <ThemeRoot>
+        <RouteSwitch />
+      </ThemeRoot>
+    </Provider>,
+  );
+}
+
+/** Lets the fetches that were started settle. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+  fetched.modules.length = 0;
+  fetched.mainLayoutMounts = 0;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  window.location.hash = '';
+});
+
+// The module mocks load once per file, so the order of these cases matters: the first one
+// sees the login code fetched, the second the dashboard's.
+describe('RouteSwitch', () => {
+  it('shows the card while checking, fetches the login code beside the check and draws it at once when the check fails', async () => {
+    start('#/basis/3/receipts');
+    expect(screen.getByTestId('social-networks-card')).toBeInTheDocument();
+    expect(screen.getByTestId('main-layout')).toBeInTheDocument();
+    expect(screen.queryByTestId('top-progress-loader')).toBeNull();
+    await settle();
+    // Without a stored token only the signed-out table can follow.
+    expect(fetched.modules).toEqual(['login']);
+    await act(async () => session.end(false));
+    expect(screen.getByTestId('login-screen')).toBeInTheDocument();
+    expect(screen.queryByTestId('top-progress-loader')).toBeNull();
+    expect(screen.queryByTestId('social-networks-card')).toBeNull();
+    expect(subscribeRealtime).not.toHaveBeenCalled();
+  });
+
+  it('with a stored token also fetches the signed-in screen of the address, and keeps the main layout', async () => {
+    localStorage.setItem('token', 'stored');
+    start('#/no/such/place');
+    await settle();
+    expect(fetched.modules).toContain('dashboard');
+    await act(async () => session.end(true));
+    expect(screen.getByTestId('dashboard-screen')).toBeInTheDocument();
+    expect(subscribeRealtime).toHaveBeenCalledTimes(1);
+    expect(fetched.mainLayoutMounts).toBe(1);
+    expect(session.check).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('hashPath', () => {
+  it.each([
+    ['', '/'],
+    ['#', '/'],
+    ['#/', '/'],
+    ['#/basis/1/receipts', '/basis/1/receipts'],
+    ['#/dashboard?redirect=/basis/1', '/dashboard'],
+    ['#basis/1', '/basis/1'],
+  ])('%s is the route path %s', (hash, path) => {
+    expect(hashPath(hash)).toBe(path);
+  });
+});
