@@ -1,5 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { collectConsoleProblems } from './consoleWatch';
 import { expect, seedStorage, standIn, standInUrl, test, tokenOf } from './fixtures';
 
 const EDIT = 'ویرایش مشخصات';
@@ -60,6 +62,7 @@ const avatarSrc = (page: Page) => page.getByTestId('profile-avatar').locator('im
 
 test.describe('profile screen', () => {
   test('edits the own profile with a picture, which the server stores and serves back', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
     await signInAsDemo(page);
     await page.goto('/#/profile');
     await expect(card(page)).toContainText('علی رضایی');
@@ -99,6 +102,69 @@ test.describe('profile screen', () => {
     await expect.poll(() => avatarSrc(page)).toBe(`${standInUrl}/${row.image}`);
     const img = page.getByTestId('profile-avatar').locator('img');
     await expect.poll(() => img.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth)).toBe(16);
+    await expect(img).toHaveAttribute('alt', 'تصویر علیرضا رضایی‌نژاد');
+    expect(problems).toEqual([]);
+  });
+
+  test('shows the loader until the profile comes, not zeros and an empty name', async ({ page }) => {
+    await signInAsDemo(page);
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/user/profile/',
+      async (route) => {
+        await held;
+        await route.fallback();
+      },
+    );
+    await page.goto('/#/profile');
+    await expect(page.getByTestId('profile-screen').getByRole('progressbar')).toBeVisible({ timeout: 10_000 });
+    await expect(card(page)).toHaveCount(0);
+    await expect(page.getByTestId('profile-coin')).toHaveCount(0);
+    answer();
+    await expect(card(page)).toContainText('علی رضایی');
+    await expect(page.getByTestId('profile-screen').getByRole('progressbar')).toHaveCount(0);
+  });
+
+  for (const width of [390, 1280]) {
+    test(`at ${width} px the save button stays clear of the bottom bar when scrolled to the end`, async ({ page }) => {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+      await signInAsDemo(page);
+      await page.goto('/#/profile');
+      await expect(card(page)).toContainText('علی رضایی');
+      await page.getByRole('button', { name: EDIT }).click();
+      const save = page.getByRole('button', { name: SUBMIT });
+      await expect(save).toBeVisible();
+      // A short window as well, where the form is longer than the screen.
+      for (const height of [width === 390 ? 844 : 800, 560]) {
+        await page.setViewportSize({ width, height });
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        await page.waitForTimeout(200);
+        const button = await save.boundingBox();
+        const bar = await page.locator('nav').filter({ hasText: 'مشخصات' }).last().boundingBox();
+        if (!button || !bar) throw new Error('no button or bar');
+        expect(button.y + button.height, `button above the bar at ${width}×${height}`).toBeLessThanOrEqual(bar.y);
+        // The press lands on the button itself, not on the bar.
+        const hit = await page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+          { x: button.x + button.width / 2, y: button.y + button.height / 2 },
+        );
+        expect(hit).toBe(SUBMIT);
+        await page.screenshot({ path: shotPath(`profile-edit-end-${width}x${height}.png`) });
+      }
+    });
+  }
+
+  test('the profile passes the accessibility check in view and edit mode', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await signInAsDemo(page);
+    await page.goto('/#/profile');
+    await expect(card(page)).toContainText('علی رضایی');
+    await expectAccessible(page, 'profile view');
+    await page.getByRole('button', { name: EDIT }).click();
+    await expect(page.getByRole('button', { name: SUBMIT })).toBeVisible();
+    await expectAccessible(page, 'profile edit');
+    expect(problems).toEqual([]);
   });
 
   test('shows a validation message and sends nothing for a short name', async ({ page }) => {

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { collectConsoleProblems } from './consoleWatch';
 import { expect, signInAs, standIn, standInUrl, test } from './fixtures';
 
 const BALANCE_HEADING = 'موجودی:';
@@ -47,8 +49,11 @@ test.describe('wallet', () => {
   });
 
   test('a top-up paid at the gateway comes back to the payment result and raises the balance', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
     await openWallet(page);
     await expect(page.getByTestId('wallet-balance')).toHaveText(await balanceText(page, 0));
+    await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+    await expectAccessible(page, 'wallet');
 
     await amountInput(page).fill('۲۵۰۰۰');
     await expect(amountInput(page)).toHaveValue('25,000');
@@ -65,6 +70,8 @@ test.describe('wallet', () => {
     await page.screenshot({ path: shotPath('wallet-paid.png') });
     const state = (await standIn.state()) as { collections: { payment: { status: string; amount: number }[] } };
     expect(state.collections.payment).toEqual([expect.objectContaining({ status: 'Paid', amount: 25000 })]);
+    // The gateway's own page lies outside the app; only the app's pages are held to a clean console.
+    expect(problems.filter((line) => !line.includes('/gateway/'))).toEqual([]);
   });
 
   test('a cancelled top-up comes back with the error key and leaves the balance', async ({ page }) => {

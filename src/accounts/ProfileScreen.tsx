@@ -153,7 +153,8 @@ function ReferralCard({ code }: { code: string }) {
             onClick={press}
             endIcon={<ContentCopy />}
             data-testid="referral-code"
-            sx={{ direction: 'ltr', fontFamily: 'monospace', letterSpacing: 1 }}
+            // The palette's darker secondary keeps the code readable on the grey card.
+            sx={{ direction: 'ltr', fontFamily: 'monospace', letterSpacing: 1, color: 'secondary.dark', borderColor: 'secondary.dark' }}
           >
             {code}
           </Button>

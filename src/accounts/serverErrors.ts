@@ -4,12 +4,14 @@ import { joinFieldErrors } from '../frame/apiResponse';
 import { isShape } from '../frame/replyReaders';
 import { translate } from '../frame/i18n';
 
-/** The Persian message of one server line "field: message" (the field name left out). */
-export function fieldErrorMessage(field: string, line: string): string {
+/**
+ * The Persian message of one server line "field name: message", as it shows under its input:
+ * the field name (in whatever language the server wrote it) left out.
+ */
+export function fieldErrorMessage(line: string): string {
   const text = String(line);
   const colon = text.indexOf(':');
-  const message = colon !== -1 && text.slice(0, colon).trim() === field ? text.slice(colon + 1).trim() : text.trim();
-  return translate(message);
+  return translate((colon === -1 ? text : text.slice(colon + 1)).trim());
 }
 
 /**
@@ -36,7 +38,7 @@ export function placeServerErrors<T extends FieldValues>(
     if (!formField || list.length === 0) continue;
     setError(
       formField,
-      { type: 'server', message: list.map((line) => fieldErrorMessage(field, String(line))).join('\n') },
+      { type: 'server', message: list.map((line) => fieldErrorMessage(String(line))).join('\n') },
       { shouldFocus: first },
     );
     first = false;
