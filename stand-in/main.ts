@@ -7,6 +7,7 @@ const token = demoToken(DEMO_USER_ID);
 
 console.log(`Stand-in API listening on ${standIn.url}`);
 console.log(`Demo login: mobile ${DEMO_MOBILE}, password ${DEMO_PASSWORD}`);
+console.log('A new account: sign in by code with any other mobile number (the codes show here); the app then asks for the names.');
 console.log(`Demo token: ${token}`);
 console.log(`To sign in without the login screen, run in the app's browser console:`);
 console.log(`  localStorage.setItem('token', '${token}'); location.reload();`);
