@@ -6,7 +6,28 @@ import { expect, type Page } from '@playwright/test';
  * and alert colours of the theme. A contrast finding on one of these pairs is not a fault.
  * Every entry names where it comes from.
  */
-export const GIVEN_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [];
+export const GIVEN_COLOUR_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
+  {
+    fg: '#9e9e9e',
+    bg: '#efefef',
+    where: 'information pages and the social-networks card: their text in the palette grey 500 on the card surface (background paper "#efefef")',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#ff2727',
+    where: 'the delete confirmation\'s "آری": the white button text on the palette\'s error main "#ff2727"',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#2196f3',
+    where: 'contained buttons in the primary colour (the join question\'s "آری"): the palette\'s primary.light "#fff" on primary.main "#2196f3"',
+  },
+  {
+    fg: '#ffffff',
+    bg: '#ff2727',
+    where: 'contained buttons in the error colour (the join request\'s "رد"): white on the palette\'s error.main "#ff2727"',
+  },
+];
 
 interface ContrastData {
   fgColor?: string;

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInAs, standIn, standInUrl, test, tokenOf } from './fixtures';
+import { expect, standIn, standInUrl, test, tokenOf } from './fixtures';
+import { expectSettledAccessible, signInForWorkspaces as signInAs, watchConsole } from './workspaceScreens';
 
 // An 8 × 8 orange square, drawn for these tests.
 const LOGO_PNG = Buffer.from(
@@ -79,10 +80,12 @@ test.describe('workspace form', () => {
   test.beforeEach(async ({ page }) => signInAs(page, 2));
 
   test('creates a workspace with a logo and SMS settings from the dashboard', async ({ page }) => {
+    const problems = watchConsole(page);
     await page.goto('/#/dashboard');
     await page.getByTestId('new-workspace-card').getByRole('button').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('button', { name: CREATE })).toBeVisible();
+    await expectSettledAccessible(page, 'workspace form, creating');
 
     await dialog.locator('input[name="name"]').fill('تعمیرگاه آزمون');
     await dialog.locator('textarea[name="description"]').fill('تعمیر لوازم خانگی');
@@ -100,8 +103,12 @@ test.describe('workspace form', () => {
       await page.screenshot({ path: `${SHOTS}/create-${width}-top.png` });
     }
 
-    await dialog.getByRole('button', { name: CREATE }).click();
+    const before = (await state()).bases.length;
+    // Two presses, one workspace; the button stays disabled until the dialog closes.
+    await dialog.getByRole('button', { name: CREATE }).dblclick();
     await expect(dialog.getByText('تعمیرگاه با موفقیت ثبت شد')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: CREATE })).toBeDisabled();
+    await dialog.locator('input[name="name"]').press('Enter');
 
     const created = (await state()).bases.find((basis) => basis.name === 'تعمیرگاه آزمون');
     expect(created).toMatchObject({
@@ -120,13 +127,45 @@ test.describe('workspace form', () => {
     // The dialog closes by itself and the dashboard shows the new workspace.
     await expect(dialog).toBeHidden({ timeout: 5000 });
     await expect(page.getByText('تعمیرگاه آزمون')).toBeVisible();
+    expect((await state()).bases.length).toBe(before + 1);
+    expect((await state()).bases.filter((basis) => basis.name === 'تعمیرگاه آزمون')).toHaveLength(1);
+    expect(problems).toEqual([]);
+  });
+
+  test('the logo and seal pickers are reached by keyboard and open the file chooser', async ({ page }) => {
+    await page.goto('/#/dashboard');
+    await page.getByTestId('new-workspace-card').getByRole('button').click();
+    const dialog = page.getByRole('dialog');
+    const logo = dialog.getByRole('button', { name: 'انتخاب لوگو' });
+    const seal = dialog.getByRole('button', { name: 'انتخاب مهـر' });
+    await dialog.locator('textarea[name="description"]').focus();
+    await page.keyboard.press('Tab');
+    await expect(logo).toBeFocused();
+    const logoChooser = page.waitForEvent('filechooser');
+    await page.keyboard.press('Enter');
+    await (await logoChooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: LOGO_PNG });
+    await expect(logo.locator('img[src^="data:image/png"]')).toHaveCount(1);
+    await expect(logo.locator('img')).toHaveAttribute('alt', 'لوگو');
+
+    await page.keyboard.press('Tab');
+    await expect(seal).toBeFocused();
+    const sealChooser = page.waitForEvent('filechooser');
+    await page.keyboard.press(' ');
+    await (await sealChooser).setFiles({ name: 'seal.png', mimeType: 'image/png', buffer: LOGO_PNG });
+    await expect(seal.locator('img[src^="data:image/png"]')).toHaveCount(1);
+    await expect(seal.locator('img')).toHaveAttribute('alt', 'مهـر');
+    for (const width of [390, 1280]) {
+      await shoot(page, 'pickers', width);
+    }
   });
 
   test('editing keeps the stored SMS key while its input stays empty and never shows it', async ({ page }) => {
+    const problems = watchConsole(page);
     await storeSmsSettings();
     await openHub(page);
     const dialog = await openSettings(page);
     await expect(dialog.locator('input[name="name"]')).toHaveValue('تعمیرگاه نمونه');
+    await expectSettledAccessible(page, 'workspace form, editing');
     await expect(dialog.getByTestId('stored-key-note')).toBeVisible();
     await expect(dialog.locator('input[name="smsApiKey"]')).toHaveValue('');
     expect(await page.content()).not.toContain(STORED_KEY);
@@ -145,12 +184,13 @@ test.describe('workspace form', () => {
     expect(basis).toMatchObject({ sms_api_key: STORED_KEY, sms_from: '30002222', sms_url: 'ippanel', sms_enabled: true });
     expect(await page.content()).not.toContain(STORED_KEY);
     await expect(dialog).toBeHidden({ timeout: 5000 });
+    expect(problems).toEqual([]);
   });
 
   test('a failed edit load shows the error and offers no save', async ({ page }) => {
     await openHub(page);
     for (const [mode, text] of [
-      ['fail', 'Server error'],
+      ['fail', /Server error|خطایی در سرور رخ داد/],
       ['nonjson', 'پاسخ سرور قابل خواندن نیست.'],
     ] as const) {
       await standIn.fault(mode, '/api/basis/1');
@@ -176,7 +216,9 @@ test.describe('workshop hub', () => {
     test.beforeEach(async ({ page }) => signInAs(page, 2));
 
     test('shows the counts, and each tile leads to its list', async ({ page }) => {
+      const problems = watchConsole(page);
       await openHub(page);
+      await expectSettledAccessible(page, 'workshop hub');
       const [two, one, zero] = await page.evaluate(() => [(2).toLocaleString(), (1).toLocaleString(), (0).toLocaleString()]);
       await expect(tile(page, 'رسید تعمیر')).toContainText(two);
       await expect(tile(page, 'بخـشها')).toContainText(one);
@@ -204,6 +246,7 @@ test.describe('workshop hub', () => {
 
       await page.getByTestId('admin-footer-nav').getByRole('link', { name: 'مشتریان' }).click();
       await expect(page).toHaveURL(/#\/basis\/1\/users\?type=Person$/);
+      expect(problems).toEqual([]);
     });
 
     test('narrows the footer beside the open drawer on a wide screen', async ({ page }) => {

@@ -43,7 +43,9 @@ describe('TopBar', () => {
     renderBar(null);
     expect(document.getElementById('user-level')).toHaveTextContent(/^1$/);
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
-    expect(screen.getByRole('progressbar')).toHaveClass('pie', 'animate');
+    expect(screen.getByRole('progressbar').closest('.pie')).toHaveClass('animate');
+    // the progress bar holds no control
+    expect(screen.getByRole('progressbar')).toBeEmptyDOMElement();
     expect(screen.getByTestId('rank-chip').querySelectorAll('.MuiRating-iconFilled')).toHaveLength(0);
     expect(chip().querySelector('img')).toHaveAttribute('src', placeholderPhotoUrl);
   });

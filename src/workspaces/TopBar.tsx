@@ -70,20 +70,23 @@ interface LevelRingProps {
   children?: ReactNode;
 }
 
-/** The ring around the top bar's avatar; its looks live in the style sheet ("pie", "animate"). */
+/**
+ * The ring around the top bar's avatar; its looks live in the style sheet ("pie", "animate").
+ * The progress it tells is an element of its own beside the avatar's button, since a progress
+ * bar may not hold a control.
+ */
 function LevelRing({ fill, animate = true, children }: LevelRingProps) {
   const style = { '--p': fill } as CSSProperties;
   return (
-    <Box
-      className={animate ? 'pie animate' : 'pie'}
-      style={style}
-      data-fill={fill}
-      role="progressbar"
-      aria-label="پیشرفت سطح"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={fill}
-    >
+    <Box className={animate ? 'pie animate' : 'pie'} style={style} data-fill={fill}>
+      <Box
+        role="progressbar"
+        aria-label="پیشرفت سطح"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={fill}
+        sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      />
       {children}
     </Box>
   );
