@@ -237,6 +237,7 @@ describe('ProfileScreen, edit', () => {
     await user.click(screen.getByRole('button', { name: profileTexts.submit }));
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('email');
+    expect(screen.getByRole('textbox', { name: profileTexts.email })).toHaveAccessibleDescription('The email must be a valid email address.');
     expect(refreshProfile).not.toHaveBeenCalled();
     expect(screen.getByTestId('profile-screen')).toHaveAttribute('data-mode', 'edit');
   });

@@ -42,7 +42,7 @@ import {
 } from './profileForm';
 import { profileGenderOptions, profileTexts as texts } from './profileTexts';
 import { referralCode } from './referralCode';
-import { shownErrorText } from './serverErrors';
+import { placeServerErrors, shownErrorText } from './serverErrors';
 import { useSubmitLock, type SubmitOutcome } from './submitLock';
 
 /** How long the saved notice shows before the screen returns to view mode, in milliseconds. */
@@ -60,6 +60,9 @@ const AVATAR_RING = 7;
 export function isOwnProfile(userId: string | undefined, storedId: number | undefined): boolean {
   return userId === undefined || (storedId !== undefined && String(storedId) === userId);
 }
+
+/** The form field of each field the server names in its error lines. */
+const profileServerFields = { first_name: 'firstName', last_name: 'lastName', gender: 'gender', email: 'email' } as const;
 
 /** The alternative text of the profile picture: whose picture it is. */
 export function pictureAlt(record: ProfileRecord): string {
@@ -247,7 +250,7 @@ function ProfileBody({ userId }: ProfileBodyProps) {
   const fileInput = useRef<HTMLInputElement>(null);
   const returnTimer = useRef<number | undefined>(undefined);
 
-  const { control, handleSubmit, getValues, reset, setValue, formState } = useForm<ProfileFormValues>({
+  const { control, handleSubmit, getValues, reset, setValue, setError, formState } = useForm<ProfileFormValues>({
     defaultValues: initialProfileValues,
     resolver: yupResolver(profileSchema) as unknown as Resolver<ProfileFormValues>,
   });
@@ -293,7 +296,11 @@ function ProfileBody({ userId }: ProfileBodyProps) {
       const reply = await apiMultipart('PUT', '/api/user/profile', profileFormBody(values));
       if (!mounted.current) return 'free';
       unwrapResponse(reply, setStatus, setErrors);
-      if (reply.success !== true) return 'free';
+      if (reply.success !== true) {
+        // The field lines go under their inputs too; the error line holds them all.
+        setSubmitError(placeServerErrors(reply, profileServerFields, setError));
+        return 'free';
+      }
       setSaved(true);
       window.clearTimeout(returnTimer.current);
       returnTimer.current = window.setTimeout(() => {

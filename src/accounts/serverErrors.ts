@@ -29,21 +29,25 @@ export function placeServerErrors<T extends FieldValues>(
   const message = translate(typeof reply?.message === 'string' ? reply.message : '');
   if (!errors) return message;
 
+  // Only lines of text are shown; anything else in the list is dropped.
+  const readable: Record<string, string[]> = {};
   let first = true;
   for (const [field, lines] of Object.entries(errors)) {
+    const list = (Array.isArray(lines) ? lines : [lines])
+      .filter((line): line is string | number => typeof line === 'string' || typeof line === 'number')
+      .map(String);
+    if (list.length === 0) continue;
+    readable[field] = list;
     const formField = Object.hasOwn(fields, field) ? fields[field] : undefined;
-    const list = (Array.isArray(lines) ? lines : [lines]).filter(
-      (line): line is string | number => typeof line === 'string' || typeof line === 'number',
-    );
-    if (!formField || list.length === 0) continue;
+    if (!formField) continue;
     setError(
       formField,
-      { type: 'server', message: list.map((line) => fieldErrorMessage(String(line))).join('\n') },
+      { type: 'server', message: list.map(fieldErrorMessage).join('\n') },
       { shouldFocus: first },
     );
     first = false;
   }
-  return joinFieldErrors(reply) || message;
+  return joinFieldErrors({ data: { errors: readable } }) || message;
 }
 
 /** The longest error text a form shows; a longer one is cut, so that the form stays in view. */
