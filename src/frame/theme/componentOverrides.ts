@@ -49,6 +49,16 @@ export function componentOverrides(
     MuiMenuItem: {
       styleOverrides: { root: { '&.Mui-focusVisible': innerRing } },
     },
+    // Tick boxes, radio buttons and switches: the ring hugs the box instead of covering its neighbours.
+    MuiCheckbox: {
+      styleOverrides: { root: { '&.Mui-focusVisible': { ...innerRing, outlineOffset: '-4px' } } },
+    },
+    MuiRadio: {
+      styleOverrides: { root: { '&.Mui-focusVisible': { ...innerRing, outlineOffset: '-4px' } } },
+    },
+    MuiSwitch: {
+      styleOverrides: { switchBase: { '&.Mui-focusVisible': { ...innerRing, outlineOffset: '-4px' } } },
+    },
     MuiTab: {
       styleOverrides: { root: { '&.Mui-focusVisible': innerRing } },
     },
