@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const standInUrl = `http://127.0.0.1:${process.env.STAND_IN_PORT || 4010}`;
+// Each worker talks to its own stand-in (see playwright.config.ts).
+export const standInUrl = `http://127.0.0.1:${Number(process.env.STAND_IN_PORT || 4010) + Number(process.env.TEST_PARALLEL_INDEX || 0)}`;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${standInUrl}/__stand-in/${path}`, {
