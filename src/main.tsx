@@ -6,6 +6,7 @@ import { initApiHeaders } from './frame/apiSettings';
 import { AppRoot } from './frame/AppRoot';
 import { appStore } from './frame/appStore';
 import { setupTranslations } from './frame/i18n';
+import { startSessionCheck } from './frame/RouteSwitch';
 import { askNotificationPermission, registerCacheWorker } from './frame/startup';
 
 // 1. The notification permission, once the document has been read.
@@ -17,6 +18,9 @@ setupTranslations();
 // 3. The app: the state store around the root component; the session check already
 //    carries the token stored when the client started.
 initApiHeaders();
+// The session check and the code of the screen it leads to are on their way while the first
+// screen is drawn; the route switch takes the answer once it is shown.
+void startSessionCheck();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <Provider store={appStore}>

@@ -13,7 +13,11 @@ const session = vi.hoisted(() => {
     end: (signedIn: boolean) => resolve(signedIn),
   };
 });
-const fetched = vi.hoisted(() => ({ modules: [] as string[], mainLayoutMounts: 0 }));
+const fetched = vi.hoisted(() => {
+  let open: () => void = () => undefined;
+  const loginGate = new Promise<void>((resolve) => (open = resolve));
+  return { modules: [] as string[], mainLayoutMounts: 0, loginGate, openLoginGate: () => open() };
+});
 
 vi.mock('./sessionProfile', () => ({ checkSession: session.check }));
 vi.mock('./realtime', () => ({ subscribeRealtime: vi.fn(() => Promise.resolve()) }));
@@ -30,8 +34,10 @@ vi.mock('./layouts/MainLayout', () => ({
   },
 }));
 vi.mock('./layouts/MinimalLayout', () => ({ MinimalLayout: () => <Outlet /> }));
-vi.mock('../accounts/LoginScreen', () => {
+vi.mock('../accounts/LoginScreen', async () => {
   fetched.modules.push('login');
+  // The login code comes only when the test lets it.
+  await fetched.loginGate;
   return { default: () => <div data-testid="login-screen" /> };
 });
 vi.mock('../accounts/RegisterScreen', () => {
@@ -43,7 +49,7 @@ vi.mock('../workspaces/DashboardScreen', () => {
   return { default: () => <div data-testid="dashboard-screen" /> };
 });
 
-const { RouteSwitch, hashPath } = await import('./RouteSwitch');
+const { RouteSwitch, hashPath, resetSessionCheck } = await import('./RouteSwitch');
 const { subscribeRealtime } = await import('./realtime');
 
 function start(address: string) {
@@ -64,6 +70,7 @@ beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
   fetched.modules.length = 0;
   fetched.mainLayoutMounts = 0;
+  resetSessionCheck();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -73,7 +80,7 @@ afterEach(() => {
 // The module mocks load once per file, so the order of these cases matters: the first one
 // sees the login code fetched, the second the dashboard's.
 describe('RouteSwitch', () => {
-  it('shows the card while checking, fetches the login code beside the check and draws it at once when the check fails', async () => {
+  it('shows the card while checking, fetches the login code beside the check and draws it whole when the check fails', async () => {
     start('#/basis/3/receipts');
     expect(screen.getByTestId('social-networks-card')).toBeInTheDocument();
     expect(screen.getByTestId('main-layout')).toBeInTheDocument();
@@ -81,7 +88,13 @@ describe('RouteSwitch', () => {
     await settle();
     // Without a stored token only the signed-out table can follow.
     expect(fetched.modules).toEqual(['login']);
+    // The check fails before the login code is there: the card stays, with no strip.
     await act(async () => session.end(false));
+    await settle();
+    expect(screen.getByTestId('social-networks-card')).toBeInTheDocument();
+    expect(screen.queryByTestId('top-progress-loader')).toBeNull();
+    await act(async () => fetched.openLoginGate());
+    await settle();
     expect(screen.getByTestId('login-screen')).toBeInTheDocument();
     expect(screen.queryByTestId('top-progress-loader')).toBeNull();
     expect(screen.queryByTestId('social-networks-card')).toBeNull();
@@ -94,6 +107,7 @@ describe('RouteSwitch', () => {
     await settle();
     expect(fetched.modules).toContain('dashboard');
     await act(async () => session.end(true));
+    await settle();
     expect(screen.getByTestId('dashboard-screen')).toBeInTheDocument();
     expect(subscribeRealtime).toHaveBeenCalledTimes(1);
     expect(fetched.mainLayoutMounts).toBe(1);

@@ -15,6 +15,28 @@ function RouteTable({ name }: { name: RouteTableName }) {
   return useRoutes(routeTables[name]);
 }
 
+let sessionCheck: Promise<boolean> | undefined;
+
+/**
+ * Starts the session check, once per page, and beside it fetches the code of the screen this
+ * address shows in each table the check may choose (without a stored token it can only fail).
+ * The start-up calls it before the first drawing, so that neither waits for the other.
+ */
+export function startSessionCheck(): Promise<boolean> {
+  if (!sessionCheck) {
+    const path = hashPath(window.location.hash);
+    void preloadScreen('signedOut', path);
+    if (readStorage('token')) void preloadScreen('signedIn', path);
+    sessionCheck = checkSession();
+  }
+  return sessionCheck;
+}
+
+/** For tests: the next start checks the session again. */
+export function resetSessionCheck(): void {
+  sessionCheck = undefined;
+}
+
 /**
  * Shows the pending table while the stored session is checked, then the signed-in or the
  * signed-out table for the rest of the page's life. Only a reload starts again.
@@ -26,14 +48,13 @@ export function RouteSwitch() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The code of the screen this address shows comes in beside the check, for each table the
-    // check may choose (without a stored token it can only fail), so it is there when it ends.
-    const path = hashPath(window.location.hash);
-    void preloadScreen('signedOut', path);
-    if (readStorage('token')) void preloadScreen('signedIn', path);
-    void checkSession().then((signedIn) => {
+    void startSessionCheck().then(async (signedIn) => {
       if (signedIn) void subscribeRealtime();
-      startTransition(() => setTableName(signedIn ? 'signedIn' : 'signedOut'));
+      const next: RouteTableName = signedIn ? 'signedIn' : 'signedOut';
+      // The card stays until the first screen of the new table can be drawn whole: its code
+      // came in beside the check, and waiting for the rest of it spares a flash of the strip.
+      await preloadScreen(next, hashPath(window.location.hash));
+      startTransition(() => setTableName(next));
     });
   }, []);
 

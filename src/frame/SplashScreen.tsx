@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { HiddenHeading } from '../widgets/HiddenHeading';
-import { logoImageUrl } from './logo';
+import { logoImageSrcSet, logoImageUrl } from './logo';
 
 export const SPLASH_REDIRECT_MS = 2000;
 
@@ -68,7 +68,7 @@ export function SplashScreen({ width, height, moveOn = true }: SplashScreenProps
       }}
     >
       <HiddenHeading>تاویک</HiddenHeading>
-      <img src={logoImageUrl} alt="splash-logo" style={{ width, height }} />
+      <img src={logoImageUrl} srcSet={logoImageSrcSet} alt="splash-logo" style={{ width, height }} />
     </Box>
   );
 }
