@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, signInAs, standIn, test } from './fixtures';
 
 const title = (page: import('@playwright/test').Page) => page.getByTestId('placeholder-screen');
@@ -39,6 +40,12 @@ test.describe('delete confirmation', () => {
     });
     await confirmDelete(page);
     await expect(page).toHaveURL(/#\/basis\/1\/receipts$/);
+  });
+
+  test('the dialog is named by its title and accessible', async ({ page }) => {
+    await page.goto('/#/basis/1/receipt/1?slot=delete&model=receipt&id=1&basis=1');
+    await expect(page.getByRole('dialog', { name: 'حـذف' })).toBeVisible();
+    await expectAccessible(page, 'delete dialog');
   });
 
   test('"خیر" hands "No" to the host and sends nothing', async ({ page }) => {

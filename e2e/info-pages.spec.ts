@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, signInAs, test } from './fixtures';
 
 const pages: [string, string][] = [
@@ -32,9 +33,10 @@ test.describe('information pages', () => {
   });
 
   for (const [address, title] of pages) {
-    test(`${address} opens by its address`, async ({ page }) => {
+    test(`${address} opens by its address and is accessible`, async ({ page }) => {
       await page.goto(`/#${address}`);
-      await expect(page.getByRole('heading', { name: title, exact: true }).first()).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible();
+      await expectAccessible(page, address);
     });
   }
 
@@ -75,5 +77,28 @@ test.describe('information pages', () => {
     const trail = page.getByRole('navigation', { name: 'مسیر صفحه' });
     await expect(trail).toContainText('تماس با پشتیبانی');
     await expect(trail).toContainText('خطوط ارتباطی');
+  });
+
+  test('the breadcrumb chevrons point the way the trail is read, to the left', async ({ page }) => {
+    await page.goto('/#/tel');
+    const chevrons = page.getByRole('navigation', { name: 'مسیر صفحه' }).locator('.MuiBreadcrumbs-separator svg');
+    await expect(chevrons).toHaveCount(2);
+    const pointing = await chevrons.evaluateAll((icons) =>
+      icons.map((icon) => {
+        const svg = icon as SVGSVGElement;
+        const path = svg.querySelector('path')!;
+        // Drawn on screen: mirroring by a style would turn the matrix round.
+        const matrix = path.getScreenCTM()!;
+        const box = path.getBBox();
+        const middle = box.y + box.height / 2;
+        // A chevron's tip is its one point on the middle line near an edge of its box.
+        const tipLeft = path.isPointInFill(new DOMPoint(box.x + 1, middle));
+        const tipRight = path.isPointInFill(new DOMPoint(box.x + box.width - 1, middle));
+        const leftOnScreen = matrix.a > 0 ? tipLeft : tipRight;
+        const rightOnScreen = matrix.a > 0 ? tipRight : tipLeft;
+        return leftOnScreen && !rightOnScreen ? 'left' : rightOnScreen && !leftOnScreen ? 'right' : 'unclear';
+      }),
+    );
+    expect(pointing).toEqual(['left', 'left']);
   });
 });

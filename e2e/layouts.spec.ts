@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, seedStorage, signInAs, standIn, standInControl, test, tokenOf, waitForSubscription } from './fixtures';
 
 const menuEntry = (page: import('@playwright/test').Page, id: string) => page.locator(`[data-menu-id="${id}"]`);
@@ -114,5 +115,129 @@ test.describe('drawer open rule', () => {
     await menuEntry(page, 'receipts').click();
     await expect(page).toHaveURL(/#\/basis\/1\/receipts$/);
     await expect(menuEntry(page, 'tasks')).not.toBeInViewport();
+  });
+});
+
+test.describe('task alert placement', () => {
+  for (const width of [1280, 700, 390, 340]) {
+    test(`${width} px window: top centre, below the header, within the window`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 700 });
+      await signInAs(page, 2);
+      await page.goto('/#/basis/1/receipts');
+      const alert = page.getByTestId('task-alert').getByRole('alert');
+      await expect(alert).toContainText('وظیفهی محول شده دارید!');
+      // Measured once it has grown in.
+      const least = Math.min(380, width - 16) * (width <= 350 ? 0.85 : 1) - 1;
+      await expect.poll(async () => (await alert.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(least);
+      const box = (await alert.boundingBox())!;
+      const header = (await page.locator('header').boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
+      // The header's back and menu buttons stay free to press.
+      expect(box.y).toBeGreaterThanOrEqual(header.y + header.height);
+      await page.locator('header').getByRole('button', { name: 'بازگشت' }).click({ trial: true });
+      await page.locator('header').getByRole('button', { name: 'منو' }).click({ trial: true });
+    });
+  }
+});
+
+test.describe('accessibility of the layouts', () => {
+  for (const width of [1280, 390]) {
+    test(`main layout with the drawer and the task alert, ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await signInAs(page, 2);
+      await page.goto('/#/basis/1/receipts');
+      await expect(page.getByTestId('task-alert')).toBeVisible();
+      await expect(page.getByRole('main')).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: 'رسیدها' })).toBeVisible();
+      await expectAccessible(page, `main layout ${width}`);
+      if (width < 900) {
+        await page.locator('header').getByRole('button', { name: 'منو' }).click();
+        await expect(menuEntry(page, 'tasks')).toBeInViewport();
+        await expectAccessible(page, `open drawer ${width}`);
+      }
+    });
+  }
+
+  test('placeholder screens inside and outside the workspaces', async ({ page }) => {
+    await signInAs(page, 2);
+    for (const [address, title] of [
+      ['/#/chats', 'پیام‌رسان'],
+      ['/#/basis/1/tasks', 'وظایف'],
+    ]) {
+      await page.goto(address);
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      await expectAccessible(page, address);
+    }
+  });
+
+  test('minimal layout of the sign-in screens', async ({ page }) => {
+    await page.goto('/#/login');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByRole('main')).toBeVisible();
+    await expectAccessible(page, 'minimal layout');
+  });
+
+  test('offline view', async ({ page }) => {
+    await signInAs(page, 2);
+    await page.goto('/#/basis/1/tasks');
+    await expect(page.getByRole('heading', { name: 'وظایف' })).toBeVisible();
+    await standIn.fault('silent', '/api/online');
+    await expect(page.getByTestId('offline-view')).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'offline view');
+  });
+});
+
+test.describe('keyboard focus', () => {
+  test('the sign-in inputs and the tick box show a focus ring', async ({ page }) => {
+    await page.goto('/#/login');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    const ringOf = (selector: string) =>
+      page.evaluate((target) => {
+        const element = document.activeElement?.closest(target);
+        if (!element) return null;
+        const style = getComputedStyle(element);
+        return { style: style.outlineStyle, width: style.outlineWidth };
+      }, selector);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox').first()).toBeFocused();
+    expect(await ringOf('.MuiInputBase-root')).toEqual({ style: 'solid', width: '2px' });
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('checkbox')).toBeFocused();
+    expect(await ringOf('.MuiCheckbox-root')).toEqual({ style: 'solid', width: '2px' });
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+    expect(focused).toBe('solid');
+  });
+});
+
+test.describe('console', () => {
+  test('stays clean on the main roads of the frame', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') logged.push(`${message.type()}: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => logged.push(`page error: ${error.message}`));
+    await page.goto('/#/login');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await signInAs(page, 2);
+    await page.goto('/#/basis/1/tasks');
+    // Loaded anew, so that the stored session is read at start.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'وظایف' })).toBeVisible();
+    await menuEntry(page, 'receipts').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'رسیدها' })).toBeVisible();
+    for (const id of ['about', 'gavel', 'faq']) {
+      await menuEntry(page, id).click();
+      await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+      await page.goBack();
+    }
+    await page.goto('/#/social');
+    await expect(page.getByTestId('social-networks-card')).toBeVisible();
+    await page.goto('/#/tel');
+    await expect(page.getByTestId('breadcrumb-bar')).toBeVisible();
+    expect(logged).toEqual([]);
   });
 });

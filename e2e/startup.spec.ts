@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, signInAs, seedStorage, standIn, test } from './fixtures';
 
 const title = (page: import('@playwright/test').Page) => page.getByTestId('placeholder-screen');
@@ -106,5 +107,36 @@ test.describe('start-up and route switch', () => {
     });
     expect(cached.active).toBe(true);
     expect(cached.files).toEqual(['/', '/favicon-192.png', '/favicon-512.png', '/favicon.png', '/favicon.svg', '/index.html', '/manifest.json']);
+  });
+
+  test('the pending card, the splash and the progress strip are accessible', async ({ page }) => {
+    await signInAs(page, 2);
+    let releaseSession: () => void = () => undefined;
+    const sessionHeld = new Promise<void>((resolve) => (releaseSession = resolve));
+    await page.route('**/api/user/profile', async (route) => {
+      await sessionHeld;
+      await route.continue();
+    });
+    await page.goto('/#/');
+    await expect(page.getByTestId('social-networks-card')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'تاویک در شبکههای اجتماعی' })).toBeVisible();
+    await expectAccessible(page, 'pending');
+    releaseSession();
+    await expect(page.getByAltText('splash-logo')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'تاویک' })).toBeAttached();
+    await expectAccessible(page, 'splash');
+
+    // A screen whose code is held back: the progress strip shows meanwhile.
+    let releaseCode: () => void = () => undefined;
+    const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+    await page.route(/\/assets\/AboutPage[^/]*\.js$/, async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    await page.evaluate(() => (window.location.hash = '#/about'));
+    await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری صفحه' })).toBeVisible();
+    await expectAccessible(page, 'progress strip');
+    releaseCode();
+    await expect(page.getByRole('heading', { level: 1, name: 'با هم برای مردم' })).toBeVisible();
   });
 });

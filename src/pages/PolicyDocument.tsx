@@ -24,7 +24,8 @@ function ExternalLink({ href, children }: { href: string; children: ReactNode })
     openExternal(new URL(href, document.baseURI).href);
   };
   return (
-    <Link href={href} target="_blank" rel="noopener noreferrer" onClick={open}>
+    // The palette's dark blue: the main blue is too light to read on the grey card.
+    <Link href={href} target="_blank" rel="noopener noreferrer" onClick={open} sx={{ color: 'primary.800' }}>
       {children}
     </Link>
   );

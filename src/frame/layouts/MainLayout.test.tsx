@@ -3,7 +3,7 @@ import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageHeader } from '../../widgets/PageHeader';
 import { createAppStore, customizationActions } from '../appStore';
-import { ScreenError } from '../ScreenError';
+import { ScreenErrorBoundary } from '../ScreenError';
 import { MainLayout } from './MainLayout';
 import { renderWithRouter } from '../../testing/renderWithRouter';
 import { setWindowWidth } from '../../testing/windowWidth';
@@ -48,15 +48,19 @@ function renderLayout(entry: string) {
   );
   const router = createMemoryRouter(
     [
+      // As in the route tables: the layout and every screen each inside the screen boundary.
       {
         path: '/',
-        element: <MainLayout />,
-        errorElement: <p>layout gone</p>,
+        element: (
+          <ScreenErrorBoundary>
+            <MainLayout />
+          </ScreenErrorBoundary>
+        ),
         children: [
-          { path: '/basis/:basisId/tasks', element: <Screen name="وظایف" />, errorElement: <ScreenError /> },
-          { path: '/basis/:basisId/receipts', element: <Screen name="رسیدها" />, errorElement: <ScreenError /> },
-          { path: '/basis/:basisId/broken', element: <Broken />, errorElement: <ScreenError /> },
-        ],
+          ['/basis/:basisId/tasks', <Screen name="وظایف" />],
+          ['/basis/:basisId/receipts', <Screen name="رسیدها" />],
+          ['/basis/:basisId/broken', <Broken />],
+        ].map(([path, screen]) => ({ path: path as string, element: <ScreenErrorBoundary>{screen}</ScreenErrorBoundary> })),
       },
     ],
     { initialEntries: [entry] },
@@ -93,7 +97,7 @@ describe('MainLayout', () => {
     faults.menu = true;
     const router = renderLayout('/basis/1/tasks');
     expect(await screen.findByRole('heading', { level: 1, name: 'وظایف' })).toBeInTheDocument();
-    expect(screen.queryByText('layout gone')).toBeNull();
+    expect(screen.queryByText('در نمایش این صفحه خطایی پیش آمد.')).toBeNull();
     expect(screen.queryByTestId('task-alert')).toBeNull();
     expect(document.querySelector('.MuiDrawer-paper')).not.toBeNull();
     expect(menuEntry('receipts')).toBeNull();

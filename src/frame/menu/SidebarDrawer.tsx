@@ -14,6 +14,7 @@ export interface SidebarDrawerProps {
 }
 
 const scrollBarColour = '#9e9e9e';
+const MENU_NAME = 'منوی برنامه';
 
 /** Scroll container of the menu in desktop browsers: vertical only, with a thin bar. */
 const thinScroll: SxProps<Theme> = {
@@ -47,7 +48,7 @@ export function SidebarDrawer({ drawerOpen, drawerToggle }: SidebarDrawerProps) 
   const desktopBrowser = !isMobile && !isTablet;
 
   return (
-    <Box component="nav" sx={{ flexShrink: 0 }}>
+    <Box component="nav" aria-label={MENU_NAME} sx={{ flexShrink: 0 }}>
       <Drawer
         variant={wideScreen ? 'persistent' : 'temporary'}
         anchor="left"
@@ -55,7 +56,9 @@ export function SidebarDrawer({ drawerOpen, drawerToggle }: SidebarDrawerProps) 
         onClose={drawerToggle}
         ModalProps={{ keepMounted: true }}
         slotProps={{
+          // Over the content (small screens) the panel is a dialog, which needs a name of its own.
           paper: {
+            'aria-label': MENU_NAME,
             sx: {
               width: drawerWidth,
               bgcolor: 'background.default',
