@@ -65,6 +65,10 @@ describe('joinFieldErrors', () => {
   it('translates the joined line once more as a whole', () => {
     // "Stock is not enough" has no colon: the whole line is one part and also the whole.
     expect(joinFieldErrors({ data: { errors: { x: ['Stock is not enough'] } } })).toBe('\n موجودی کافی نیست');
+    // Lines that are no text are left out.
+    expect(joinFieldErrors({ data: { errors: { x: [{ text: 'a' }, 5, 'Stock is not enough', null], y: { n: 1 } } } })).toBe(
+      '\n موجودی کافی نیست',
+    );
   });
 
   it.each([[undefined], [null], [{}], [{ data: null }], [{ data: { errors: {} } }], [{ data: { errors: 'text' } }]])(

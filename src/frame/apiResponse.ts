@@ -24,8 +24,9 @@ export function joinFieldErrors(failure: Failure): string {
     const lines = errors[field];
     const list = Array.isArray(lines) ? lines : [lines];
     for (const line of list) {
-      if (line === null || line === undefined) continue;
-      const joined = String(line)
+      // Only texts are lines; anything else a reply puts there is left out.
+      if (typeof line !== 'string') continue;
+      const joined = line
         .split(':')
         .map((part) => translate(part.trim()))
         .join(': ');
