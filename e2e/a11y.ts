@@ -27,6 +27,11 @@ export const GIVEN_COLOUR_PAIRS: readonly { fg: string; bg: string; where: strin
     bg: '#ff2727',
     where: 'contained buttons in the error colour (the join request\'s "رد"): white on the palette\'s error.main "#ff2727"',
   },
+  {
+    fg: '#ffffff',
+    bg: '#b8630d',
+    where: 'contained buttons in the secondary colour (the sign-in, sign-up and profile submits): white on the palette\'s secondary.main "#b8630d"',
+  },
 ];
 
 interface ContrastData {
