@@ -6,6 +6,7 @@ import { asList, asNumeric, nullable, recordReader } from '../frame/replyReaders
 import { ImageAvatar } from '../widgets/ImageAvatar';
 import { PressEffect } from '../widgets/PressEffect';
 import { readUserFields, type UserRecord } from './memberRecords';
+import { shownText } from './shownText';
 import { readWorkspace, type WorkspaceRecord } from './workspaceRecords';
 
 /** One request to join a workspace, as GET /api/basis/join lists it. */
@@ -70,7 +71,7 @@ const clampSx = (lines: number) =>
 
 /** The asking user's name: first and last name joined by a blank. */
 export function requesterName(data: JoinRequest): string {
-  return `${data.user?.first_name ?? ''} ${data.user?.last_name ?? ''}`.trim();
+  return shownText(`${data.user?.first_name ?? ''} ${data.user?.last_name ?? ''}`.trim());
 }
 
 /** One join request: who asks for which workspace, with the two answers. */
@@ -95,7 +96,7 @@ export function JoinRequestRow({ data, handleRequest, disabled = false }: JoinRe
         <Typography variant="body2" sx={{ color: 'grey.600', mt: 1, ...clampSx(3) }}>
           {REQUEST_FOR_TEXT}{' '}
           <Box component="span" sx={{ fontSize: '1.1rem', fontWeight: 600, color: 'text.dark' }}>
-            {data.basis?.name ?? ''}
+            {shownText(data.basis?.name)}
           </Box>
         </Typography>
       </Box>

@@ -12,6 +12,7 @@ import {
   workspaceEntryAddress,
   workspacePictureUrl,
 } from './WorkspaceCard';
+import { MAX_SHOWN_NAME_LENGTH } from './shownText';
 import type { WorkspaceCardRecord } from './workspaceRecords';
 import { mockApiServer } from '../testing/mockApiServer';
 
@@ -180,5 +181,11 @@ describe('WorkspaceCard', () => {
     release();
     expect(await screen.findByText('درخواست شما با موفقیت ارسال شد!')).toBeInTheDocument();
     expect(sent).toBe(1);
+  });
+
+  it('cuts a very long name to what a card can show', () => {
+    renderCard({ id: 5, name: 'ب'.repeat(100 * 1024) });
+    const shown = screen.getByRole('heading').textContent ?? '';
+    expect(shown).toBe(`${'ب'.repeat(MAX_SHOWN_NAME_LENGTH)}…`);
   });
 });

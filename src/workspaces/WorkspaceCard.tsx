@@ -15,6 +15,7 @@ import { imageAddress } from '../widgets/ImageAvatar';
 import { MessageSnackbar } from '../widgets/MessageSnackbar';
 import { PressEffect } from '../widgets/PressEffect';
 import { membershipOf, membershipPermissionCodes, membershipStatusLabels } from './memberRecords';
+import { shownText } from './shownText';
 import type { WorkspaceCardRecord } from './workspaceRecords';
 
 export interface WorkspaceCardProps {
@@ -158,7 +159,7 @@ export function WorkspaceCard({ basis, join = false }: WorkspaceCardProps) {
     }
   };
 
-  const name = basis.name ?? '';
+  const name = shownText(basis.name);
 
   return (
     <>

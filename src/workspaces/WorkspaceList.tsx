@@ -12,6 +12,7 @@ import { gridSpacing } from '../frame/layoutConstants';
 import { PageLoader } from '../widgets/PageLoader';
 import { SectionCard } from '../widgets/SectionCard';
 import { NewWorkspaceCard } from './NewWorkspaceCard';
+import { shownText } from './shownText';
 import { WorkspaceCard } from './WorkspaceCard';
 import { readWorkspaceList, type WorkspaceCardRecord } from './workspaceRecords';
 
@@ -23,6 +24,8 @@ export const MAX_INVITED_WORKSPACES = 3;
 
 const LOAD_FAILED_TEXT = 'دریافت فهرست تعمیرگاه‌ها ممکن نشد.';
 const RETRY_TEXT = 'تلاش دوباره';
+/** The longest reason the error view shows of a failed list. */
+const MAX_SHOWN_REASON_LENGTH = 400;
 
 export type WorkspaceListState =
   | { kind: 'loading' }
@@ -54,7 +57,7 @@ export function WorkspaceListError({ message, onRetry }: WorkspaceListErrorProps
     <SectionCard data-testid="workspace-list-error" sx={{ textAlign: 'center' }}>
       <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
       <Typography role="alert" variant="h4" component="p" sx={{ mt: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-        {message ? `${LOAD_FAILED_TEXT}\n${message}` : LOAD_FAILED_TEXT}
+        {message ? `${LOAD_FAILED_TEXT}\n${shownText(message, MAX_SHOWN_REASON_LENGTH)}` : LOAD_FAILED_TEXT}
       </Typography>
       <Button variant="contained" color="secondary" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 2 }}>
         {RETRY_TEXT}
