@@ -3,6 +3,13 @@ import { expect, seedStorage, signInAs, standIn, standInControl, test, tokenOf, 
 
 const menuEntry = (page: import('@playwright/test').Page, id: string) => page.locator(`[data-menu-id="${id}"]`);
 
+/** Waits until every transition that ends has ended (the task alert grows in): colours are read as drawn. */
+async function settled(page: import('@playwright/test').Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+  );
+}
+
 test.describe('main layout', () => {
   test('the drawer shows only the entries the member may use', async ({ page }) => {
     await signInAs(page, 2);
@@ -151,10 +158,12 @@ test.describe('accessibility of the layouts', () => {
       await expect(page.getByTestId('task-alert')).toBeVisible();
       await expect(page.getByRole('main')).toBeVisible();
       await expect(page.getByRole('heading', { level: 1, name: 'رسیدها' })).toBeVisible();
+      await settled(page);
       await expectAccessible(page, `main layout ${width}`);
       if (width < 900) {
         await page.locator('header').getByRole('button', { name: 'منو' }).click();
         await expect(menuEntry(page, 'tasks')).toBeInViewport();
+        await settled(page);
         await expectAccessible(page, `open drawer ${width}`);
       }
     });
@@ -168,6 +177,9 @@ test.describe('accessibility of the layouts', () => {
     ]) {
       await page.goto(address);
       await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      // On a workspace screen the member's task alert comes in as well.
+      if (address.includes('basis')) await expect(page.getByTestId('task-alert')).toBeVisible();
+      await settled(page);
       await expectAccessible(page, address);
     }
   });
