@@ -23,8 +23,10 @@ interface Road {
   name: string;
   /** The request answered with hostility (its path, without the query). */
   path: RegExp;
-  /** Brings the screen to the moment before the request and sends it. */
-  run: (page: Page) => Promise<void>;
+  /** Brings the screen to the moment before the request. */
+  open: (page: Page) => Promise<void>;
+  /** Sends the request. */
+  send: (page: Page) => Promise<void>;
   /** What shows afterwards: the screen, or the screen the app moves on to. */
   shows: (page: Page) => Locator;
   /** Wrong-type and oversized replies that fit this request, beside the common hostile kinds. */
@@ -41,22 +43,26 @@ async function openLogin(page: Page, method: 'password' | 'otp') {
   await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
 }
 
-async function requestCode(page: Page, mobile: string) {
+/** Asks for a code for the number and gives the code the stand-in sent. */
+async function requestCode(page: Page, mobile: string): Promise<string> {
   await openLogin(page, 'otp');
   await page.getByLabel('شماره همراه').fill(mobile);
   await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
   let code = '';
   await expect.poll(async () => (code = (await sentSmsCodes())[mobile] ?? '')).toMatch(/^\d{5}$/);
   await page.getByRole('textbox', { name: '1', exact: true }).click();
-  await page.keyboard.type(code);
+  return code;
 }
 
-async function passwordSignIn(page: Page) {
+const sentCodes = new WeakMap<Page, string>();
+
+async function fillPasswordSignIn(page: Page) {
   await openLogin(page, 'password');
   await page.getByLabel('شماره همراه یا ایمیل').fill('09120000002');
   await page.getByLabel('رمز عبور').fill('demo1234');
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
 }
+
+const pressSignIn = (page: Page) => page.getByRole('button', { name: 'ورود', exact: true }).click();
 
 async function signedIn(page: Page) {
   await signInAs(page, 2);
@@ -69,7 +75,8 @@ const roads: Road[] = [
   {
     name: 'password sign-in',
     path: /^\/api\/user\/login$/,
-    run: passwordSignIn,
+    open: fillPasswordSignIn,
+    send: pressSignIn,
     shows: anyStart,
     rewrites: {
       'user and token of wrong types': (body) => ({ ...shape(body), token: 42, data: { status: { active: true }, first_name: {}, last_name: 7 } }),
@@ -79,18 +86,19 @@ const roads: Road[] = [
   {
     name: 'code request',
     path: /^\/api\/user\/verify\/request$/,
-    run: async (page) => {
+    open: async (page) => {
       await openLogin(page, 'otp');
       await page.getByLabel('شماره همراه').fill('09120000002');
-      await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
     },
+    send: (page) => page.getByRole('button', { name: 'ارسال کد تأیید' }).click(),
     shows: loginScreen,
     rewrites: { 'field lines of wrong types': fieldLinesOfWrongTypes, 'a 100 KB refusal': refusedAtLength },
   },
   {
     name: 'code entry',
     path: /^\/api\/user\/login\/mobile$/,
-    run: (page) => requestCode(page, '09120000002'),
+    open: async (page) => void sentCodes.set(page, await requestCode(page, '09120000002')),
+    send: (page) => page.keyboard.type(sentCodes.get(page) ?? ''),
     shows: anyStart,
     rewrites: {
       'user of wrong types': withData({ first_name: { fa: 'User' }, last_name: ['Name'], status: 1 }),
@@ -100,34 +108,35 @@ const roads: Road[] = [
   {
     name: 'registration',
     path: /^\/api\/user\/register$/,
-    run: async (page) => {
+    open: async (page) => {
       await page.goto('/#/register');
       await expect(page.getByTestId('register-screen')).toBeVisible({ timeout: 10_000 });
       await page.getByLabel('نام', { exact: true }).fill('نگار');
       await page.getByLabel('نام خانوادگی').fill('کاظمی');
       await page.getByLabel('شماره همراه').fill('09351234567');
-      await page.getByRole('button', { name: 'ارسال کد', exact: true }).click();
     },
+    send: (page) => page.getByRole('button', { name: 'ارسال کد', exact: true }).click(),
     shows: (page) => page.getByTestId('register-screen'),
     rewrites: { 'field lines of wrong types': fieldLinesOfWrongTypes, 'a 100 KB refusal': refusedAtLength },
   },
   {
     name: 'profile completion',
     path: /^\/api\/user\/profile$/,
-    run: async (page) => {
+    open: async (page) => {
       // A number without an account signs in with the placeholder names.
-      await requestCode(page, '09357654321');
+      await page.keyboard.type(await requestCode(page, '09357654321'));
       await page.getByLabel('نام', { exact: true }).fill('نگار');
       await page.getByLabel('نام خانوادگی').fill('کاظمی');
-      await page.getByRole('button', { name: 'تکمیل ثبت نام و ورود' }).click();
     },
+    send: (page) => page.getByRole('button', { name: 'تکمیل ثبت نام و ورود' }).click(),
     shows: anyStart,
     rewrites: { 'field lines of wrong types': fieldLinesOfWrongTypes, 'a 100 KB refusal': refusedAtLength },
   },
   {
     name: 'profile read after a sign-in',
     path: /^\/api\/user\/profile$/,
-    run: passwordSignIn,
+    open: fillPasswordSignIn,
+    send: pressSignIn,
     shows: anyStart,
     rewrites: {
       'fields of wrong types': withData({ id: { n: 2 }, first_name: {}, image: 12, coin: { n: 1 }, bases: 'all', level: '3' }),
@@ -137,10 +146,8 @@ const roads: Road[] = [
   {
     name: 'profile screen',
     path: /^\/api\/user\/profile\/\d*$/,
-    run: async (page) => {
-      await signedIn(page);
-      await page.goto('/#/profile/2');
-    },
+    open: signedIn,
+    send: async (page) => void (await page.goto('/#/profile/2')),
     shows: (page) => page.getByTestId('profile-screen'),
     rewrites: {
       'picture a number, name and coins objects': withData({ image: 12, first_name: { fa: 'علی' }, coin: { n: 1 }, rank: 'high' }),
@@ -150,22 +157,20 @@ const roads: Road[] = [
   {
     name: 'profile save',
     path: /^\/api\/user\/profile$/,
-    run: async (page) => {
+    open: async (page) => {
       await signedIn(page);
       await page.goto('/#/profile');
       await page.getByRole('button', { name: 'ویرایش مشخصات' }).click();
-      await page.getByRole('button', { name: 'ثبت مشخصات' }).click();
     },
+    send: (page) => page.getByRole('button', { name: 'ثبت مشخصات' }).click(),
     shows: (page) => page.getByTestId('profile-screen'),
     rewrites: { 'field lines of wrong types': fieldLinesOfWrongTypes, 'a 100 KB refusal': refusedAtLength },
   },
   {
     name: 'wallet balance',
     path: /^\/api\/user\/2$/,
-    run: async (page) => {
-      await signedIn(page);
-      await page.goto('/#/wallet');
-    },
+    open: signedIn,
+    send: async (page) => void (await page.goto('/#/wallet')),
     shows: (page) => page.getByRole('dialog').getByTestId('wallet-balance'),
     rewrites: {
       'balance an object': withData({ balance: { toman: 5 } }),
@@ -175,12 +180,12 @@ const roads: Road[] = [
   {
     name: 'wallet top-up',
     path: /^\/api\/payment$/,
-    run: async (page) => {
+    open: async (page) => {
       await signedIn(page);
       await page.goto('/#/wallet');
       await page.getByLabel('مبلغ (تومان)').fill('5000');
-      await page.getByRole('button', { name: 'افزایش موجودی' }).click();
     },
+    send: (page) => page.getByRole('button', { name: 'افزایش موجودی' }).click(),
     shows: (page) => page.getByRole('dialog').getByTestId('wallet-balance'),
     rewrites: {
       'gateway address an object': () => ({ success: true, data: { url: 'https://gateway.example' } }),
@@ -200,9 +205,11 @@ test.describe('hostile replies to the account screens', () => {
   for (const { road, kind, reply } of cases) {
     test(`${road.name}: ${kind}`, async ({ page }) => {
       const errors = collectPageErrors(page);
+      await road.open(page);
+      // From here on: the app's own start-up reads have been answered for real.
       await serveHostile(page, road.path, reply);
       const served = page.waitForResponse((response) => road.path.test(new URL(response.url()).pathname), { timeout: 20_000 });
-      await road.run(page);
+      await road.send(page);
       await served;
 
       await expect(road.shows(page)).toBeVisible({ timeout: 10_000 });

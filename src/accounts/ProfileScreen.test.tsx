@@ -128,6 +128,16 @@ describe('ProfileScreen, view', () => {
     expect(screen.getByTestId('profile-avatar').querySelector('img')).toHaveAttribute('alt', 'تصویر رضایی');
   });
 
+  it('cuts a name longer than a name may be', async () => {
+    server.use(
+      http.get(/\/api\/user\/profile\/$/, () =>
+        HttpResponse.json({ success: true, data: { id: 2, first_name: 'ب'.repeat(100 * 1024), last_name: 'رضایی' } }),
+      ),
+    );
+    renderProfile('/profile');
+    await waitFor(() => expect(card().querySelector('h1')).toHaveTextContent(`${'ب'.repeat(255)}… رضایی`));
+  });
+
   it('the back arrow opens the dashboard', async () => {
     const router = renderProfile('/profile/3');
     await userEvent.setup().click(await screen.findByRole('button', { name: 'بازگشت' }));

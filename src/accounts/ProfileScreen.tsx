@@ -70,8 +70,14 @@ export function pictureAlt(record: ProfileRecord): string {
   return name ? `${texts.pictureOf} ${name}` : texts.picture;
 }
 
+/** The longest first or last name the profile keeps; a longer one from the server is cut. */
+export const MAX_NAME_LENGTH = 255;
+
+const clipName = (name: string | undefined) =>
+  name && name.length > MAX_NAME_LENGTH ? `${name.slice(0, MAX_NAME_LENGTH)}…` : (name ?? '');
+
 function fullName(record: ProfileRecord): string {
-  return [record.first_name ?? '', record.last_name ?? ''].join(' ').trim();
+  return [clipName(record.first_name), clipName(record.last_name)].join(' ').trim();
 }
 
 /** Loads the profile of the route's user: the own one without an id. Null when no record came. */
