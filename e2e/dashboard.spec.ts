@@ -26,6 +26,7 @@ test.describe('dashboard', () => {
     const cell = await invitation.boundingBox();
     expect(Math.abs((cell?.width ?? 0) - (grid?.width ?? 0))).toBeLessThan(40);
     await expect(page.getByRole('link', { name: 'تعمیرگاه' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'پیشخوان' })).toBeAttached();
     await expectAccessible(page, 'dashboard without workspaces');
     await shoot(page, testInfo, 'dashboard-empty');
     expect(problems).toEqual([]);

@@ -1,8 +1,12 @@
 import Box from '@mui/material/Box';
 import { BottomNavBar } from '../widgets/BottomNavBar';
+import { HiddenHeading } from '../widgets/HiddenHeading';
 import { JoinRequestPanel } from './JoinRequestPanel';
 import { TopBar } from './TopBar';
 import { WorkspaceList } from './WorkspaceList';
+
+/** The screen's name, as the drawer's static entries call it; read out, not shown. */
+const DASHBOARD_TITLE = 'پیشخوان';
 
 /** Height of the fixed area at the foot of the window that holds the bottom bar. */
 export const DASHBOARD_FOOTER_HEIGHT = 150;
@@ -14,6 +18,7 @@ export const DASHBOARD_FOOTER_HEIGHT = 150;
 export default function DashboardScreen() {
   return (
     <Box data-testid="dashboard-screen" sx={{ pb: `${DASHBOARD_FOOTER_HEIGHT}px` }}>
+      <HiddenHeading>{DASHBOARD_TITLE}</HiddenHeading>
       <TopBar />
       <Box sx={{ minHeight: 'calc(100vh - 295px)', mt: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <JoinRequestPanel />
