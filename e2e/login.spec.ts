@@ -236,7 +236,14 @@ test.describe('login screen', () => {
 
     // Reloaded within a few seconds anyway, into the signed-in app.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __beforeReload?: boolean }).__beforeReload ?? false), { timeout: 8000 })
+      .poll(
+        () =>
+          page
+            .evaluate(() => (window as unknown as { __beforeReload?: boolean }).__beforeReload ?? false)
+            // In the middle of the reload there is no page to ask.
+            .catch(() => true),
+        { timeout: 8000 },
+      )
       .toBe(false);
     // The stored token is all the new start needs; the stored user comes with the next profile read.
     await page.waitForURL((url) => url.hash === '#/dashboard');

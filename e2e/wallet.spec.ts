@@ -123,7 +123,8 @@ test.describe('wallet', () => {
     await standIn.fault('fail', '/api/payment');
     await amountInput(page).fill('5000');
     await page.getByRole('button', { name: RECHARGE }).click();
-    await expect(page.getByText('Server error', { exact: true })).toBeVisible();
+    // The server's reason exactly as it came.
+    await expect(page.getByText('خطایی در سرور رخ داد؛ لطفاً دوباره تلاش کنید', { exact: true })).toBeVisible();
     await page.screenshot({ path: shotPath('wallet-refused.png') });
     await expect(page.getByRole('button', { name: RECHARGE })).toBeEnabled();
 
