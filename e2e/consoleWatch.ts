@@ -15,7 +15,8 @@ export function collectConsoleProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
     if (BORNE_ELSEWHERE.some((known) => known.test(message.text()))) return;
-    if (message.type() === 'error' || message.type() === 'warning') {
+    // A cancelled request or reading is no failure, so it is not written anywhere at all.
+    if (message.type() === 'error' || message.type() === 'warning' || /AbortError/.test(message.text())) {
       problems.push(`${message.type()}: ${message.text()} (${message.location().url})`);
     }
   });
