@@ -18,8 +18,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppSelector } from '../frame/appStore';
-import { asNumber, asNumeric, asText, recordReader } from '../frame/replyReaders';
-import { getStoredUser, logout } from '../frame/sessionProfile';
+import { getStoredUser, logout, type StoredUser } from '../frame/sessionProfile';
 import { ImageAvatar } from '../widgets/ImageAvatar';
 import { InfoChip } from './InfoChip';
 import { displayLevel, displayRank, levelRingFill } from './levelRing';
@@ -42,23 +41,10 @@ export function greetingText(name: string | null | undefined): string {
   return name ? `${name}\u00a0${GREETING_TEXT}` : GREETING_TEXT;
 }
 
-/**
- * What the bar reads of the stored user. The stored record is read field by field like a reply:
- * it comes from the profile the server sent, and a field of the wrong type counts as absent.
- */
-export const readTopBarUser = recordReader({
-  Name: asText,
-  Image: asText,
-  Level: asNumber,
-  Rank: asNumber,
-  ToNewLevel: asNumeric,
-});
-
-export type TopBarUser = NonNullable<ReturnType<typeof readTopBarUser>>;
-
-function useStoredUser(): TopBarUser | null {
-  // Read once per drawing of the bar; later changes are not followed.
-  const [user] = useState(() => readTopBarUser(getStoredUser()) ?? null);
+function useStoredUser(): StoredUser | null {
+  // Read once per drawing of the bar (field by field, by the session's reader); later changes
+  // are not followed.
+  const [user] = useState(getStoredUser);
   return user;
 }
 
