@@ -58,7 +58,7 @@ export function SidebarDrawer({ drawerOpen, drawerToggle }: SidebarDrawerProps) 
         slotProps={{
           // Over the content (small screens) the panel is a dialog, which needs a name of its own.
           paper: {
-            'aria-label': MENU_NAME,
+            ...(wideScreen ? {} : { 'aria-label': MENU_NAME }),
             sx: {
               width: drawerWidth,
               bgcolor: 'background.default',
