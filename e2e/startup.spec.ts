@@ -110,6 +110,7 @@ test.describe('start-up and route switch', () => {
   });
 
   test('the pending card, the splash and the progress strip are accessible', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
     await signInAs(page, 2);
     let releaseSession: () => void = () => undefined;
     const sessionHeld = new Promise<void>((resolve) => (releaseSession = resolve));
@@ -117,13 +118,21 @@ test.describe('start-up and route switch', () => {
       await sessionHeld;
       await route.continue();
     });
-    await page.goto('/#/');
+    // On a workspace address the drawer stands open while the check runs, still empty.
+    await page.goto('/#/basis/1/tasks');
     await expect(page.getByTestId('social-networks-card')).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'تاویک در شبکههای اجتماعی' })).toBeVisible();
+    await expect(page.locator('.MuiDrawer-paper')).toBeInViewport();
+    await expect(page.locator('[data-menu-id]')).toHaveCount(0);
     await expectAccessible(page, 'pending');
     releaseSession();
+    await expect(page.getByRole('heading', { level: 1, name: 'وظایف' })).toBeVisible();
+
+    await page.evaluate(() => (window.location.hash = '#/'));
     await expect(page.getByAltText('splash-logo')).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'تاویک' })).toBeAttached();
+    // Outside the workspaces the task alert has gone.
+    await expect(page.getByTestId('task-alert')).toHaveCount(0);
     await expectAccessible(page, 'splash');
 
     // A screen whose code is held back: the progress strip shows meanwhile.
