@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { collectConsoleProblems } from './consoleWatch';
 import { expect, standIn, test } from './fixtures';
-import { expectSettledAccessible as expectAccessible, membership, shoot, signInForWorkspaces as signInAs, watchConsole } from './workspaceScreens';
+import { expectSettledAccessible as expectAccessible, membership, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const NO_WORKSPACE = 'شما در هیچ تعمیرگاهی عضو نیستید!';
 const NEXT_WORKSPACE = 'تعمیرگاه جدیدتان را بسازید';
@@ -13,7 +14,7 @@ const cards = (page: Page) => page.getByTestId('workspace-card');
 
 test.describe('dashboard', () => {
   test('a user without workspaces sees one full-width invitation', async ({ page }, testInfo) => {
-    const problems = watchConsole(page);
+    const problems = collectConsoleProblems(page);
     await signInAs(page, 1);
     await page.goto('/#/dashboard');
     const invitation = page.getByTestId('new-workspace-card');
@@ -33,7 +34,7 @@ test.describe('dashboard', () => {
   });
 
   test('two workspaces come with the next-workspace invitation, three without it', async ({ page }, testInfo) => {
-    const problems = watchConsole(page);
+    const problems = collectConsoleProblems(page);
     await signInAs(page, 3);
     await page.goto('/#/dashboard');
     await expect(cards(page)).toHaveCount(2);
@@ -111,7 +112,7 @@ test.describe('dashboard', () => {
 
 test.describe('joining a workspace', () => {
   test('requests by link and by code, answered by the manager in another window', async ({ page, browser }, testInfo) => {
-    const problems = watchConsole(page);
+    const problems = collectConsoleProblems(page);
     // user 5 follows a join link to workspace 2
     await signInAs(page, 5);
     await page.goto(`/#/basis/join/${codeOf(2)}`);
@@ -136,7 +137,7 @@ test.describe('joining a workspace', () => {
     // user 6 types the code into the search of the whole list
     const other = await browser.newContext({ baseURL: testInfo.project.use.baseURL, locale: 'fa-IR' });
     const asker = await other.newPage();
-    const askerProblems = watchConsole(asker);
+    const askerProblems = collectConsoleProblems(asker);
     await signInAs(asker, 6);
     await asker.goto('/#/basis/join');
     await expect(cards(asker)).toHaveCount(2);
@@ -155,7 +156,7 @@ test.describe('joining a workspace', () => {
     // the creator of workspace 2 answers both in a window of his own
     const managerContext = await browser.newContext({ baseURL: testInfo.project.use.baseURL, locale: 'fa-IR' });
     const manager = await managerContext.newPage();
-    const managerProblems = watchConsole(manager);
+    const managerProblems = collectConsoleProblems(manager);
     await signInAs(manager, 3);
     await manager.goto('/#/dashboard');
     const strip = manager.getByTestId('join-request-strip');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { collectConsoleProblems } from './consoleWatch';
 import { expect, standIn, standInUrl, test, tokenOf } from './fixtures';
-import { expectSettledAccessible, signInForWorkspaces as signInAs, watchConsole } from './workspaceScreens';
+import { expectSettledAccessible, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 // An 8 × 8 orange square, drawn for these tests.
 const LOGO_PNG = Buffer.from(
@@ -80,7 +81,7 @@ test.describe('workspace form', () => {
   test.beforeEach(async ({ page }) => signInAs(page, 2));
 
   test('creates a workspace with a logo and SMS settings from the dashboard', async ({ page }) => {
-    const problems = watchConsole(page);
+    const problems = collectConsoleProblems(page);
     await page.goto('/#/dashboard');
     await page.getByTestId('new-workspace-card').getByRole('button').click();
     const dialog = page.getByRole('dialog');
@@ -160,7 +161,7 @@ test.describe('workspace form', () => {
   });
 
   test('editing keeps the stored SMS key while its input stays empty and never shows it', async ({ page }) => {
-    const problems = watchConsole(page);
+    const problems = collectConsoleProblems(page);
     await storeSmsSettings();
     await openHub(page);
     const dialog = await openSettings(page);
@@ -216,7 +217,7 @@ test.describe('workshop hub', () => {
     test.beforeEach(async ({ page }) => signInAs(page, 2));
 
     test('shows the counts, and each tile leads to its list', async ({ page }) => {
-      const problems = watchConsole(page);
+      const problems = collectConsoleProblems(page);
       await openHub(page);
       await expectSettledAccessible(page, 'workshop hub');
       const [two, one, zero] = await page.evaluate(() => [(2).toLocaleString(), (1).toLocaleString(), (0).toLocaleString()]);

@@ -31,28 +31,6 @@ export async function shoot(page: Page, testInfo: TestInfo, name: string): Promi
   }
 }
 
-/**
- * Console lines that do not come from the workspace screens and say nothing about them: the
- * start page preloads the splash logo, and a signed-in start on a deep address never draws the
- * splash, so the browser notes the unused preload a few seconds after the load.
- */
-const START_PAGE_NOTES: readonly RegExp[] = [/static\/media\/logo-256\.png was preloaded using link preload but not used/];
-
-/**
- * Collects what the page writes to the console as an error or a warning, and its uncaught
- * errors (but for the start page's notes above). A main road ends by expecting the list to be empty.
- */
-export function watchConsole(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error' && message.type() !== 'warning') return;
-    if (START_PAGE_NOTES.some((note) => note.test(message.text()))) return;
-    problems.push(`${message.type()}: ${message.text()} (${message.location().url})`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  return problems;
-}
-
 /** Waits until every finite animation and transition of the page has ended (dialogs fading in). */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
