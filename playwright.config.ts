@@ -1,4 +1,4 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig, devices, type PlaywrightTestConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.ts';
 
 // Every worker has its own stand-in and its own build of the app against it, so tests of
@@ -11,7 +11,9 @@ const appBase = Number(process.env.E2E_APP_PORT || 4173);
 const slot = Number(process.env.TEST_PARALLEL_INDEX || 0);
 const appOrigin = (index: number) => `http://127.0.0.1:${appBase + index}`;
 
-function serversOf(index: number) {
+type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, unknown[]>[number];
+
+function serversOf(index: number): WebServer[] {
   const standInPort = standInBase + index;
   const appPort = appBase + index;
   const outDir = `dist-e2e-${appPort}`;

@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Warnings that come from the start page, not from a screen: the splash logo that the start
- * page preloads goes unused on a start that shows no splash (a signed-in start at a screen's
- * address), and the browser says so a few seconds after the load.
- */
-const BORNE_ELSEWHERE: readonly RegExp[] = [/logo-256\.png was preloaded using link preload but not used/];
-
-/**
  * Collects what the page writes to the console as an error or a warning, and its uncaught
  * errors. A main road ends by expecting the list to be empty.
  */
 export function collectConsoleProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (BORNE_ELSEWHERE.some((known) => known.test(message.text()))) return;
     // A cancelled request or reading is no failure, so it is not written anywhere at all.
     if (message.type() === 'error' || message.type() === 'warning' || /AbortError/.test(message.text())) {
       problems.push(`${message.type()}: ${message.text()} (${message.location().url})`);

@@ -115,7 +115,7 @@ test.describe('drawer open rule', () => {
     await page.setViewportSize({ width: 600, height: 800 });
     await signInAs(page, 2);
     await page.goto('/#/basis/1/tasks');
-    await expect(page.getByRole('heading', { name: 'وظایف' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'وظایف' })).toBeVisible();
     await expect(menuEntry(page, 'tasks')).not.toBeInViewport();
     await page.locator('header').getByRole('button', { name: 'منو' }).click();
     await expect(menuEntry(page, 'tasks')).toBeInViewport();
@@ -194,7 +194,7 @@ test.describe('accessibility of the layouts', () => {
   test('offline view', async ({ page }) => {
     await signInAs(page, 2);
     await page.goto('/#/basis/1/tasks');
-    await expect(page.getByRole('heading', { name: 'وظایف' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'وظایف' })).toBeVisible();
     await standIn.fault('silent', '/api/online');
     await expect(page.getByTestId('offline-view')).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'offline view');
@@ -238,7 +238,7 @@ test.describe('console', () => {
     await page.goto('/#/basis/1/tasks');
     // Loaded anew, so that the stored session is read at start.
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'وظایف' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'وظایف' })).toBeVisible();
     await menuEntry(page, 'receipts').click();
     await expect(page.getByRole('heading', { level: 1, name: 'رسیدها' })).toBeVisible();
     for (const id of ['about', 'gavel', 'faq']) {

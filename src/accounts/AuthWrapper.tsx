@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useState, type ReactNode } from 'react';
-import { logoImageUrl } from '../frame/logo';
+import { logoImageSrcSet, logoImageUrl } from '../frame/logo';
 import { SplashScreen } from '../frame/SplashScreen';
 import { SectionCard } from '../widgets/SectionCard';
 
@@ -82,7 +82,7 @@ export function AuthCard({ children, sx }: AuthCardProps) {
 export function AuthLogo() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <img src={logoImageUrl} alt="tavik" width={256} height={256} style={{ maxWidth: '100%', height: 'auto' }} />
+      <img src={logoImageUrl} srcSet={logoImageSrcSet} alt="tavik" width={256} height={256} style={{ maxWidth: '100%', height: 'auto' }} />
     </Box>
   );
 }

@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageHeader } from '../../widgets/PageHeader';
-import { createAppStore, customizationActions } from '../appStore';
+import { createAppStore, customizationActions, setDrawerOpenedAction } from '../appStore';
 import { ScreenErrorBoundary } from '../ScreenError';
 import { MainLayout } from './MainLayout';
 import { renderWithRouter } from '../../testing/renderWithRouter';
@@ -43,6 +43,8 @@ function Broken(): never {
 
 function renderLayout(entry: string) {
   const store = createAppStore();
+  // A memory router never puts the workspace address into the window's, so the drawer is opened here.
+  store.dispatch(setDrawerOpenedAction(true));
   store.dispatch(
     customizationActions.setMenuContext({ menuBasis: '1', menuAccess: ['RR'], menuBadge: { task: 2, taskTime: Date.now() + 60_000 } }),
   );
@@ -88,8 +90,8 @@ describe('MainLayout', () => {
     renderLayout('/basis/1/tasks');
     expect(await screen.findByRole('heading', { level: 1, name: 'وظایف' })).toBeInTheDocument();
     expect(screen.getByRole('main')).toBeInTheDocument();
-    expect(screen.getByTestId('task-alert')).toHaveTextContent('2 وظیفهی محول شده دارید!');
-    expect(menuEntry('receipts')).not.toBeNull();
+    expect(await screen.findByTestId('task-alert')).toHaveTextContent('2 وظیفهی محول شده دارید!');
+    await waitFor(() => expect(menuEntry('receipts')).not.toBeNull());
   });
 
   it('keeps the drawer and the screen when the task alert fails, and the screen and alert when the menu fails', async () => {
@@ -98,8 +100,8 @@ describe('MainLayout', () => {
     const router = renderLayout('/basis/1/tasks');
     expect(await screen.findByRole('heading', { level: 1, name: 'وظایف' })).toBeInTheDocument();
     expect(screen.queryByText('در نمایش این صفحه خطایی پیش آمد.')).toBeNull();
+    await waitFor(() => expect(document.querySelector('.MuiDrawer-paper')).not.toBeNull());
     expect(screen.queryByTestId('task-alert')).toBeNull();
-    expect(document.querySelector('.MuiDrawer-paper')).not.toBeNull();
     expect(menuEntry('receipts')).toBeNull();
     expect(consoleError).toHaveBeenCalled();
     // Once the parts can be drawn again, the next address brings them back.
@@ -107,7 +109,7 @@ describe('MainLayout', () => {
     faults.menu = false;
     await act(() => router.navigate('/basis/1/receipts'));
     expect(await screen.findByRole('heading', { level: 1, name: 'رسیدها' })).toBeInTheDocument();
-    expect(menuEntry('receipts')).not.toBeNull();
+    await waitFor(() => expect(menuEntry('receipts')).not.toBeNull());
   });
 
   it('keeps the header bar with its back button and drawer toggle when its title cannot be drawn', async () => {
@@ -124,8 +126,8 @@ describe('MainLayout', () => {
     const router = renderLayout('/basis/1/broken');
     const fault = await screen.findByText('در نمایش این صفحه خطایی پیش آمد.');
     expect(screen.getByRole('main')).toContainElement(fault);
-    expect(screen.getByTestId('task-alert')).toBeInTheDocument();
-    expect(menuEntry('receipts')).not.toBeNull();
+    expect(await screen.findByTestId('task-alert')).toBeInTheDocument();
+    await waitFor(() => expect(menuEntry('receipts')).not.toBeNull());
     await act(() => router.navigate('/basis/1/receipts'));
     expect(await screen.findByRole('heading', { level: 1, name: 'رسیدها' })).toBeInTheDocument();
     expect(screen.queryByText('در نمایش این صفحه خطایی پیش آمد.')).toBeNull();

@@ -1,16 +1,19 @@
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { FaultBoundary } from '../../widgets/FaultBoundary';
 import { setDrawerOpenedAction, useAppDispatch, useAppSelector } from '../appStore';
 import { BreadcrumbBar } from '../menu/BreadcrumbBar';
-import { SidebarDrawer } from '../menu/SidebarDrawer';
 import { MainContainer } from './MainContainer';
 import { OnlineGate } from './OnlineGate';
 import { drawerShouldOpen, shouldOpenTaskAlert } from './taskAlert';
-import { TaskAlert } from './TaskAlert';
+
+// The drawer and the task alert are not part of the start-up code: the first screen never
+// waits for them.
+const SidebarDrawer = lazy(() => import('../menu/SidebarDrawer').then((module) => ({ default: module.SidebarDrawer })));
+const TaskAlert = lazy(() => import('./TaskAlert').then((module) => ({ default: module.TaskAlert })));
 
 /**
  * Frame of the signed-in screens: drawer, task alert, breadcrumb bar and the routed screen. The
@@ -43,15 +46,27 @@ export function MainLayout() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [taskCount]);
 
+  // The drawer is fetched right after the first drawing (at once when it opens first); once
+  // wanted, the drawer and the alert stay mounted, so that closing runs their own transitions.
+  const [drawerWanted, setDrawerWanted] = useState(opened);
+  if (opened && !drawerWanted) setDrawerWanted(true);
+  useEffect(() => setDrawerWanted(true), []);
+  const [alertWanted, setAlertWanted] = useState(taskAlertOpen);
+  if (taskAlertOpen && !alertWanted) setAlertWanted(true);
+
   const toggleDrawer = useCallback(() => dispatch(setDrawerOpenedAction(!opened)), [dispatch, opened]);
 
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', bgcolor: 'background.light', minHeight: '100vh' }}>
       <FaultBoundary name="task alert" resetKey={location.pathname}>
-        <TaskAlert open={taskAlertOpen} count={taskCount} basisId={menuBasis} onClose={() => setTaskAlertOpen(false)} />
+        <Suspense fallback={null}>
+          {alertWanted && (
+            <TaskAlert open={taskAlertOpen} count={taskCount} basisId={menuBasis} onClose={() => setTaskAlertOpen(false)} />
+          )}
+        </Suspense>
       </FaultBoundary>
       <FaultBoundary name="drawer" resetKey={location.pathname}>
-        <SidebarDrawer drawerOpen={opened} drawerToggle={toggleDrawer} />
+        <Suspense fallback={null}>{drawerWanted && <SidebarDrawer drawerOpen={opened} drawerToggle={toggleDrawer} />}</Suspense>
       </FaultBoundary>
       <MainContainer open={opened}>
         <FaultBoundary name="breadcrumb bar" resetKey={location.pathname}>
