@@ -73,7 +73,7 @@ export function pictureAlt(record: ProfileRecord): string {
 /** The longest first or last name the profile keeps; a longer one from the server is cut. */
 export const MAX_NAME_LENGTH = 255;
 
-const clipName = (name: string | undefined) =>
+const clipName = (name: string | null | undefined) =>
   name && name.length > MAX_NAME_LENGTH ? `${name.slice(0, MAX_NAME_LENGTH)}…` : (name ?? '');
 
 function fullName(record: ProfileRecord): string {

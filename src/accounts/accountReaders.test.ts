@@ -6,7 +6,7 @@ describe('readProfileRecord', () => {
     expect(readProfileRecord(data)).toBeUndefined();
   });
 
-  it('keeps fields of the right type, counts the wrong ones as absent and counts as numbers or 0', () => {
+  it('keeps fields of the right type and counts the wrong ones, counts included, as absent', () => {
     expect(
       readProfileRecord({
         id: '8',
@@ -20,7 +20,7 @@ describe('readProfileRecord', () => {
         diamond: '5',
         rank: 4.5,
       }),
-    ).toEqual({ id: 8, last_name: 'رضایی', mobile: '9120000002', coin: 0, diamond: 0, rank: 4.5 });
+    ).toEqual({ id: 8, last_name: 'رضایی', mobile: '9120000002', email: null, rank: 4.5 });
   });
 });
 

@@ -1,22 +1,19 @@
 // Readers of the replies of the sign-in, profile and wallet screens. Each record kind is read
 // here once; the screens only ever see what these give back.
 import type { ApiReply } from '../frame/apiClient';
-import { asCount, asNumeric, asText, asTextOrNumber, recordReader, type ReadRecord } from '../frame/replyReaders';
+import { asCount, asText, recordReader } from '../frame/replyReaders';
+import { readUserFields, readUserRecord, type UserRecord } from '../workspaces/memberRecords';
 
-const asTextOf = (value: unknown): string | undefined => {
-  const read = asTextOrNumber(value);
-  return read === undefined ? undefined : String(read);
-};
+/**
+ * The user record of a sign-in reply and of the profile address: a person record, read by the
+ * one reader of that kind. Coins, diamonds and rank that are not numbers count as absent; the
+ * screens show an absent count as 0.
+ */
+export const readSignInUser = readUserFields;
+export const readProfileRecord = readUserRecord;
 
-/** The user record of a sign-in reply: what decides where the sign-in goes. */
-export const readSignInUser = recordReader({
-  id: asNumeric,
-  status: asText,
-  first_name: asText,
-  last_name: asText,
-});
-
-export type SignInUser = NonNullable<ReturnType<typeof readSignInUser>>;
+export type SignInUser = Partial<UserRecord>;
+export type ProfileUser = Partial<UserRecord>;
 
 /** A sign-in reply as the screens use it: its token, and the user record when it came as one. */
 export interface SignInReply {
@@ -31,30 +28,6 @@ export function readSignInReply(reply: ApiReply): SignInReply {
   if (user) read.user = user;
   return read;
 }
-
-const profileFields = {
-  id: asNumeric,
-  first_name: asText,
-  last_name: asText,
-  /** Digits the server may send as a number; shown as text. */
-  mobile: asTextOf,
-  gender: asText,
-  email: asText,
-  /** The stored picture path; anything but a text is no picture. */
-  image: asText,
-  coin: asCount,
-  diamond: asCount,
-  /** Skill rating; fractions allowed. */
-  rank: asCount,
-};
-
-/**
- * A user's profile as the profile address sends it. Coins, diamonds and rank are numbers (0 when
- * missing or of another type); the other fields are texts or absent.
- */
-export const readProfileRecord = recordReader(profileFields);
-
-export type ProfileUser = ReadRecord<typeof profileFields>;
 
 /** The wallet's part of a user record: its balance in toman, 0 when it is not a number. */
 export const readWalletBalance = recordReader({ balance: asCount });

@@ -255,6 +255,12 @@ function listField<T>(readItem: (item: unknown) => T | undefined): (value: unkno
 
 const readRefList = listField(readIdentifiedRef);
 
+/** Phone numbers and other digit texts, which some replies carry as numbers; shown as text. */
+function asDigitText(value: unknown): string | undefined {
+  const read = asTextOrNumber(value);
+  return read === undefined ? undefined : String(read);
+}
+
 /** Reads one membership; anything that is not an object is none. */
 export const readMembership: (value: unknown) => MembershipRecord | undefined = recordReader({
   id: asNumeric,
@@ -290,10 +296,10 @@ export const readUserFields: (value: unknown) => Partial<UserRecord> | undefined
   gender: nullable(asGender),
   first_name: nullable(asText),
   last_name: nullable(asText),
-  mobile: nullable(asText),
+  mobile: nullable(asDigitText),
   father: nullable(asText),
   national_id: nullable(asText),
-  tel: nullable(asText),
+  tel: nullable(asDigitText),
   birth_date: nullable(asText),
   reg_number: nullable(asText),
   eco_code: nullable(asText),
