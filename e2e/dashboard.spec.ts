@@ -65,6 +65,11 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('button', { name: 'مشخصات کاربری' })).toBeVisible();
     await expectAccessible(page, 'top bar with its menu open');
     await shoot(page, testInfo, 'top-bar-menu');
+    // on a phone the menu's list spans the window
+    await page.setViewportSize({ width: 390, height: 844 });
+    const listBox = await page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'مشخصات کاربری' }) }).boundingBox();
+    expect(listBox?.width).toBeGreaterThanOrEqual(370);
+    expect((listBox?.x ?? -1) >= 0 && (listBox?.x ?? 0) + (listBox?.width ?? 0) <= 390).toBe(true);
     expect(problems).toEqual([]);
   });
 

@@ -158,7 +158,8 @@ export function AvatarMenu() {
                       width: '100%',
                       minWidth: 300,
                       maxWidth: 350,
-                      [theme.breakpoints.down('md')]: { minWidth: '100%' },
+                      // Below the medium width the list spans the window, but for a small margin.
+                      [theme.breakpoints.down('md')]: { width: 'calc(100vw - 16px)', minWidth: 0, maxWidth: 'none' },
                     })}
                   >
                     <ListItemButton
