@@ -14,18 +14,13 @@ export const GIVEN_COLOUR_PAIRS: readonly { fg: string; bg: string; where: strin
   },
   {
     fg: '#ffffff',
-    bg: '#ff2727',
-    where: 'the delete confirmation\'s "آری": the white button text on the palette\'s error main "#ff2727"',
-  },
-  {
-    fg: '#ffffff',
     bg: '#2196f3',
     where: 'contained buttons in the primary colour (the join question\'s "آری"): the palette\'s primary.light "#fff" on primary.main "#2196f3"',
   },
   {
     fg: '#ffffff',
     bg: '#ff2727',
-    where: 'contained buttons in the error colour (the join request\'s "رد"): white on the palette\'s error.main "#ff2727"',
+    where: 'contained buttons in the error colour (the delete confirmation\'s "آری", the join request\'s "رد"): white on the palette\'s error.main "#ff2727"',
   },
   {
     fg: '#ffffff',
