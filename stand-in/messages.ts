@@ -8,6 +8,8 @@ export const MAX_NAME_LENGTH = 255;
 export const MAX_FIELD_NAME = 191;
 /** Largest picture a form may upload, in MB. */
 export const MAX_PICTURE_MB = 5;
+/** Most rows one page of a list may ask for. */
+export const MAX_PAGE_LIMIT = 100;
 /** The smallest wallet top-up the server takes, in toman. */
 export const MIN_RECHARGE = 1000;
 
@@ -20,6 +22,10 @@ export const MESSAGES = {
   wrongPassword: 'The username or password is incorrect',
   wrongCode: 'Invalid registration code.',
   createdStatusKept: 'It is not possible to delete Created status!',
+  codeTaken: 'The code is already registered.',
+  basisHasUser: 'Basis already has user',
+  mobileRegistered: 'The mobile is already registered.',
+  apiKeyInvalid: 'api key is not valid',
   // The stand-in's own, in Persian.
   notFound: 'رکورد مورد نظر یافت نشد',
   unauthenticated: 'لطفاً دوباره وارد حساب کاربری خود شوید',
@@ -37,6 +43,10 @@ export const MESSAGES = {
   alreadyMember: 'شما عضو این تعمیرگاه هستید',
   paymentTypeUnsupported: 'این نوع پرداخت پذیرفته نمی‌شود',
   badChannelRequest: 'درخواست کانال نادرست است',
+  departmentHasReceipts: 'این بخش رسید دارد و حذف نمی‌شود',
+  creatorKept: 'ایجاد کننده‌ی تعمیرگاه را نمی‌توان حذف کرد',
+  smsSent: 'پیامک با موفقیت ارسال شد',
+  signedInAsMember: 'با موفقیت وارد شدید!',
 } as const;
 
 export type Message = (typeof MESSAGES)[keyof typeof MESSAGES];
@@ -70,6 +80,19 @@ export const FIELD_LABELS = {
   mode: 'حالت',
   path: 'مسیر',
   channel: 'کانال',
+  code: 'شناسه',
+  role_repairs: 'دسترسی تعمیرات',
+  commission: 'کارمزد',
+  groupId: 'گروه',
+  departments: 'بخـشها',
+  stores: 'انبـارها',
+  birth_date: 'تاریخ تولد',
+  password2: 'تکرار رمز عبور',
+  message: 'متن پیامک',
+  user_type: 'نوع شخص',
+  page: 'صفحه',
+  limit: 'تعداد در صفحه',
+  date: 'بازه‌ی تاریخ',
 } as const;
 
 type Label = (typeof FIELD_LABELS)[keyof typeof FIELD_LABELS];
@@ -126,6 +149,33 @@ export const FIELD_ERRORS = {
   modeUnknown: line(L.mode, 'حالت خطا ناشناخته است'),
   pathInvalid: line(L.path, 'مسیر باید با / آغاز شود'),
   channelRequired: line(L.channel, 'کانال الزامی است'),
+  codeRequired: line(L.code, 'شناسه الزامی است'),
+  codeTooLong: line(L.code, `شناسه نباید بیش از ${MAX_NAME_LENGTH} حرف باشد`),
+  codeTaken: line(L.code, 'شناسه پیش از این ثبت شده است.'),
+  nameTooShort: line(L.name, 'حداقل 3 حرف وارد نمایید'),
+  nameTaken: line(L.name, 'عنوان پیش از این ثبت شده است.'),
+  firstNameTooShort: line(L.first_name, 'حداقل 3 حرف وارد نمایید'),
+  creatorRoleRefused: line(L.role, 'نقش ایجاد کننده را نمی‌توان داد یا گرفت'),
+  roleRepairsUnknown: line(L.role_repairs, 'دسترسی تعمیرات ناشناخته است'),
+  commissionInvalid: line(L.commission, 'کارمزد باید عددی از 0 تا 100 باشد'),
+  groupUnknown: line(L.groupId, 'چنین گروهی در این تعمیرگاه نیست'),
+  departmentsInvalid: line(L.departments, 'بخـشها باید فهرستی از بخـشهای همین تعمیرگاه باشند'),
+  storesInvalid: line(L.stores, 'انبـارها باید فهرستی از انبـارهای همین تعمیرگاه باشند'),
+  birthDateInvalid: line(L.birth_date, 'تاریخ تولد معتبر نیست'),
+  passwordTooShort: line(L.password, 'حداقل 6 حرف وارد نمایید'),
+  passwordTooLong: line(L.password, `رمز عبور نباید بیش از ${MAX_NAME_LENGTH} حرف باشد`),
+  passwordMismatch: line(L.password2, 'رمز به درستی تکرار نشده است'),
+  mobileLocked: line(L.mobile, 'شماره همراه حساب فعال را تنها صاحب آن تغییر می‌دهد'),
+  smsMobileTooShort: line(L.mobile, 'حداقل 10 رقم وارد نمایید'),
+  smsMobileInvalid: line(L.mobile, 'همه‌ی شماره‌ها باید شماره همراه معتبر باشند'),
+  messageRequired: line(L.message, 'متن پیامک الزامی است'),
+  messageTooShort: line(L.message, 'حداقل 3 حرف وارد نمایید'),
+  messageTooLong: line(L.message, `متن پیامک نباید بیش از ${MAX_NAME_LENGTH} حرف باشد`),
+  userTypeUnknown: line(L.user_type, 'نوع شخص ناشناخته است'),
+  pageInvalid: line(L.page, 'شماره صفحه نادرست است'),
+  limitInvalid: line(L.limit, `تعداد در صفحه باید از 1 تا ${MAX_PAGE_LIMIT} باشد`),
+  dateInvalid: line(L.date, 'تاریخ نادرست است'),
+  basisMismatch: line(L.basisId, 'تعمیرگاه با تعمیرگاه رکورد یکی نیست'),
 } as const;
 
 export type FieldError = (typeof FIELD_ERRORS)[keyof typeof FIELD_ERRORS];

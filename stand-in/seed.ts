@@ -122,6 +122,7 @@ export function seedState(): StandInState {
           deposit: 0,
           estimated_cost: 2500000,
           description: '',
+          departmentId: 1,
         },
         {
           id: 2,
@@ -136,6 +137,7 @@ export function seedState(): StandInState {
           deposit: 500000,
           estimated_cost: 1800000,
           description: '',
+          departmentId: 1,
         },
       ],
       repair_status: [
@@ -168,6 +170,9 @@ export function seedState(): StandInState {
       department: [
         { id: 1, basisId: 1, code: '10', name: 'واحد موبایل', tel: '02122223333', address: '', description: '' },
         { id: 2, basisId: 2, code: '10', name: 'واحد لپ‌تاپ', tel: '', address: '', description: '' },
+        { id: 3, basisId: 2, code: '11', name: 'واحد تبلت', tel: '02188880011', address: 'طبقه‌ی اول', description: 'تبلت و کتاب‌خوان' },
+        { id: 4, basisId: 2, code: 12, name: 'واحد کنسول بازی', tel: null, address: null, description: 'پلی‌استیشن و ایکس‌باکس' },
+        { id: 5, basisId: 2, code: 'P-1', name: 'واحد ساعت هوشمند', tel: '02188880013', address: 'طبقه‌ی دوم، اتاق ۴', description: '' },
       ],
       account: [
         {

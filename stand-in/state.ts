@@ -27,6 +27,16 @@ export interface UserRow {
   /** "active" lets the account sign in by password. */
   status: string;
   email: string | null;
+  /** Person fields a workspace keeps of its customers and staff; absent on accounts that never had them. */
+  father?: string | null;
+  national_id?: string | null;
+  tel?: string | null;
+  /** ISO date-time text, or null. */
+  birth_date?: string | null;
+  reg_number?: string | null;
+  eco_code?: string | null;
+  zip?: string | null;
+  address?: string | null;
 }
 
 export interface BasisRow {
@@ -73,6 +83,11 @@ export interface MembershipRow {
   status: MembershipStatus;
   userGroupId: number | null;
   expire_date: string | null;
+  /** Staff only: the workspace's departments and stores the member works in (ids). */
+  departmentIds?: number[];
+  storeIds?: number[];
+  /** When the person joined the workspace (ISO text); absent on older rows. */
+  created_at?: string;
 }
 
 /** Open counts shown as badges in the workspace menu. */

@@ -67,7 +67,7 @@ function sendCode(state: StandInState, mobile: string): void {
   if (!quiet()) console.log(`[stand-in] SMS code for ${mobile}: ${code}`);
 }
 
-function issueToken(state: StandInState, user: UserRow): string {
+export function issueToken(state: StandInState, user: UserRow): string {
   const token = randomBytes(24).toString('hex');
   state.tokens[token] = user.id;
   return token;
@@ -95,7 +95,7 @@ function checkNames(errors: FieldErrors, fields: { first_name?: string; last_nam
 }
 
 /** A new account of a mobile number, not yet active, without a password. */
-function newUser(state: StandInState, mobile: string, firstName: string, lastName: string): UserRow {
+export function newUser(state: StandInState, mobile: string, firstName: string, lastName: string): UserRow {
   const user: UserRow = {
     id: nextId(state.users),
     first_name: firstName,

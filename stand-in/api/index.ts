@@ -3,6 +3,7 @@ import type { Router } from '../router.ts';
 import { registerUploads } from '../uploads.ts';
 import { registerAuth } from './auth.ts';
 import { registerBases } from './bases.ts';
+import { registerDepartments } from './departments.ts';
 import { registerJoins } from './joins.ts';
 import { registerObjects } from './objects.ts';
 import { registerOnline } from './online.ts';
@@ -26,6 +27,7 @@ export function registerApi(router: Router<RequestContext>): void {
   registerObjects(router);
   registerProfiles(router);
   registerWorkspaceAdmin(router);
+  registerDepartments(router);
   // Uploaded pictures, served back at their relative paths.
   registerUploads(router);
 }

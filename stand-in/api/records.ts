@@ -17,6 +17,9 @@ export const deleteRules: Record<string, DeleteRule> = {
     row.status_type === 'Created' ? fail(MESSAGES.createdStatusKept) : null,
 };
 
+/** What else goes when a record of a resource is deleted (references to it); modules add theirs here. */
+export const afterDeleteHooks: Record<string, (row: RecordRow, ctx: AuthedContext) => void> = {};
+
 /** Resources that belong to a person rather than to a workspace: only the owner (`userId`) deletes them. */
 export const ownedResources = new Set(['account']);
 
@@ -86,6 +89,7 @@ export function registerRecords(router: Router<RequestContext>): void {
       if (refusal) return refusal;
 
       rows.splice(rows.indexOf(row), 1);
+      if (Object.hasOwn(afterDeleteHooks, params.resource)) afterDeleteHooks[params.resource](row, ctx);
       return ok(undefined, MESSAGES.deleted);
     }),
   );
