@@ -347,7 +347,18 @@ function PersonFormBody({ basisId, userId, loaded, onClose }: BodyProps) {
 
   return (
     <FormProvider {...form}>
-      <Box component="form" noValidate onSubmit={handleSubmit(lock.guard(save))} sx={{ p: 2 }} data-testid="person-form">
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          // The dialog lies inside a host's form in the tree (a picker in a receipt form): this
+          // submit is the person form's alone.
+          event.stopPropagation();
+          void handleSubmit(lock.guard(save))(event);
+        }}
+        sx={{ p: 2 }}
+        data-testid="person-form"
+      >
         <input ref={fileInput} type="file" accept="image/*" hidden name="file" data-testid="person-picture-input" onChange={choosePicture} />
         <Box sx={{ position: 'relative', width: 110, mx: 'auto', mb: 2 }}>
           <ImageAvatar image={picture?.url ?? null} size={110} alt={personFieldLabels.picture} onClick={() => fileInput.current?.click()} />
