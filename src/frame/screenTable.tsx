@@ -67,7 +67,7 @@ export const signedInScreens: ScreenRoute[] = [
   placeholder('/chat/:chatId', 'گفتگو'),
   route('/basis/join', JoinScreen),
   route('/basis/join/:basisLink', JoinScreen),
-  placeholder('/basis/:basisId/users', 'اعضا'),
+  route('/basis/:basisId/users', lazyScreen(() => import('../workspaces/members/MemberListScreen'))),
   placeholder('/basis/:basisId/user/:userId', 'عضو'),
   placeholder('/basis/:basisId/user_group/:userGroupId', 'گروه کاربری'),
   placeholder('/basis/:basisId/departments', 'بخش‌ها'),
