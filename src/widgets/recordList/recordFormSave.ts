@@ -1,0 +1,77 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useSubmitLock, type SubmitOutcome } from '../../accounts/submitLock';
+import type { ApiReply } from '../../frame/apiClient';
+import { reportError, unwrapResponse, type ErrorSetter, type StatusSetter } from '../../frame/apiResponse';
+import { asNumeric, isShape } from '../../frame/replyReaders';
+import { useMountedRef } from '../useMountedRef';
+
+/** Milliseconds from a successful save to the form's hand-back. */
+export const SAVED_CLOSE_DELAY = 2000;
+
+/** A save to send, or the reason it cannot be sent (shown in the error line). */
+export type RecordSave = (() => Promise<ApiReply>) | { refused: string };
+
+/**
+ * The saving of a small record form: one press sends once, the submit stays off from the press
+ * until the form is free again after a refusal or until the host has taken the saved record
+ * (2000 ms after the reply, with the saved id). Errors go to the form's error line.
+ */
+export function useRecordFormSave(onClose?: (savedId?: number) => void) {
+  const mounted = useMountedRef();
+  const lock = useSubmitLock();
+  const [saved, setSaved] = useState(false);
+  const [submitError, setSubmitError] = useState<string | false>(false);
+  // Each try draws its error line anew, so that the same refusal shows again.
+  const [attempt, setAttempt] = useState(0);
+  const closeTimer = useRef<number | undefined>(undefined);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+  useEffect(() => () => window.clearTimeout(closeTimer.current), []);
+
+  const { guard, release } = lock;
+  const submit = useMemo(() => {
+    const setStatus: StatusSetter = ({ success }) => {
+      if (mounted.current) setSaved(success);
+    };
+    const setErrors: ErrorSetter = ({ submit: text }) => {
+      if (mounted.current) setSubmitError(text);
+    };
+    return guard(async (save: RecordSave): Promise<SubmitOutcome> => {
+      setAttempt((count) => count + 1);
+      if (typeof save !== 'function') {
+        setSaved(false);
+        setSubmitError(save.refused);
+        return 'free';
+      }
+      let reply: ApiReply;
+      try {
+        reply = await save();
+      } catch (failure) {
+        console.error(failure);
+        if (mounted.current) reportError(failure as Error, setStatus, setErrors);
+        return 'free';
+      }
+      if (!mounted.current) return 'free';
+      const data = unwrapResponse(reply, setStatus, setErrors);
+      if (reply.success !== true) return 'free';
+      const savedId = isShape(data) ? asNumeric(data.id) : undefined;
+      window.clearTimeout(closeTimer.current);
+      closeTimer.current = window.setTimeout(() => {
+        onCloseRef.current?.(savedId);
+        // A host that keeps the form open gets it back free.
+        if (mounted.current) release();
+      }, SAVED_CLOSE_DELAY);
+      return 'moved-on';
+    });
+  }, [guard, release, mounted]);
+
+  return { submit, locked: lock.locked, saved, submitError, attempt, setSubmitError };
+}
+
+/** The workspace id as the forms send it: a number when the route's id is one. */
+export function workspaceIdValue(basisId: string | number): string | number {
+  const text = String(basisId).trim();
+  return /^\d+$/.test(text) ? Number(text) : text;
+}
