@@ -52,7 +52,14 @@ async function reachEnd() {
 beforeEach(() => {
   FakeIntersectionObserver.live.clear();
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-  server.use(http.get(`${base}/api/basis/:id/menu`, () => HttpResponse.json({ success: true, data: { permission: '', badge: {} } })));
+  server.use(
+    http.get(`${base}/api/basis/:id/menu`, () => HttpResponse.json({ success: true, data: { permission: '', badge: {} } })),
+    // what the person form reads before it shows
+    http.get(`${base}/api/department`, () => HttpResponse.json({ success: true, data: [] })),
+    http.get(`${base}/api/store`, () => HttpResponse.json({ success: true, data: [] })),
+    http.get(`${base}/api/permission`, () => HttpResponse.json({ success: true, data: [] })),
+    http.get(`${base}/api/user_group`, () => HttpResponse.json({ success: true, data: [] })),
+  );
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -315,5 +322,89 @@ describe('MemberListScreen', () => {
     renderList('/basis/3/users?type=Person');
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(screen.queryAllByRole('button', { name: LOGIN_AS_TEXTS.button })).toHaveLength(offered ? 2 : 0);
+  });
+
+  describe('search', () => {
+    /** Pages of 60 people; a search (no `count` in its query) finds `found` people. */
+    const searchable = (found: number): PageReply => (query) =>
+      query.has('count') ? pagesOf(60)(query) : { success: true, data: people(500, found) };
+
+    async function search(text: string) {
+      const box = screen.getByRole('searchbox', { name: 'جستجو' });
+      await userEvent.clear(box);
+      await userEvent.type(box, `${text}{Enter}`);
+    }
+
+    it('shows the people a search found and asks for nothing more, keeping the search in the address', async () => {
+      const asked = listServer(searchable(5));
+      renderList('/basis/3/users?type=User');
+      await waitFor(() => expect(cards()).toHaveLength(30));
+      await search('علی');
+      await waitFor(() => expect(cards()).toHaveLength(5));
+      const searchQuery = asked[1];
+      expect(searchQuery.get('findStr')).toBe('علی');
+      expect(searchQuery.has('count')).toBe(false);
+      expect(screen.getByTestId('address')).toHaveTextContent(`/basis/3/users?type=User&findText=${encodeURIComponent('علی')}`);
+      await reachEnd();
+      expect(asked).toHaveLength(2);
+    });
+
+    it('after a search that found nobody, pages again from 0 with the search text', async () => {
+      const asked = listServer(searchable(0));
+      renderList('/basis/3/users?type=Person');
+      await waitFor(() => expect(cards()).toHaveLength(30));
+      await search('ناشناس');
+      await waitFor(() => expect(cards()).toHaveLength(0));
+      await reachEnd();
+      await waitFor(() => expect(asked).toHaveLength(3));
+      expect(asked[2].get('page')).toBe('0');
+      expect(asked[2].get('findStr')).toBe('ناشناس');
+      expect(asked[2].get('user_type')).toBe('Person');
+    });
+
+    it('opens with the search text of the address in the box', async () => {
+      listServer(searchable(0));
+      renderList(`/basis/3/users?type=User&findText=${encodeURIComponent('مریم')}`);
+      expect(await screen.findByRole('searchbox', { name: 'جستجو' })).toHaveValue('مریم');
+    });
+
+    it('keeps the address alone for Enter pressed in a dialog', async () => {
+      listServer(searchable(0));
+      renderList('/basis/3/users?type=Person');
+      await waitFor(() => expect(cards()).toHaveLength(30));
+      await userEvent.click(screen.getByRole('button', { name: 'بیشتر' }));
+      await userEvent.click(await screen.findByRole('menuitem', { name: MEMBER_LIST_TEXTS.sendSms }));
+      const dialog = await screen.findByRole('dialog', { name: SMS_TEXTS.title });
+      await userEvent.type(within(dialog).getByLabelText(SMS_TEXTS.mobile), '{Enter}');
+      expect(screen.getByTestId('address')).toHaveTextContent(/^\/basis\/3\/users\?type=Person$/);
+    });
+
+    it('Enter with an empty box keeps only the type in the address and searches nothing', async () => {
+      const asked = listServer(searchable(0));
+      renderList('/basis/3/users?type=User&fromDate=2026-01-01T00:00:00.000Z');
+      await waitFor(() => expect(cards()).toHaveLength(30));
+      await userEvent.type(screen.getByRole('searchbox', { name: 'جستجو' }), '{Enter}');
+      expect(screen.getByTestId('address')).toHaveTextContent(/^\/basis\/3\/users\?type=User$/);
+      expect(cards()).toHaveLength(30);
+      expect(asked).toHaveLength(1);
+    });
+  });
+
+  describe('new person', () => {
+    it.each<[string, string]>([
+      ['User', MEMBER_LIST_TEXTS.newStaff],
+      ['Person', MEMBER_LIST_TEXTS.newCustomer],
+      ['user', MEMBER_LIST_TEXTS.newCustomer],
+    ])('the list "%s" opens "%s" and loads afresh when it closes', async (type, title) => {
+      const asked = listServer(pagesOf(2));
+      renderList(`/basis/3/users?type=${type}`);
+      await waitFor(() => expect(cards()).toHaveLength(2));
+      await userEvent.click(screen.getByRole('button', { name: 'شخـص جدید' }));
+      const dialog = await screen.findByRole('dialog', { name: title });
+      await userEvent.click(within(dialog).getByRole('button', { name: 'بستن' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      await waitFor(() => expect(asked).toHaveLength(2));
+      expect(asked[1].get('page')).toBe('0');
+    });
   });
 });

@@ -12,10 +12,13 @@ import { gridSpacing } from '../../frame/layoutConstants';
 import { asList } from '../../frame/replyReaders';
 import { getStoredUser } from '../../frame/sessionProfile';
 import { dateWindowFromQuery, type DateWindow } from '../../widgets/dateText';
+import { FormDialog } from '../../widgets/FormDialog';
 import { MoreMenu } from '../../widgets/MoreMenu';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { PageLoader } from '../../widgets/PageLoader';
 import { readUserRecord, type UserRecord } from '../memberRecords';
+import { PersonForm } from '../people/PersonForm';
+import { PersonSearchBox } from '../people/PersonSearchBox';
 import { joinMobiles, SendSmsDialog } from '../sms/SendSmsDialog';
 import { isAdministrator } from './loginAsMember';
 import { MemberCard } from './MemberCard';
@@ -26,6 +29,7 @@ import {
   MEMBER_LIST_TEXTS,
   memberListTitle,
   memberPagePath,
+  newPersonTitle,
   pageToAsk,
   scrollerWantsMore,
   type PagingState,
@@ -66,6 +70,7 @@ export default function MemberListScreen() {
   const [loadSerial, setLoadSerial] = useState(0);
   const newestLoad = useRef(0);
   const [smsOpen, setSmsOpen] = useState(false);
+  const [newPersonOpen, setNewPersonOpen] = useState(false);
   const listKind = useRef(addressType);
   listKind.current = addressType;
   const rootRef = useRef<HTMLDivElement>(null);
@@ -124,6 +129,21 @@ export default function MemberListScreen() {
     [],
   );
 
+  /** The search box's result: its rows become the list, and further pages start again from 0 with its text. */
+  const takeSearch = useCallback((rows: UserRecord[], text: string) => {
+    const serial = ++newestLoad.current;
+    setLoadSerial(serial);
+    setLoading(false);
+    searchText.current = text;
+    keepPaging({ rows: [...rows], nextPage: 0, more: true });
+  }, []);
+
+  /** The new-person dialog closed, after a save or not: the list is loaded afresh. */
+  const closeNewPerson = () => {
+    setNewPersonOpen(false);
+    void load('fresh');
+  };
+
   /** Enter in the header, the search row or the list keeps the search box's text in the address. */
   const keepSearchInAddress = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Enter') return;
@@ -156,7 +176,14 @@ export default function MemberListScreen() {
       ) : (
         <Box sx={{ pt: 1, px: { md: 1.5 } }}>
           {access ? (
-            <Box data-member-search sx={{ mb: 2 }} />
+            <Box data-member-search sx={{ mb: 2 }}>
+              <PersonSearchBox
+                onSearch={takeSearch}
+                showNewButton
+                onNewClick={() => setNewPersonOpen(true)}
+                defaultValue={searchText.current}
+              />
+            </Box>
           ) : (
             <Typography sx={{ textAlign: 'center', py: 2 }} color="textSecondary" data-testid="member-list-no-access">
               {MEMBER_LIST_TEXTS.noAccess}
@@ -178,6 +205,11 @@ export default function MemberListScreen() {
             </Grid>
           </PagedScroller>
         </Box>
+      )}
+      {newPersonOpen && (
+        <FormDialog title={newPersonTitle(addressType)} onClose={closeNewPerson}>
+          <PersonForm onClose={closeNewPerson} />
+        </FormDialog>
       )}
       {smsOpen && <SendSmsDialog mobile={joinMobiles(paging.rows)} onClose={() => setSmsOpen(false)} />}
     </Box>
