@@ -1,5 +1,6 @@
 import { sentSmsCodes } from './api/auth.ts';
 import { membershipControl } from './api/joins.ts';
+import { sentSms } from './api/sms.ts';
 import type { RequestContext } from './context.ts';
 import { FAULT_MODES, type FaultMode, type FaultStore } from './faults.ts';
 import { invalid, ok, RawReply } from './http.ts';
@@ -99,6 +100,13 @@ export function registerControl(router: Router<RequestContext>, controls: Contro
    * → { success: true, data: { "<mobile>": "<code>" } }
    */
   router.get('/__stand-in/sms', (ctx) => ok(sentSmsCodes(ctx.state)));
+
+  /**
+   * GET /__stand-in/sent-sms — every SMS text a workspace sent (POST /api/basis/:id/sendsms)
+   * since the last reset, oldest first.
+   * → { success: true, data: [{ bulk_id, basisId, userId, mobile, mobiles, message, gateway, sentAt }] }
+   */
+  router.get('/__stand-in/sent-sms', (ctx) => ok(sentSms(ctx.state)));
 
   /**
    * POST /__stand-in/membership — JSON { userId, basisId? | basisName?, role?, permission?, status? }

@@ -66,6 +66,52 @@ function member(
   };
 }
 
+/** Seeded staff members of the demo workspace besides its creator, administrator and first operator. */
+export const SEEDED_STAFF_IDS = { first: 9, last: 18 } as const;
+/** Seeded customers of the demo workspace besides the first three (users 5, 6 and 7). */
+export const SEEDED_CUSTOMER_IDS = { first: 19, last: 80 } as const;
+/** Customers of the demo workspace in user group 1 besides user 5: ids 19 to 48. */
+export const GROUP_ONE_CUSTOMERS = { first: 19, last: 48 } as const;
+
+const FIRST_NAMES: [string, UserRow['gender']][] = [
+  ['محمد', 'Male'], ['فاطمه', 'Female'], ['امیر', 'Male'], ['نرگس', 'Female'], ['مهدی', 'Male'],
+  ['لیلا', 'Female'], ['حمید', 'Male'], ['شیما', 'Female'], ['کامران', 'Male'], ['الهام', 'Female'],
+  ['بهروز', 'Male'], ['پریسا', 'Female'], ['سعید', 'Male'], ['نسترن', 'Female'], ['مجید', 'Male'],
+  ['آزاده', 'Female'], ['وحید', 'Male'], ['مینا', 'Female'], ['فرهاد', 'Male'], ['ژیلا', 'Female'],
+];
+const LAST_NAMES = [
+  'صالحی', 'نوروزی', 'جعفری', 'قاسمی', 'اکبری', 'یزدانی', 'طاهری', 'شریفی', 'باقری', 'رحیمی',
+  'فراهانی', 'کاظمی', 'امینی', 'توکلی', 'سلطانی', 'زارعی', 'حیدری', 'مرادی', 'عباسی', 'نجفی', 'پاکزاد',
+];
+const COMPANY_NAMES = ['فن‌آوران پارس', 'نوآوران همراه', 'پیشگامان ارتباط', 'سپهر رایانه', 'آرین قطعه', 'تندیس موبایل', 'راهبرد داده'];
+const STREETS = ['خیابان آزادی', 'خیابان ولیعصر', 'میدان انقلاب', 'خیابان شریعتی', 'بلوار کشاورز', 'خیابان پیروزی'];
+/** Permission codes of the seeded operators, in turn. */
+const OPERATOR_CODES = ['RR, MC', 'RR, MC, MO', 'RR, DP, RS', 'RR,MC,IS,IP', 'RR', 'MC, BA, PP', 'RR, MC, DP, BR, DV'];
+
+/** A seeded customer or staff member: an account that only the workspace has filled in. */
+function seededPerson(id: number, index: number, staff: boolean): UserRow {
+  const company = !staff && index % 9 === 4;
+  const [firstName, gender] = FIRST_NAMES[index % FIRST_NAMES.length];
+  const person = user(
+    id,
+    company ? COMPANY_NAMES[Math.floor(index / 9) % COMPANY_NAMES.length] : firstName,
+    company ? '' : LAST_NAMES[(index * 7 + 3) % LAST_NAMES.length],
+    company ? 'Company' : index % 11 === 10 ? '' : gender,
+    {
+      mobile: `0915${String(id).padStart(7, '0')}`,
+      // Staff sign in with the demo password; customers have never signed in.
+      ...(staff ? {} : { status: 'inactive', password_hash: null }),
+    },
+  );
+  if (index % 3 === 0) person.tel = `021${String(55_000_000 + id * 137).padStart(8, '0')}`;
+  if (index % 4 === 1) person.address = `تهران، ${STREETS[index % STREETS.length]}، پلاک ${(index % 40) + 1}`;
+  if (index % 5 === 2 && !company) person.national_id = String(10_000_000_00 + id * 7_919).padStart(10, '0');
+  if (company) person.reg_number = String(40_000 + id);
+  if (!company && index % 6 === 5) person.birth_date = new Date(Date.UTC(1975 + (index % 25), index % 12, (index % 27) + 1)).toISOString();
+  if (index % 7 === 3) person.email = `person${id}@example.com`;
+  return person;
+}
+
 /** A fresh copy of the seed data; nothing is shared between two calls. */
 export function seedState(): StandInState {
   const users: UserRow[] = [
@@ -91,6 +137,29 @@ export function seedState(): StandInState {
     member(7, 3, 2, 'Creator', ALL_CODES),
   ];
   memberships[3].userGroupId = 1;
+  memberships[2].departmentIds = [1];
+  memberships[2].storeIds = [1];
+
+  // The demo workspace's further staff and customers, enough for paging and searching.
+  for (let id = SEEDED_STAFF_IDS.first; id <= SEEDED_STAFF_IDS.last; id += 1) {
+    const index = id - SEEDED_STAFF_IDS.first;
+    users.push(seededPerson(id, index, true));
+    const staff = member(memberships.length + 1, id, 1, 'Operator', OPERATOR_CODES[index % OPERATOR_CODES.length]);
+    staff.role_repairs = (['All', 'Department', 'Personal'] as const)[index % 3];
+    staff.commission = (index % 4) * 5;
+    staff.departmentIds = index % 2 === 0 ? [1] : [];
+    staff.storeIds = [1 + (index % 3)];
+    staff.created_at = new Date(Date.UTC(2024, index % 12, 3)).toISOString();
+    memberships.push(staff);
+  }
+  for (let id = SEEDED_CUSTOMER_IDS.first; id <= SEEDED_CUSTOMER_IDS.last; id += 1) {
+    const index = id - SEEDED_CUSTOMER_IDS.first;
+    users.push(seededPerson(id, index, false));
+    const customer = member(memberships.length + 1, id, 1, 'User', '');
+    if (id >= GROUP_ONE_CUSTOMERS.first && id <= GROUP_ONE_CUSTOMERS.last) customer.userGroupId = 1;
+    customer.created_at = new Date(Date.UTC(2024, index % 12, (index % 27) + 1)).toISOString();
+    memberships.push(customer);
+  }
 
   const tokens: Record<string, number> = {};
   for (const { id } of users) tokens[demoToken(id)] = id;
@@ -167,6 +236,18 @@ export function seedState(): StandInState {
         },
       ],
       user_group: [{ id: 1, basisId: 1, name: 'مشتریان ویژه' }],
+      store: [
+        { id: 1, basisId: 1, name: 'انبار مرکزی' },
+        { id: 2, basisId: 1, name: 'انبار قطعات' },
+        { id: 3, basisId: 1, name: 'انبار امانی' },
+        { id: 4, basisId: 2, name: 'انبار اصلی' },
+      ],
+      // Stock documents of the demo workspace's customers (counted on the member list).
+      transfer: [
+        { id: 1, basisId: 1, code: '5001', personId: 5, transfer_type: 'Out', amount: 3200000, date: '2025-01-11T09:00:00.000Z', status: 'Accepted' },
+        { id: 2, basisId: 1, code: '5002', personId: 5, transfer_type: 'Out', amount: 450000, date: '2025-02-02T09:00:00.000Z', status: 'Created' },
+        { id: 3, basisId: 1, code: '5003', personId: 19, transfer_type: 'Return Out', amount: 800000, date: '2025-03-15T09:00:00.000Z', status: 'Accepted' },
+      ],
       department: [
         { id: 1, basisId: 1, code: '10', name: 'واحد موبایل', tel: '02122223333', address: '', description: '' },
         { id: 2, basisId: 2, code: '10', name: 'واحد لپ‌تاپ', tel: '', address: '', description: '' },

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn, type StandIn } from './server.ts';
 import { ALL_PERMISSION_CODES } from './state.ts';
 import { MESSAGES, FIELD_ERRORS } from './messages.ts';
+import { SEEDED_CUSTOMER_IDS, SEEDED_STAFF_IDS } from './seed.ts';
 
 let standIn: StandIn;
 
@@ -152,10 +153,11 @@ describe('reading one workspace', () => {
       brandCount: 0,
       deviceCount: 0,
       accessoriesCount: 0,
-      userCount: 6,
+      // The seed's six first people, its further staff and its further customers.
+      userCount: 6 + (SEEDED_STAFF_IDS.last - SEEDED_STAFF_IDS.first + 1) + (SEEDED_CUSTOMER_IDS.last - SEEDED_CUSTOMER_IDS.first + 1),
       user_bases: [{ role: 'Creator' }],
     });
-    expect(data.users).toHaveLength(6);
+    expect(data.users).toHaveLength(data.userCount);
     expect(data.users[0]).not.toHaveProperty('password_hash');
   });
 

@@ -3,14 +3,18 @@ import type { Router } from '../router.ts';
 import { registerUploads } from '../uploads.ts';
 import { registerAuth } from './auth.ts';
 import { registerBases } from './bases.ts';
+import { registerCatalogue } from './catalogue.ts';
 import { registerDepartments } from './departments.ts';
 import { registerJoins } from './joins.ts';
+import { registerMembers } from './members.ts';
 import { registerObjects } from './objects.ts';
 import { registerOnline } from './online.ts';
 import { registerPayments } from './payments.ts';
 import { registerProfiles } from './profiles.ts';
 import { registerRealtime } from './realtime.ts';
 import { registerRecords } from './records.ts';
+import { registerSms } from './sms.ts';
+import { registerUserGroups } from './userGroups.ts';
 import { registerUsers } from './users.ts';
 import { registerWorkspaceAdmin } from './workspaceAdmin.ts';
 
@@ -28,6 +32,10 @@ export function registerApi(router: Router<RequestContext>): void {
   registerProfiles(router);
   registerWorkspaceAdmin(router);
   registerDepartments(router);
+  registerMembers(router);
+  registerCatalogue(router);
+  registerUserGroups(router);
+  registerSms(router);
   // Uploaded pictures, served back at their relative paths.
   registerUploads(router);
 }

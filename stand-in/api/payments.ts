@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { authed, idParam, type RequestContext } from '../context.ts';
+import { authed, type AuthedContext, idParam, type RequestContext } from '../context.ts';
 import { appOrigins } from '../cors.ts';
 import { fail, invalid, noAccess, notFound, ok, RawReply, type Reply } from '../http.ts';
 import { FIELD_ERRORS, type FieldError, type FieldErrors, MESSAGES, MIN_RECHARGE } from '../messages.ts';
@@ -38,6 +38,19 @@ export interface WalletPayment extends RecordRow {
   gateway_key: string;
   /** Start of the address the gateway sends the payer back to (an app origin or the shell scheme). */
   return_base: string;
+}
+
+/**
+ * GET /api/user/:userId without `basis` — the signed-in user's own record with the wallet balance.
+ * → { success: true, data: { id, first_name, last_name, mobile, image, gender, email, coin,
+ *     diamond, level, rank, status, balance } }   (balance in toman, 0 before any top-up)
+ * Another user's id → { success: false, status: 403, message: "No access" }; a bad id → MESSAGES.notFound.
+ */
+export function walletRecord({ user, params }: AuthedContext): Reply {
+  const id = idParam(params.id);
+  if (id === null) return notFound();
+  if (id !== user.id) return noAccess();
+  return ok({ ...userView(user), balance: walletBalance(user) });
 }
 
 export function walletBalance(user: UserRow): number {
@@ -190,15 +203,7 @@ export function registerPayments(router: Router<RequestContext>): void {
    *     diamond, level, rank, status, balance } }   (balance in toman, 0 before any top-up)
    * Another user's id → { success: false, status: 403, message: "No access" }; a bad id → MESSAGES.notFound.
    */
-  router.get(
-    '/api/user/:userId',
-    authed(({ user, params }) => {
-      const id = idParam(params.userId);
-      if (id === null) return notFound();
-      if (id !== user.id) return noAccess();
-      return ok({ ...userView(user), balance: walletBalance(user) });
-    }),
-  );
+  // Served by the people area's GET /api/user/:id, which hands reads without `basis` to `walletRecord`.
 
   /**
    * POST /api/payment — JSON { userId, fundId: null, loanId: null, ref_type: "Recharge wallet",
