@@ -11,10 +11,9 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Controller, FormProvider, useForm, useWatch, type Control, type FieldPath } from 'react-hook-form';
 import { useParams, useSearchParams } from 'react-router';
-import { loadStoreList } from '../../accounting/stores/storeRecords';
+import { readStoreList, storeListPath } from '../../accounting/stores/storeRecords';
 import { apiGet, apiMultipart, type ApiReply } from '../../frame/apiClient';
 import { reportError, unwrapResponse, type ErrorSetter, type StatusSetter } from '../../frame/apiResponse';
-import { asList } from '../../frame/replyReaders';
 import { refreshProfile } from '../../frame/sessionProfile';
 import { useSubmitLock, type SubmitOutcome } from '../../accounts/submitLock';
 import { BottomSheetDatePicker } from '../../widgets/BottomSheetDatePicker';
@@ -29,13 +28,13 @@ import {
   genderOptions,
   isCompany,
   personFormRoleOptions,
-  readIdentifiedRef,
   readUserRecord,
   roleLabels,
   roleRepairsOptions,
   type NamedRef,
   type UserRecord,
 } from '../memberRecords';
+import { readDepartmentList } from '../departments/departmentRecords';
 import { PersonGroupField } from './PersonGroupField';
 import { PermissionTree } from './PermissionTree';
 import { canPickContact, pickContact } from './pickContact';
@@ -105,13 +104,20 @@ function listOf<T>(reply: ApiReply & { data?: unknown }, read: (data: unknown) =
   return read(reply.data);
 }
 
-const readDepartmentOptions = (data: unknown) => asList(data, readIdentifiedRef);
+/** The departments offered: those of the reply that carry an id. */
+function readDepartmentOptions(data: unknown): NamedRef[] {
+  const options: NamedRef[] = [];
+  for (const department of readDepartmentList(data)) {
+    if (department.id !== undefined) options.push({ id: department.id, name: department.name ?? '' });
+  }
+  return options;
+}
 
 /** Loads what the form needs, in order: departments, stores, then the person when one is edited. */
 export async function loadPersonForm(basisId: string, userId: string | number | undefined, listType: string | null): Promise<Loaded> {
   const basis = encodeURIComponent(basisId);
   const departments = listOf(await apiGet(`/api/department?basis=${basis}`), readDepartmentOptions);
-  const stores = listOf(await loadStoreList(basisId), (data) => data as NamedRef[]);
+  const stores: NamedRef[] = listOf(await apiGet(storeListPath(basisId)), readStoreList);
   if (userId === undefined || userId === '') return { departments, stores, values: newPersonValues(listType), codes: [] };
   const reply = await apiGet(`/api/user/${encodeURIComponent(String(userId))}?basis=${basis}`);
   const record: UserRecord | undefined = reply.success === false ? undefined : readUserRecord(reply.data);
