@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FIELD_ERRORS, MESSAGES } from './messages.ts';
 import { GROUP_ONE_CUSTOMERS, SEEDED_CUSTOMER_IDS, SEEDED_STAFF_IDS } from './seed.ts';
 import { createStandIn, type StandIn } from './server.ts';
+import { ALL_PERMISSION_CODES } from './state.ts';
 
 let standIn: StandIn;
 
@@ -84,9 +85,11 @@ describe('the people list', () => {
   });
 
   it('counts only the records dated inside the date window', async () => {
-    const window = 'start_date=2025-02-01T00:00:00.000Z&end_date=2025-12-31T00:00:00.000Z';
+    // The seed dates two documents of user 5 20 and 200 days back, the receipt in January 2025.
+    const day = 24 * 60 * 60 * 1000;
+    const window = `start_date=${new Date(Date.now() - 100 * day).toISOString()}&end_date=${new Date(Date.now() + day).toISOString()}`;
     const { data } = await call(`/api/user?basis=1&count=1&details=1&findStr=09120000005&${window}`, 2);
-    expect(data).toEqual([expect.objectContaining({ id: 5, receiptCount: 0, transferCount: 1, transferAmount: 450000 })]);
+    expect(data).toEqual([expect.objectContaining({ id: 5, receiptCount: 0, transferCount: 1, transferAmount: 3200000 })]);
   });
 
   it.each([
@@ -208,6 +211,8 @@ describe('creating and editing a person', () => {
   it('keeps the creator the creator, and makes nobody else one', async () => {
     const creator = { basisId: '1', mobile: '09120000002', first_name: 'علی', last_name: 'رضایی', role: 'Creator', permission: 'RR' };
     expect((await call('/api/user/2', 3, 'PUT', personBody(creator))).data.user_bases[0].role).toBe('Creator');
+    // The creator keeps every code, whatever the form ticked.
+    expect(standIn.state.memberships[0].permission).toBe(ALL_PERMISSION_CODES.join(', '));
     const demoted = await call('/api/user/2', 2, 'PUT', personBody({ ...creator, role: 'Admin' }));
     expect(demoted.data.errors.role).toEqual([FIELD_ERRORS.creatorRoleRefused]);
     const promoted = await call('/api/user/4', 2, 'PUT', personBody({ mobile: '09120000004', first_name: 'رضا', role: 'Creator' }));

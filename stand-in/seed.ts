@@ -112,6 +112,12 @@ function seededPerson(id: number, index: number, staff: boolean): UserRow {
   return person;
 }
 
+/** The moment `days` days before now, at the start of its minute, as ISO text. */
+function daysAgo(days: number): string {
+  const time = Date.now() - days * 24 * 60 * 60 * 1000;
+  return new Date(time - (time % 60_000)).toISOString();
+}
+
 /** A fresh copy of the seed data; nothing is shared between two calls. */
 export function seedState(): StandInState {
   const users: UserRow[] = [
@@ -242,11 +248,12 @@ export function seedState(): StandInState {
         { id: 3, basisId: 1, name: 'انبار امانی' },
         { id: 4, basisId: 2, name: 'انبار اصلی' },
       ],
-      // Stock documents of the demo workspace's customers (counted on the member list).
+      // Stock documents of the demo workspace's customers, dated back from the moment of seeding
+      // so that the member list's default window (the last year) counts the first two.
       transfer: [
-        { id: 1, basisId: 1, code: '5001', personId: 5, transfer_type: 'Out', amount: 3200000, date: '2025-01-11T09:00:00.000Z', status: 'Accepted' },
-        { id: 2, basisId: 1, code: '5002', personId: 5, transfer_type: 'Out', amount: 450000, date: '2025-02-02T09:00:00.000Z', status: 'Created' },
-        { id: 3, basisId: 1, code: '5003', personId: 19, transfer_type: 'Return Out', amount: 800000, date: '2025-03-15T09:00:00.000Z', status: 'Accepted' },
+        { id: 1, basisId: 1, code: '5001', personId: 5, transfer_type: 'Out', amount: 3200000, date: daysAgo(20), status: 'Accepted' },
+        { id: 2, basisId: 1, code: '5002', personId: 5, transfer_type: 'Out', amount: 450000, date: daysAgo(200), status: 'Created' },
+        { id: 3, basisId: 1, code: '5003', personId: 19, transfer_type: 'Return Out', amount: 800000, date: daysAgo(500), status: 'Accepted' },
       ],
       department: [
         { id: 1, basisId: 1, code: '10', name: 'واحد موبایل', tel: '02122223333', address: '', description: '' },

@@ -412,7 +412,8 @@ function writeMembership(membership: MembershipRow, input: PersonInput, role: Ro
   if (input.has('groupId')) membership.userGroupId = input.groupId;
   const staff = role !== 'User';
   membership.role_repairs = input.role_repairs;
-  membership.permission = staff ? input.permission : '';
+  // The creator holds every code; a customer holds none.
+  membership.permission = role === 'Creator' ? ALL_PERMISSION_CODES.join(', ') : staff ? input.permission : '';
   membership.commission = staff ? input.commission : 0;
   if (input.has('departments')) membership.departmentIds = input.departmentIds;
   if (input.has('stores')) membership.storeIds = input.storeIds;
