@@ -1,0 +1,112 @@
+import Box from '@mui/material/Box';
+import Grid from '@mui/material/Grid';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useParams } from 'react-router';
+import { apiGet } from '../../frame/apiClient';
+import { isNoAccess } from '../../frame/apiResponse';
+import { FormDialog } from '../FormDialog';
+import { PageHeader, PageHeaderSpacer } from '../PageHeader';
+import { PageLoader } from '../PageLoader';
+import type { RecordPickerNewForm } from '../recordPicker/RecordPicker';
+import { SearchHeader, type SearchHeaderMember } from '../SearchHeader';
+import { useNewestLoad } from './newestLoad';
+import { filterBySearch } from './searchRule';
+
+export const NO_ACCESS_TEXT = 'شما مجوز دسترسی به این بخش را ندارید!';
+
+/** What makes one list screen of a workspace's records. */
+export interface RecordListSettings<R> {
+  title: string;
+  /** The address that lists the records of a workspace. */
+  listPath: (basisId: string) => string;
+  readList: (data: unknown) => R[];
+  keyOf: (record: R) => string | number | undefined;
+  /** The fields the search rule looks in. */
+  searchFields: (record: R) => readonly unknown[];
+  newButton: SearchHeaderMember;
+  newDialogTitle: string;
+  /** The form of the "new" dialog; it always creates. */
+  NewForm: RecordPickerNewForm;
+  renderCard: (record: R, basisId: string) => ReactNode;
+}
+
+type ListState<R> = { phase: 'loading' } | { phase: 'ready'; noAccess: boolean; records: R[] };
+
+/**
+ * A workspace's list of records: loaded whole, searched on the client at every keystroke and
+ * drawn as cards (one column on phones, two on small screens, three on wide ones), with a "new"
+ * dialog after which the list loads again. Only the reply of the newest load is applied.
+ */
+export function RecordListScreen<R>({ settings }: { settings: RecordListSettings<R> }) {
+  const { basisId = '' } = useParams();
+  const beginLoad = useNewestLoad();
+  const [list, setList] = useState<ListState<R>>({ phase: 'loading' });
+  const [search, setSearch] = useState('');
+  const [creating, setCreating] = useState(false);
+  const { listPath, readList } = settings;
+
+  const load = useCallback(async () => {
+    const isNewest = beginLoad();
+    try {
+      const reply = await apiGet(listPath(basisId));
+      if (!isNewest()) return;
+      setList({ phase: 'ready', noAccess: isNoAccess(reply), records: readList(reply.data) });
+    } catch (failure) {
+      // A failed load leaves the screen as it was.
+      console.error(failure);
+    }
+  }, [basisId, beginLoad, listPath, readList]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const closeNewDialog = () => {
+    setCreating(false);
+    void load();
+  };
+
+  let content: ReactNode;
+  if (list.phase === 'loading') content = <PageLoader />;
+  else if (list.noAccess) {
+    content = (
+      <Typography sx={{ textAlign: 'center', py: 4 }} color="textSecondary">
+        {NO_ACCESS_TEXT}
+      </Typography>
+    );
+  } else {
+    const shown = filterBySearch(list.records, search, settings.searchFields);
+    content = (
+      <>
+        <SearchHeader
+          onSearch={setSearch}
+          showNewButton
+          onNewClick={() => setCreating(true)}
+          label={settings.newButton.label}
+          newButtonWidth={settings.newButton.width}
+        />
+        <Grid container spacing={2} sx={{ mt: 2 }} component="ul" aria-label={settings.title} style={{ listStyle: 'none', padding: 0 }}>
+          {shown.map((record, index) => (
+            <Grid component="li" key={settings.keyOf(record) ?? `row-${index}`} size={{ xs: 12, sm: 6, md: 4 }}>
+              {settings.renderCard(record, basisId)}
+            </Grid>
+          ))}
+        </Grid>
+      </>
+    );
+  }
+
+  return (
+    <Box>
+      <PageHeader title={settings.title} />
+      <PageHeaderSpacer />
+      <Box sx={{ pt: 1, px: { md: 1.5 }, pb: 3 }}>{content}</Box>
+      {creating && (
+        <FormDialog title={settings.newDialogTitle} onClose={closeNewDialog}>
+          <settings.NewForm onClose={closeNewDialog} />
+        </FormDialog>
+      )}
+    </Box>
+  );
+}

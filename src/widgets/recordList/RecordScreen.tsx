@@ -1,0 +1,166 @@
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useParams } from 'react-router';
+import { apiGet } from '../../frame/apiClient';
+import { isNoAccess } from '../../frame/apiResponse';
+import { translate } from '../../frame/i18n';
+import { DeleteConfirmDialog } from '../dialogs';
+import { FormDialog } from '../FormDialog';
+import { MoreMenu } from '../MoreMenu';
+import { PageHeader, PageHeaderSpacer } from '../PageHeader';
+import { PageLoader } from '../PageLoader';
+import { SectionCard } from '../SectionCard';
+import { DetailLines, type DetailLine } from './RecordCard';
+import { NO_ACCESS_TEXT } from './RecordListScreen';
+import { useNewestLoad } from './newestLoad';
+import { workspaceIdValue } from './recordFormSave';
+
+export const EDIT_TEXT = 'ویرایش';
+export const DELETE_TEXT = 'حذف';
+/** Shown when the reply brings no record and no message of its own. */
+export const NO_RECORD_TEXT = 'اطلاعاتی برای نمایش یافت نشد.';
+
+/** One tab below the record's details. */
+export interface RecordTab {
+  label: string;
+  content: ReactNode;
+}
+
+/** What makes one record screen of a workspace. */
+export interface RecordScreenSettings<R> {
+  /** The route parameter that holds the record's id. */
+  idParam: string;
+  /** The screen's read of the record. */
+  recordPath: (id: string, basisId: string) => string;
+  read: (data: unknown) => R | undefined;
+  titleOf: (record: R) => ReactNode;
+  lines: (record: R) => DetailLine[];
+  /** Whether the menu with edit and delete is offered; always when absent. */
+  canChange?: (record: R) => boolean;
+  editDialogTitle: string;
+  /** The form of the edit dialog, editing the record of this id. */
+  renderEditForm: (id: string, onClose: () => void) => ReactNode;
+  /** API resource name for the delete. */
+  deleteModel: string;
+  tabs: (record: R) => RecordTab[];
+}
+
+type ScreenState<R> =
+  | { phase: 'loading' }
+  | { phase: 'ready'; record: R }
+  | { phase: 'missing'; text: string };
+
+/**
+ * The screen of one workspace record: its name in the header with the edit and delete menu,
+ * its details on a card and its tabs below. It loads when it opens and whenever the route's
+ * id changes, and again after the edit dialog closes; only the newest load is applied.
+ */
+export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R> }) {
+  const params = useParams();
+  const basisId = params.basisId ?? '';
+  const recordId = params[settings.idParam] ?? '';
+  const beginLoad = useNewestLoad();
+  const [state, setState] = useState<ScreenState<R>>({ phase: 'loading' });
+  const [dialog, setDialog] = useState<'edit' | 'delete' | null>(null);
+  const [tab, setTab] = useState(0);
+  const tabsId = useId();
+  const { recordPath, read } = settings;
+
+  const load = useCallback(async () => {
+    const isNewest = beginLoad();
+    try {
+      const reply = await apiGet(recordPath(recordId, basisId));
+      if (!isNewest()) return;
+      const record = read(reply.data);
+      if (record) setState({ phase: 'ready', record });
+      else if (isNoAccess(reply)) setState({ phase: 'missing', text: NO_ACCESS_TEXT });
+      else setState({ phase: 'missing', text: (reply.message && translate(reply.message)) || NO_RECORD_TEXT });
+    } catch (failure) {
+      // A failed load leaves the screen as it was.
+      console.error(failure);
+    }
+  }, [basisId, beginLoad, read, recordId, recordPath]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const closeEdit = () => {
+    setDialog(null);
+    void load();
+  };
+
+  if (state.phase !== 'ready') {
+    return (
+      <Box>
+        <PageHeader title="" />
+        <PageHeaderSpacer />
+        {state.phase === 'loading' ? (
+          <PageLoader />
+        ) : (
+          <Typography sx={{ textAlign: 'center', py: 4 }} color="textSecondary">
+            {state.text}
+          </Typography>
+        )}
+      </Box>
+    );
+  }
+
+  const { record } = state;
+  const changeable = settings.canChange ? settings.canChange(record) : true;
+  const tabs = settings.tabs(record);
+  const current = Math.min(tab, tabs.length - 1);
+
+  const menu = changeable ? (
+    <MoreMenu id="menu-record-actions">
+      <MenuItem onClick={() => setDialog('edit')}>{EDIT_TEXT}</MenuItem>
+      <MenuItem onClick={() => setDialog('delete')}>{DELETE_TEXT}</MenuItem>
+    </MoreMenu>
+  ) : undefined;
+
+  return (
+    <Box>
+      <PageHeader title={settings.titleOf(record)} menu={menu} />
+      <PageHeaderSpacer />
+      <Box sx={{ pt: 1, px: { md: 1.5 }, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <SectionCard>
+          <DetailLines lines={settings.lines(record)} />
+        </SectionCard>
+        {tabs.length > 0 && (
+          <SectionCard content={false}>
+            <Tabs value={current} onChange={(_event, next: number) => setTab(next)} variant="scrollable" allowScrollButtonsMobile>
+              {tabs.map((item, index) => (
+                <Tab
+                  key={item.label}
+                  label={item.label}
+                  id={`${tabsId}-tab-${index}`}
+                  aria-controls={`${tabsId}-panel-${index}`}
+                />
+              ))}
+            </Tabs>
+            <Box role="tabpanel" id={`${tabsId}-panel-${current}`} aria-labelledby={`${tabsId}-tab-${current}`} sx={{ p: 2 }}>
+              {tabs[current].content}
+            </Box>
+          </SectionCard>
+        )}
+      </Box>
+      {dialog === 'edit' && (
+        <FormDialog title={settings.editDialogTitle} onClose={closeEdit}>
+          {settings.renderEditForm(recordId, closeEdit)}
+        </FormDialog>
+      )}
+      {dialog === 'delete' && (
+        <DeleteConfirmDialog
+          model={settings.deleteModel}
+          id={recordId}
+          urlData={{ basis: workspaceIdValue(basisId) }}
+          onClose={() => setDialog(null)}
+        />
+      )}
+    </Box>
+  );
+}

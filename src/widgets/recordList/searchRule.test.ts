@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import {
+  departmentListSearchFields,
+  departmentPickerSearchFields,
+  type DepartmentRecord,
+} from '../../workspaces/departments/departmentRecords';
+import { filterBySearch } from './searchRule';
+
+const rows: DepartmentRecord[] = [
+  { id: 1, code: 'K-17', name: 'پذیرش', tel: '0215550', address: null },
+  { id: 2, code: 2, name: 'Mobile repair', description: 'لحیم' },
+  { id: 3, code: 'X9', name: 'انبار', address: 'زیرزمین' },
+];
+const ids = (records: DepartmentRecord[]) => records.map((record) => record.id);
+
+describe('search rule', () => {
+  it.each<[string, string, number[]]>([
+    ['an empty search', '', [1, 2, 3]],
+    ['blanks only', '   ', [1, 2, 3]],
+    ['two blanks in a row leave an empty word', 'هیچ  چیز', [1, 2, 3]],
+    ['one word', 'انبار', [3]],
+    ['any of several words, in the reply order', 'زیرزمین پذیرش', [1, 3]],
+    ['case-sensitive', 'mobile', []],
+    ['a word inside a field', 'bile', [2]],
+    ['the description', 'لحیم', [2]],
+    ['blanks at both ends are trimmed', '  0215550 ', [1]],
+  ])('%s', (_case, text, expected) => {
+    expect(ids(filterBySearch(rows, text, departmentListSearchFields))).toEqual(expected);
+  });
+
+  it('the list finds a code, the picker only when it occurs elsewhere', () => {
+    expect(ids(filterBySearch(rows, 'K-17', departmentListSearchFields))).toEqual([1]);
+    expect(ids(filterBySearch(rows, 'K-17', departmentPickerSearchFields))).toEqual([]);
+  });
+});
