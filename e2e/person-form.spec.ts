@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { collectConsoleProblems } from './consoleWatch';
+import { expect, standIn, test } from './fixtures';
+import { expectSettledAccessible, settle, signInForWorkspaces } from './workspaceScreens';
+
+const SHOTS = '/tmp/person-form-shots';
+const SAVE = 'ثبت اطلاعات';
+
+interface StateDump {
+  users: { id: number; first_name: string; last_name: string; mobile: string; birth_date?: string | null }[];
+  memberships: { userId: number; basisId: number; role: string; userGroupId: number | null; permission: string }[];
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  for (const width of [390, 1280]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/${name}-${width}.png`, fullPage: false });
+  }
+}
+
+/** A phone shell whose contacts plugin grants the permission and hands over one contact. */
+async function installContactsShell(page: Page, answer: 'grant' | 'refuse') {
+  await page.addInitScript((mode) => {
+    const contact = { firstName: 'پرستو', familyName: 'آذری', phoneNumbers: [{ value: '+98 915-444 3322' }] };
+    (window as unknown as { phoneShell: unknown }).phoneShell = {
+      plugins: {
+        contacts: {
+          requestPermission: (ok: (result: unknown) => void) => ok({ read: mode === 'grant' }),
+          pick: (ok: (value: unknown) => void) => ok(contact),
+        },
+      },
+    };
+  }, answer);
+}
+
+async function openNewPerson(page: Page, address: string) {
+  await page.goto(address);
+  await page.getByRole('button', { name: 'شخـص جدید' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('button', { name: SAVE })).toBeVisible();
+  return dialog;
+}
+
+test.describe('person form', () => {
+  test('creates a staff member from the staff list: checks, saves once, closes, and the list shows the person', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await signInForWorkspaces(page, 2);
+    const dialog = await openNewPerson(page, '/#/basis/1/users?type=User');
+    await expect(dialog.getByRole('combobox', { name: 'دسترسی', exact: true })).toHaveText('کاربر');
+    await expect(dialog.getByLabel('رمز عبور', { exact: true })).toBeVisible();
+    await expect(dialog.getByText('دسترسیها')).toHaveCount(0);
+
+    await dialog.getByRole('button', { name: SAVE }).click();
+    await expect(dialog.getByText('شماره همراه الزامی است')).toBeVisible();
+    await expect(dialog.getByText('انتخاب گروه الزامی است')).toBeVisible();
+    await settle(page);
+    await shoot(page, 'new-staff-errors');
+
+    await dialog.getByLabel('شماره همراه').fill('09157778899');
+    await dialog.getByLabel('نام', { exact: true }).fill('کیوان');
+    await dialog.getByLabel('نام خانوادگی').fill('شاکری');
+    await dialog.getByRole('combobox', { name: 'انتخاب گروه' }).click();
+    await page.getByRole('menuitem', { name: 'مشتریان ویژه' }).click();
+    await dialog.getByRole('combobox', { name: 'بخـشها' }).click();
+    await page.getByRole('option').first().click();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expectSettledAccessible(page, 'new staff member');
+    await shoot(page, 'new-staff-filled');
+
+    await dialog.getByRole('button', { name: SAVE }).click();
+    await expect(dialog.getByText('شخـص با موفقیت ثبت شد')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: SAVE })).toBeDisabled();
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
+
+    const state = (await standIn.state()) as StateDump;
+    const created = state.users.find((user) => user.mobile === '09157778899');
+    expect(created).toMatchObject({ first_name: 'کیوان', last_name: 'شاکری' });
+    expect(created?.birth_date ?? null).toBeNull();
+    const membership = state.memberships.filter((row) => row.userId === created?.id);
+    expect(membership).toHaveLength(1);
+    expect(membership[0]).toMatchObject({ basisId: 1, role: 'Operator', userGroupId: 1 });
+    expect(problems).toEqual([]);
+  });
+
+  test('a company hides the personal fields and shows the registration number', async ({ page }) => {
+    await signInForWorkspaces(page, 2);
+    const dialog = await openNewPerson(page, '/#/basis/1/users');
+    await expect(dialog.getByLabel('رمز عبور', { exact: true })).toBeHidden();
+    await dialog.getByRole('combobox', { name: 'پیشوند' }).click();
+    await page.getByRole('option', { name: 'شرکت' }).click();
+    await expect(dialog.getByLabel('شماره ثبت')).toBeVisible();
+    await expect(dialog.getByLabel('نام خانوادگی')).toBeHidden();
+    await expect(dialog.getByText('تاریخ تولد')).toBeHidden();
+  });
+
+  test('inside the phone shell the address book fills the mobile and the names', async ({ page }) => {
+    await installContactsShell(page, 'grant');
+    await signInForWorkspaces(page, 2);
+    const dialog = await openNewPerson(page, '/#/basis/1/users');
+    await dialog.getByRole('button', { name: 'انتخاب از دفترچه تلفن' }).click();
+    await expect(dialog.getByLabel('شماره همراه')).toHaveValue('09154443322');
+    await expect(dialog.getByLabel('نام', { exact: true })).toHaveValue('پرستو');
+    await expect(dialog.getByLabel('نام خانوادگی')).toHaveValue('آذری');
+  });
+
+  test('a refused address book leaves the form as it was and says why on the console', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await installContactsShell(page, 'refuse');
+    await signInForWorkspaces(page, 2);
+    const dialog = await openNewPerson(page, '/#/basis/1/users');
+    await dialog.getByRole('button', { name: 'انتخاب از دفترچه تلفن' }).click();
+    await expect.poll(() => errors.some((text) => text.startsWith('Error: '))).toBe(true);
+    await expect(dialog.getByLabel('شماره همراه')).toHaveValue('');
+  });
+
+  test('outside the phone shell the mobile field has no address-book button', async ({ page }) => {
+    await signInForWorkspaces(page, 2);
+    const dialog = await openNewPerson(page, '/#/basis/1/users');
+    await expect(dialog.getByLabel('شماره همراه')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'انتخاب از دفترچه تلفن' })).toHaveCount(0);
+  });
+});
