@@ -357,9 +357,14 @@ function PersonFormBody({ basisId, userId, loaded, onClose }: BodyProps) {
         component="form"
         noValidate
         onSubmit={(event) => {
-          // The dialog lies inside a host's form in the tree (a picker in a receipt form): this
-          // submit is the person form's alone.
+          // The dialog lies inside a host's form in the tree (a picker in a receipt form), and
+          // the group picker's own dialog lies inside this one: a submit goes no further up, and
+          // only a submit of this form itself saves the person.
           event.stopPropagation();
+          if (event.target !== event.currentTarget) {
+            event.preventDefault();
+            return;
+          }
           void handleSubmit(lock.guard(save))(event);
         }}
         sx={{ p: 2 }}
