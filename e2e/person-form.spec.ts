@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
+import { collectPageErrors, HOSTILE_KINDS, LONG_TEXT, serveHostile } from './hostile';
 import { expect, standIn, test } from './fixtures';
 import { expectSettledAccessible, settle, signInForWorkspaces } from './workspaceScreens';
 
@@ -122,5 +123,30 @@ test.describe('person form', () => {
     const dialog = await openNewPerson(page, '/#/basis/1/users');
     await expect(dialog.getByLabel('شماره همراه')).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'انتخاب از دفترچه تلفن' })).toHaveCount(0);
+  });
+
+  for (const kind of HOSTILE_KINDS) {
+    test(`a store list answered with ${kind} leaves a usable form or a plain notice, never a broken page`, async ({ page }) => {
+      const errors = collectPageErrors(page);
+      await serveHostile(page, /^\/api\/store$/, kind);
+      await signInForWorkspaces(page, 2);
+      await page.goto('/#/basis/1/users?type=User');
+      await page.getByRole('button', { name: 'شخـص جدید' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('button', { name: SAVE }).or(dialog.getByTestId('person-load-failed'))).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a store of a 100 KB name stays inside the form', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await serveHostile(page, /^\/api\/store$/, () => ({ success: true, data: [{ id: 1, name: LONG_TEXT }] }));
+    await signInForWorkspaces(page, 2);
+    const dialog = await openNewPerson(page, '/#/basis/1/users?type=User');
+    await dialog.getByRole('combobox', { name: 'انبـارها' }).click();
+    await page.getByRole('option').first().click();
+    const width = await dialog.evaluate((element) => element.scrollWidth <= element.clientWidth + 1);
+    expect(width).toBe(true);
+    expect(errors).toEqual([]);
   });
 });
