@@ -69,7 +69,7 @@ export const signedInScreens: ScreenRoute[] = [
   route('/basis/join/:basisLink', JoinScreen),
   route('/basis/:basisId/users', lazyScreen(() => import('../workspaces/members/MemberListScreen'))),
   placeholder('/basis/:basisId/user/:userId', 'عضو'),
-  placeholder('/basis/:basisId/user_group/:userGroupId', 'گروه کاربری'),
+  route('/basis/:basisId/user_group/:userGroupId', lazyScreen(() => import('../workspaces/userGroups/UserGroupScreen'))),
   route('/basis/:basisId/departments', lazyScreen(() => import('../workspaces/departments/DepartmentList'))),
   route('/basis/:basisId/department/:departmentId', lazyScreen(() => import('../workspaces/departments/DepartmentScreen'))),
   placeholder('/basis/:basisId/tasks', 'وظایف'),

@@ -46,7 +46,8 @@ export interface RecordScreenSettings<R> {
   renderEditForm: (id: string, onClose: () => void) => ReactNode;
   /** API resource name for the delete. */
   deleteModel: string;
-  tabs: (record: R) => RecordTab[];
+  /** The tabs below the details, for the record of the route's id. */
+  tabs: (record: R, id: string) => RecordTab[];
 }
 
 type ScreenState<R> =
@@ -112,7 +113,7 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
 
   const { record } = state;
   const changeable = settings.canChange ? settings.canChange(record) : true;
-  const tabs = settings.tabs(record);
+  const tabs = settings.tabs(record, recordId);
   const current = Math.min(tab, tabs.length - 1);
 
   const menu = changeable ? (

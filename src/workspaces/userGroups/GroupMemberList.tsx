@@ -1,0 +1,85 @@
+import Grid from '@mui/material/Grid';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router';
+import { apiGet } from '../../frame/apiClient';
+import { asList } from '../../frame/replyReaders';
+import { useNewestLoad } from '../../widgets/recordList/newestLoad';
+import { readUserRecord, type UserRecord } from '../memberRecords';
+import { MemberCard } from '../members/MemberCard';
+import { applyPage, initialPaging, scrollerWantsMore, type PagingState } from '../members/memberList';
+import { PagedScroller } from '../members/PagedScroller';
+import { GROUP_MEMBER_PAGE_LIMIT, userGroupPaths } from './userGroupRecords';
+
+export const NO_MEMBERS_TEXT = 'این گروه عضوی ندارد.';
+
+/**
+ * The members of one user group, 30 a page, appended as the user scrolls. One page is asked for
+ * at a time; a reply without `success` and a failed request change nothing.
+ */
+export function GroupMemberList({ groupId }: { groupId: string }) {
+  const { basisId = '' } = useParams();
+  const beginLoad = useNewestLoad();
+  const [paging, setPaging] = useState<PagingState<UserRecord>>(initialPaging);
+  const pagingRef = useRef(paging);
+  const inFlight = useRef(false);
+  const [loading, setLoading] = useState(false);
+  const [serial, setSerial] = useState(0);
+  const [failures, setFailures] = useState(0);
+  const [answered, setAnswered] = useState(false);
+
+  const loadPage = useCallback(async () => {
+    const state = pagingRef.current;
+    if (inFlight.current || !scrollerWantsMore(state, GROUP_MEMBER_PAGE_LIMIT)) return;
+    const page = state.nextPage;
+    const isNewest = beginLoad();
+    inFlight.current = true;
+    setLoading(true);
+    try {
+      const reply = await apiGet(userGroupPaths.members(basisId, groupId, page));
+      if (!isNewest()) return;
+      if (reply.success === true) {
+        const next = applyPage(pagingRef.current, page, asList(reply.data, readUserRecord), GROUP_MEMBER_PAGE_LIMIT);
+        pagingRef.current = next;
+        setPaging(next);
+        setAnswered(true);
+      }
+    } catch (failure) {
+      console.error(failure);
+      if (isNewest()) setFailures((count) => count + 1);
+    } finally {
+      if (isNewest()) {
+        inFlight.current = false;
+        setLoading(false);
+        setSerial((count) => count + 1);
+      }
+    }
+  }, [basisId, beginLoad, groupId]);
+
+  useEffect(() => {
+    void loadPage();
+  }, [loadPage]);
+
+  return (
+    <PagedScroller
+      loadSerial={serial}
+      wantsMore={scrollerWantsMore(paging, GROUP_MEMBER_PAGE_LIMIT)}
+      loading={loading}
+      failures={failures}
+      onNext={() => void loadPage()}
+    >
+      {answered && paging.rows.length === 0 && (
+        <Typography color="textSecondary" sx={{ textAlign: 'center', py: 2 }}>
+          {NO_MEMBERS_TEXT}
+        </Typography>
+      )}
+      <Grid container spacing={2} component="ul" aria-label="اعضای گروه" style={{ listStyle: 'none', padding: 0, margin: 0 }}>
+        {paging.rows.map((user) => (
+          <Grid component="li" key={user.id} size={{ xs: 12, lg: 6, xl: 4 }}>
+            <MemberCard user={user} />
+          </Grid>
+        ))}
+      </Grid>
+    </PagedScroller>
+  );
+}
