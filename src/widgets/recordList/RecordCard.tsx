@@ -27,7 +27,8 @@ export function DetailLines({ lines, sx }: { lines: readonly DetailLine[]; sx?: 
             {line.label}
           </Typography>
           <Typography component="dd" noWrap sx={{ m: 0, minWidth: 0, flexGrow: 1, color: 'text.dark' }}>
-            {line.value}
+            {/* Codes and numbers written left to right keep their own order. */}
+            <bdi>{line.value}</bdi>
           </Typography>
         </Box>
       ))}
