@@ -189,4 +189,26 @@ describe('PersonForm', () => {
     await screen.findByLabelText('شماره همراه');
     expect(screen.queryByRole('button', { name: 'انتخاب از دفترچه تلفن' })).toBeNull();
   });
+
+  it('creating a group from the group picker saves the group only, never the person around it', async () => {
+    useEndpoints();
+    const groups: unknown[] = [];
+    server.use(
+      http.post(`${base}/api/user_group/`, async ({ request }) => {
+        groups.push(await request.json());
+        return HttpResponse.json({ success: true, data: { id: 30, name: 'تازه' } });
+      }),
+    );
+    const user = userEvent.setup();
+    renderForm('/basis/12/user/40', 40);
+    await screen.findByTestId('permission-tree');
+    await user.click(screen.getByRole('combobox', { name: 'انتخاب گروه' }));
+    await user.click(await screen.findByRole('button', { name: 'گروه جـدید' }));
+    const dialog = await screen.findByRole('dialog', { name: 'گروه جدید' });
+    await user.type(within(dialog).getByLabelText('نام'), 'گروه تازه');
+    await user.click(within(dialog).getByRole('button', { name: 'ایجاد گروه' }));
+    await waitFor(() => expect(groups).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sent).toEqual([]);
+  });
 });

@@ -35,7 +35,7 @@ import {
   type UserRecord,
 } from '../memberRecords';
 import { readDepartmentList } from '../departments/departmentRecords';
-import { PersonGroupField } from './PersonGroupField';
+import { UserGroupPicker } from '../userGroups/UserGroupPicker';
 import { PermissionTree } from './PermissionTree';
 import { canPickContact, pickContact } from './pickContact';
 import { buildPersonBody, newPersonValues, personSchema, valuesOfPerson, type PersonFormValues } from './personForm';
@@ -407,13 +407,12 @@ function PersonFormBody({ basisId, userId, loaded, onClose }: BodyProps) {
               name="group"
               control={control}
               render={({ field, fieldState }) => (
-                <PersonGroupField
+                <UserGroupPicker
                   label={personFieldLabels.group}
                   value={field.value}
                   error={fieldState.error?.message}
                   onChange={(event) => {
-                    const id = Number(event.target.value);
-                    field.onChange(Number.isFinite(id) ? id : '');
+                    field.onChange(event.target.value);
                     field.onBlur();
                   }}
                 />
