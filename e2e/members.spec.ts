@@ -117,7 +117,7 @@ test.describe('members list', () => {
     await page.goto(`/#/basis/1/users?type=Person&findText=${encodeURIComponent('حسین')}`);
     await expect(cards(page)).not.toHaveCount(0);
     const shown = await cards(page).count();
-    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('button', { name: 'بیشتر', exact: true }).click();
     await page.getByRole('menuitem', { name: 'ارسال پیامک' }).click();
     const dialog = page.getByRole('dialog', { name: 'ارسال پیامک' });
     const mobiles = await dialog.getByLabel('شماره همراه').inputValue();
@@ -180,6 +180,77 @@ test.describe('members list', () => {
     await page.getByRole('button', { name: 'خروج از حساب' }).click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBe(tokenOf(1));
     expect(await page.evaluate(() => localStorage.getItem('lastToken'))).toBeNull();
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('member screen', () => {
+  test('a staff member\'s details, totals, more details, picture and tabs', async ({ page }, testInfo) => {
+    const problems = collectConsoleProblems(page);
+    await signInAs(page, 2);
+    await page.goto('/#/basis/1/users?type=User');
+    await cards(page).filter({ hasText: 'رضا کریمی' }).getByRole('link').click();
+    await expect(page).toHaveURL(/#\/basis\/1\/user\/4$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'مشاهدهی عضو' })).toBeVisible();
+    const details = page.getByTestId('member-details');
+    await expect(details).toContainText('رضا کریمی');
+    await expect(details).toContainText('0912 000 0004');
+    await expect(page.getByTestId('member-commission')).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toContainText('حسـاب');
+    await expectAccessible(page, 'member screen');
+    await shoot(page, testInfo, 'member-staff');
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByRole('button', { name: 'جزئیات بیشتر' }).click();
+    await expect(page.getByRole('button', { name: 'جزئیات کمتر' })).toBeVisible();
+    await page.getByRole('tab', { name: /تعمیرات/ }).click();
+    await expect(page).toHaveURL(/#\/basis\/1\/user\/4\?receipt$/);
+    await expect(page.getByRole('tab', { selected: true })).toContainText('تعمیرات');
+    await expectAccessible(page, 'member screen with more details and the receipts tab');
+    await shoot(page, testInfo, 'member-staff-more');
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByRole('button', { name: 'نمایش تصویر' }).click();
+    const viewer = page.locator('.yarl__root');
+    await expect(viewer).toBeVisible();
+    await expectAccessible(page, 'picture viewer');
+    await page.keyboard.press('Escape');
+    await expect(viewer).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
+  test('a customer shows no commission; a negative balance keeps its sign by the number', async ({ page }, testInfo) => {
+    const problems = collectConsoleProblems(page);
+    await signInAs(page, 2);
+    await page.goto('/#/basis/1/user/5');
+    await expect(page.getByTestId('member-details')).toContainText('سارا محمدی');
+    await expect(page.getByTestId('member-commission')).toHaveCount(0);
+    await expect(page.getByTestId('member-balance').locator('bdi')).toHaveAttribute('dir', 'ltr');
+    await shoot(page, testInfo, 'member-customer');
+    expect(problems).toEqual([]);
+  });
+
+  test('the edit dialog reads the member again when it closes, and a delete goes to the workspace home', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await signInAs(page, 2);
+    await page.goto('/#/basis/1/user/6');
+    await expect(page.getByTestId('member-details')).toContainText('حسین موسوی');
+    await page.getByRole('button', { name: 'بیشتر', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+    const dialog = page.getByRole('dialog', { name: 'ویرایش عضو' });
+    await expect(dialog).toBeVisible();
+    const reread = page.waitForRequest((request) => /\/api\/user\/6\?.*payment=1/.test(request.url()));
+    await dialog.getByRole('button', { name: 'بستن' }).click();
+    await reread;
+    await expect(dialog).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'بیشتر', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'حذف' }).click();
+    await page.getByRole('button', { name: 'آری' }).click();
+    await expect(page).toHaveURL(/#\/basis\/1$/);
+    await page.goto('/#/basis/1/users?type=Person');
+    await expect(cards(page).first()).toContainText('سارا محمدی');
+    await expect(cards(page).filter({ hasText: 'حسین موسوی' })).toHaveCount(0);
     expect(problems).toEqual([]);
   });
 });

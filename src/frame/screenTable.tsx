@@ -68,7 +68,7 @@ export const signedInScreens: ScreenRoute[] = [
   route('/basis/join', JoinScreen),
   route('/basis/join/:basisLink', JoinScreen),
   route('/basis/:basisId/users', lazyScreen(() => import('../workspaces/members/MemberListScreen'))),
-  placeholder('/basis/:basisId/user/:userId', 'عضو'),
+  route('/basis/:basisId/user/:userId', lazyScreen(() => import('../workspaces/members/MemberScreen'))),
   route('/basis/:basisId/user_group/:userGroupId', lazyScreen(() => import('../workspaces/userGroups/UserGroupScreen'))),
   route('/basis/:basisId/departments', lazyScreen(() => import('../workspaces/departments/DepartmentList'))),
   route('/basis/:basisId/department/:departmentId', lazyScreen(() => import('../workspaces/departments/DepartmentScreen'))),

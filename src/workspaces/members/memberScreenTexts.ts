@@ -1,0 +1,31 @@
+// The member screen's own texts.
+export const MEMBER_SCREEN_TEXTS = {
+  title: 'مشاهدهی عضو',
+  edit: 'ویرایش',
+  delete: 'حذف',
+  editTitle: 'ویرایش عضو',
+  memberId: 'شناسهی عضویت :',
+  name: 'نـام :',
+  group: 'گروه :',
+  mobile: 'شماره همراه :',
+  tel: 'شماره ثابت :',
+  received: 'مجموع دریافتی :',
+  paid: 'مجموع پرداختی :',
+  balance: 'مانده حساب :',
+  commission: 'کارمزد % :',
+  nationalId: 'شمارهی ملی :',
+  email: 'ایمیل :',
+  father: 'نام پدر :',
+  birthDate: 'تاریخ تولد :',
+  moreDetails: 'جزئیات بیشتر',
+  lessDetails: 'جزئیات کمتر',
+  receipts: 'تعمیرات',
+  transfers: 'فاکتورها',
+  account: 'حسـاب',
+  /** Shown when the member's record does not come. */
+  notFound: 'اطلاعات عضو دریافت نشد.',
+  noAccess: 'شما مجوز دسترسی به این بخش را ندارید!',
+  /** The empty state of a tab whose list is not shown here yet. */
+  emptyTab: 'موردی برای نمایش وجود ندارد.',
+  pictureViewer: 'نمایش تصویر',
+} as const;
