@@ -22,6 +22,9 @@ import { helperTextId, useFieldId } from './fieldIds';
 import { FieldCaption } from './TextField';
 import { useFieldParams, type CommonFieldProps } from './useFieldParams';
 
+/** The name of a sheet whose field has no caption. */
+const SHEET_NAME = 'گزینه‌ها';
+
 /** How long after a dismissal the returning focus is kept from opening the sheet again. */
 export const FOCUS_GUARD_DELAY = 100;
 
@@ -83,6 +86,8 @@ export interface BottomSheetSelectProps
   listSx?: SxProps<Theme>;
   /** Style of the outer box. */
   inputSx?: SxProps<Theme>;
+  /** The name of the open sheet (a picker passes its title); else the caption names it. */
+  sheetLabel?: string;
   /** The options: list entries, each with a `value` and a text. */
   children?: ReactNode;
 }
@@ -111,6 +116,7 @@ export function BottomSheetSelect(props: BottomSheetSelectProps) {
     inputSx,
     children,
     slotProps,
+    sheetLabel,
     ...sheetProps
   } = props;
   const field = useFieldParams({ name, label, error, params, editParams, onUpdateObject }, 'Select');
@@ -263,6 +269,8 @@ export function BottomSheetSelect(props: BottomSheetSelectProps) {
         slotProps={{
           ...slotProps,
           paper: {
+            // The sheet is a dialog, and a dialog is named.
+            'aria-label': sheetLabel || field.caption || SHEET_NAME,
             onClick: handleSheetClick,
             sx: [
               {

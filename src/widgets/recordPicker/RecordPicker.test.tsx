@@ -83,6 +83,8 @@ describe('the record-picker family (DepartmentPicker)', () => {
 
     await user.click(field());
     expect(screen.getByRole('heading', { name: 'بخـش را انتخاب کنید' })).toBeInTheDocument();
+    // The open sheet is a dialog named by its title.
+    expect(screen.getByRole('dialog', { name: 'بخـش را انتخاب کنید' })).toBeInTheDocument();
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['پذیرش', 'تعمیرات موبایل', 'انبار مرکزی']);
     await user.click(option('تعمیرات موبایل'));
 

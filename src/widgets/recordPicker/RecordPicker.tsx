@@ -191,6 +191,7 @@ export function RecordPicker<R>({
         {...sheetProps}
         name={fieldName}
         label={label === '' ? member.emptyLabel : label}
+        sheetLabel={member.sheetTitle}
         value={value ?? ''}
         renderValue={member.chosenNameFrom === 'all' ? (chosen ? member.textOf(chosen) : '') : undefined}
         header={header}
