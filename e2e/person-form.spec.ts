@@ -149,4 +149,51 @@ test.describe('person form', () => {
     expect(width).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  test('edits a staff member on the member screen: the permission tree gives the codes in the server order', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await signInForWorkspaces(page, 2);
+    await page.goto('/#/basis/1/user/9');
+    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+    const dialog = page.getByRole('dialog', { name: 'ویرایش عضو' });
+    await expect(dialog.getByLabel('شماره همراه')).toHaveValue('09150000009');
+    const tree = dialog.getByTestId('permission-tree');
+    await expect(tree.getByRole('checkbox', { name: 'اشخاص' })).toBeChecked();
+    await expect(tree.getByRole('checkbox', { name: 'رسیدهای تعمیر' })).toBeChecked();
+    await tree.getByRole('checkbox', { name: 'انبارها' }).check();
+    await tree.getByRole('button', { name: /انبارها/ }).click();
+    await expect(tree.getByRole('checkbox', { name: 'کالاها' })).toBeChecked();
+    await dialog.getByRole('combobox', { name: 'انتخاب گروه' }).click();
+    await page.getByRole('menuitem', { name: 'مشتریان ویژه' }).click();
+    await tree.getByRole('checkbox', { name: 'کالاها' }).scrollIntoViewIfNeeded();
+    await expectSettledAccessible(page, 'edit staff member');
+    await shoot(page, 'edit-staff-tree');
+
+    await dialog.getByRole('button', { name: SAVE }).click();
+    await expect(dialog.getByText('شخـص با موفقیت ویرایش شد')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
+    const state = (await standIn.state()) as StateDump;
+    const membership = state.memberships.find((row) => row.userId === 9 && row.basisId === 1);
+    expect(membership?.permission).toBe('MC, RR, IS, IP, IV, IR, II, IT, IE, ID, IG');
+    expect(problems).toEqual([]);
+  });
+
+  test("editing the workspace's creator keeps the creator", async ({ page }) => {
+    await signInForWorkspaces(page, 2);
+    await page.goto('/#/basis/1/user/2');
+    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+    const dialog = page.getByRole('dialog', { name: 'ویرایش عضو' });
+    const role = dialog.getByRole('combobox', { name: 'دسترسی', exact: true });
+    await expect(role).toHaveText('ایجاد کننده');
+    await expect(role).toHaveAttribute('aria-disabled', 'true');
+    await dialog.getByRole('combobox', { name: 'انتخاب گروه' }).click();
+    await page.getByRole('menuitem', { name: 'مشتریان ویژه' }).click();
+    await dialog.getByRole('button', { name: SAVE }).click();
+    await expect(dialog.getByText('شخـص با موفقیت ویرایش شد')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
+    const state = (await standIn.state()) as StateDump;
+    expect(state.memberships.find((row) => row.userId === 2 && row.basisId === 1)?.role).toBe('Creator');
+  });
 });
