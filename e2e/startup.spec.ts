@@ -78,7 +78,7 @@ test.describe('start-up and route switch', () => {
     await signInAs(page, 2);
     const cases: [string, string][] = [
       ['/#/basis/1', 'خانه‌ی تعمیرگاه'],
-      ['/#/basis/1/user/5', 'عضو'],
+      ['/#/basis/1/task/3', 'وظیفه'],
       ['/#/chats', 'پیام‌رسان'],
     ];
     for (const [address, text] of cases) {
