@@ -99,6 +99,43 @@ describe('DepartmentList', () => {
   });
 });
 
+describe('DepartmentList, newest load', () => {
+  it('drops the reply of an older load that arrives after a newer one', async () => {
+    const user = userEvent.setup();
+    let reads = 0;
+    let releaseFirst: () => void = () => undefined;
+    server.use(
+      http.get(`${base}/api/department`, async () => {
+        reads += 1;
+        if (reads === 1) {
+          await new Promise<void>((resolve) => {
+            releaseFirst = resolve;
+          });
+          return HttpResponse.json({ success: true, data: rows.slice(0, 1) });
+        }
+        return HttpResponse.json({ success: true, data: rows });
+      }),
+    );
+    renderAt('/basis/7/departments');
+    await waitFor(() => expect(reads).toBe(1));
+    // The list shows once its first load has answered.
+    releaseFirst();
+    await waitFor(() => expect(cardNames()).toHaveLength(1));
+    // The next load is held on its way...
+    reads = 0;
+    await user.click(screen.getByRole('button', { name: 'بخـش جـدید' }));
+    await user.click(within(screen.getByRole('dialog', { name: 'بخـش جدید' })).getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(reads).toBe(1));
+    // A second reload answers first; the held one comes last and is dropped.
+    await user.click(screen.getByRole('button', { name: 'بخـش جـدید' }));
+    await user.click(within(screen.getByRole('dialog', { name: 'بخـش جدید' })).getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(cardNames()).toHaveLength(3));
+    releaseFirst();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cardNames()).toHaveLength(3);
+  });
+});
+
 describe('DepartmentScreen', () => {
   function serveRecord(record: DepartmentRecord | null, extra: object = {}) {
     const asked: string[] = [];
