@@ -54,6 +54,12 @@ export interface RecordPickerMember<R> {
   recordLinkLabel?: string;
   /** Looks of each option row. */
   optionSx?: SxProps<Theme>;
+  /**
+   * A search row of the member's own in place of the family's word filter (the people picker
+   * asks the server): the records it hands to `offer` become the options as they are, and
+   * nothing is filtered on the client. `openNew` opens the "new" dialog.
+   */
+  searchRow?: (hand: { offer: (records: R[]) => void; openNew: () => void }) => ReactNode;
 }
 
 export interface RecordPickerProps<R>
@@ -129,8 +135,17 @@ export function RecordPicker<R>({
     void load().then(() => onRefresh?.());
   };
 
+  // Records found by the member's own search row replace the offer; a load still on its way is dropped.
+  const offer = useCallback(
+    (found: R[]) => {
+      beginLoad();
+      setOffered((current) => ({ ...current, records: found }));
+    },
+    [beginLoad],
+  );
+
   const records = offered.records.filter((record) => member.idOf(record) !== undefined);
-  const shown = filterBySearch(records, search, member.searchFields);
+  const shown = member.searchRow ? records : filterBySearch(records, search, member.searchFields);
   const chosen =
     member.chosenNameFrom === 'all' ? records.find((record) => String(member.idOf(record)) === String(value ?? '')) : undefined;
 
@@ -139,14 +154,18 @@ export function RecordPicker<R>({
       <Typography variant="h4" component="h2" sx={{ textAlign: 'center', mb: 1.5, fontWeight: 500 }}>
         {member.sheetTitle}
       </Typography>
-      <SearchHeader
-        defaultValue={search}
-        onSearch={setSearch}
-        showNewButton
-        onNewClick={() => setCreating(true)}
-        label={member.newButton.label}
-        newButtonWidth={member.newButton.width}
-      />
+      {member.searchRow ? (
+        member.searchRow({ offer, openNew: () => setCreating(true) })
+      ) : (
+        <SearchHeader
+          defaultValue={search}
+          onSearch={setSearch}
+          showNewButton
+          onNewClick={() => setCreating(true)}
+          label={member.newButton.label}
+          newButtonWidth={member.newButton.width}
+        />
+      )}
     </>
   );
 
