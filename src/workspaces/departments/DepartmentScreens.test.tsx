@@ -68,6 +68,8 @@ describe('DepartmentList', () => {
     await waitFor(() => expect(cardNames()).toHaveLength(3));
     expect(asked).toBe('?basis=7&count=1&details=1');
     expect(cardNames()[0]).toBe('شناسه :A1عنوان :پذیرشتماس :021555نشانی :طبقه اول');
+    // A code written left to right keeps its order inside the right-to-left line.
+    expect(screen.getByText('A1').tagName).toBe('BDI');
 
     await user.type(screen.getByRole('textbox', { name: 'جستجو' }), 'B2');
     expect(cardNames()).toHaveLength(1);
