@@ -110,7 +110,11 @@ describe('PersonPicker', () => {
     await user.click(submit);
     expect(await within(dialog).findByText('شماره همراه الزامی است')).toBeInTheDocument();
     expect(hostSubmit).not.toHaveBeenCalled();
-    await user.click(within(dialog).getByRole('button', { name: 'بستن' }));
+    // The dialog's own close button, not the one of the error toast that may be showing.
+    const close = within(dialog)
+      .getAllByRole('button', { name: 'بستن' })
+      .find((button) => !button.closest('[role="alert"]'));
+    await user.click(close as HTMLElement);
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
     expect(lists).toHaveLength(2);
   });
