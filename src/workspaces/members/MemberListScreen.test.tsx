@@ -8,16 +8,8 @@ import { mockApiServer } from '../../testing/mockApiServer';
 import { renderWithRouter } from '../../testing/renderWithRouter';
 import { SMS_TEXTS } from '../sms/SendSmsForm';
 import { LOGIN_AS_TEXTS } from './loginAsMember';
-import {
-  applyPage,
-  initialPaging,
-  keptSearchQuery,
-  MEMBER_LIST_TEXTS,
-  memberPagePath,
-  pageToAsk,
-  scrollerWantsMore,
-  userTypeOf,
-} from './memberList';
+import { keptSearchQuery, MEMBER_LIST_TEXTS, memberPagePath, userTypeOf } from './memberList';
+import { applyPage, initialPaging, pageToAsk, scrollerWantsMore } from '../../widgets/recordList/paging';
 import MemberListScreen from './MemberListScreen';
 
 const base = apiSettings.apiBaseUrl;

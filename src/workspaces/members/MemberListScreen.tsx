@@ -22,19 +22,9 @@ import { PersonSearchBox } from '../people/PersonSearchBox';
 import { joinMobiles, SendSmsDialog } from '../sms/SendSmsDialog';
 import { isAdministrator } from './loginAsMember';
 import { MemberCard } from './MemberCard';
-import {
-  applyPage,
-  initialPaging,
-  keptSearchQuery,
-  MEMBER_LIST_TEXTS,
-  memberListTitle,
-  memberPagePath,
-  newPersonTitle,
-  pageToAsk,
-  scrollerWantsMore,
-  type PagingState,
-} from './memberList';
-import { PagedScroller } from './PagedScroller';
+import { keptSearchQuery, MEMBER_LIST_TEXTS, memberListTitle, memberPagePath, newPersonTitle } from './memberList';
+import { PagedScroller } from '../../widgets/recordList/PagedScroller';
+import { applyPage, initialPaging, pageToAsk, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
 
 /** How a load picks its page: a fresh load asks for page 0, the others for the next page. */
 type LoadKind = 'fresh' | 'next';

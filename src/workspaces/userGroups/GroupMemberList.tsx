@@ -7,9 +7,9 @@ import { asList } from '../../frame/replyReaders';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 import { readUserRecord, type UserRecord } from '../memberRecords';
 import { MemberCard } from '../members/MemberCard';
-import { applyPage, initialPaging, scrollerWantsMore, type PagingState } from '../members/memberList';
-import { PagedScroller } from '../members/PagedScroller';
-import { GROUP_MEMBER_PAGE_LIMIT, userGroupPaths } from './userGroupRecords';
+import { PagedScroller } from '../../widgets/recordList/PagedScroller';
+import { applyPage, initialPaging, PAGE_LIMIT, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
+import { userGroupPaths } from './userGroupRecords';
 
 export const NO_MEMBERS_TEXT = 'این گروه عضوی ندارد.';
 
@@ -30,7 +30,7 @@ export function GroupMemberList({ groupId }: { groupId: string }) {
 
   const loadPage = useCallback(async () => {
     const state = pagingRef.current;
-    if (inFlight.current || !scrollerWantsMore(state, GROUP_MEMBER_PAGE_LIMIT)) return;
+    if (inFlight.current || !scrollerWantsMore(state, PAGE_LIMIT)) return;
     const page = state.nextPage;
     const isNewest = beginLoad();
     inFlight.current = true;
@@ -39,7 +39,7 @@ export function GroupMemberList({ groupId }: { groupId: string }) {
       const reply = await apiGet(userGroupPaths.members(basisId, groupId, page));
       if (!isNewest()) return;
       if (reply.success === true) {
-        const next = applyPage(pagingRef.current, page, asList(reply.data, readUserRecord), GROUP_MEMBER_PAGE_LIMIT);
+        const next = applyPage(pagingRef.current, page, asList(reply.data, readUserRecord), PAGE_LIMIT);
         pagingRef.current = next;
         setPaging(next);
         setAnswered(true);
@@ -63,7 +63,7 @@ export function GroupMemberList({ groupId }: { groupId: string }) {
   return (
     <PagedScroller
       loadSerial={serial}
-      wantsMore={scrollerWantsMore(paging, GROUP_MEMBER_PAGE_LIMIT)}
+      wantsMore={scrollerWantsMore(paging, PAGE_LIMIT)}
       loading={loading}
       failures={failures}
       onNext={() => void loadPage()}

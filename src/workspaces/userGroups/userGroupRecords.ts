@@ -1,4 +1,5 @@
 // A user group of a workspace (API resource `user_group`) and the requests that read it.
+import { PAGE_LIMIT } from '../../widgets/recordList/paging';
 import { asList, asNumber, asNumeric, asText, recordReader, type ReadRecord } from '../../frame/replyReaders';
 
 const userGroupFields = {
@@ -21,9 +22,6 @@ export function readUserGroupList(data: unknown): UserGroupRecord[] {
 
 const query = (value: string | number) => encodeURIComponent(String(value));
 
-/** Members a page of the group's member list holds. */
-export const GROUP_MEMBER_PAGE_LIMIT = 30;
-
 export const userGroupPaths = {
   /** The picker's read of every group of a workspace. */
   list: (basisId: string) => `/api/user_group?basis=${query(basisId)}`,
@@ -35,7 +33,7 @@ export const userGroupPaths = {
   update: (id: string | number) => `/api/user_group/${query(id)}`,
   /** One page of the group's members. */
   members: (basisId: string, id: string | number, page: number) =>
-    `/api/user?basis=${query(basisId)}&user_group=${query(id)}&page=${page}&limit=${GROUP_MEMBER_PAGE_LIMIT}`,
+    `/api/user?basis=${query(basisId)}&user_group=${query(id)}&page=${page}&limit=${PAGE_LIMIT}`,
   /** The group's own screen. */
   screenAddress: (basisId: string | number, id: string | number) => `/basis/${basisId}/user_group/${id}`,
 };
