@@ -58,6 +58,10 @@ export function GroupMemberList({ groupId }: { groupId: string }) {
 
   useEffect(() => {
     void loadPage();
+    // A load still on its way when the list goes is dropped; a list drawn again starts its own.
+    return () => {
+      inFlight.current = false;
+    };
   }, [loadPage]);
 
   return (
