@@ -72,6 +72,33 @@ test.describe('members list', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a new customer is found by a search, also when the address is opened again', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await signInAs(page, 2);
+    await page.goto('/#/basis/1/users?type=Person');
+    await expect(cards(page)).toHaveCount(30);
+    await page.getByRole('button', { name: 'شخـص جدید' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('شماره همراه').fill('09151112233');
+    await dialog.getByLabel('نام', { exact: true }).fill('نیلوفر');
+    await dialog.getByLabel('نام خانوادگی').fill('بهاری');
+    await dialog.getByRole('combobox', { name: 'انتخاب گروه' }).click();
+    await page.getByRole('menuitem', { name: 'مشتریان ویژه' }).click();
+    await dialog.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+    await expect(dialog.getByText('شخـص با موفقیت ثبت شد')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
+
+    await searchBox(page).fill('نیلوفر');
+    await searchBox(page).press('Enter');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('نیلوفر بهاری');
+    await page.reload();
+    await expect(searchBox(page)).toHaveValue('نیلوفر');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).first()).toContainText('0915 111 2233');
+    expect(problems).toEqual([]);
+  });
+
   test('the drawer\'s two entries open the staff and the customer lists', async ({ page }, testInfo) => {
     const problems = collectConsoleProblems(page);
     await signInAs(page, 2);
