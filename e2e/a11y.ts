@@ -35,10 +35,22 @@ interface ContrastData {
 }
 
 /**
- * Runs axe-core on the page as it is and fails on every critical or serious finding, except
+ * Runs axe-core on the page once its animations have ended and fails on every critical or serious finding, except
  * contrast findings on the given colour pairs.
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  // Colours read mid-fade (a dialog or an alert coming in) are no finding: wait for every finite
+  // animation and transition to end first.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: string[] = [];
   for (const violation of results.violations) {
