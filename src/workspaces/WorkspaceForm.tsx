@@ -23,6 +23,7 @@ import { PressEffect } from '../widgets/PressEffect';
 import { SectionCard } from '../widgets/SectionCard';
 import { useMountedRef } from '../widgets/useMountedRef';
 import { readWorkspace, type WorkspaceRecord } from './workspaceRecords';
+import { readAsDataUrl } from '../widgets/pictureFile';
 
 /** The outside SMS services a workspace sends through. */
 export type SmsGateway = 'parsgreen' | 'ippanel';
@@ -167,15 +168,6 @@ interface Preview {
 }
 
 /** Reads a chosen picture as a "data:" address for its preview. */
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result ?? ''));
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsDataURL(file);
-  });
-}
-
 interface PictureInputProps {
   inputRef: RefObject<HTMLInputElement | null>;
   field: PictureField;

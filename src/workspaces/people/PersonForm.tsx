@@ -39,6 +39,7 @@ import { UserGroupPicker } from '../userGroups/UserGroupPicker';
 import { PermissionTree } from './PermissionTree';
 import { canPickContact, pickContact } from './pickContact';
 import { buildPersonBody, newPersonValues, personSchema, valuesOfPerson, type PersonFormValues } from './personForm';
+import { readAsDataUrl } from '../../widgets/pictureFile';
 
 /** Milliseconds from a successful save to the hand-back. */
 export const PERSON_CLOSE_DELAY = 1500;
@@ -126,15 +127,6 @@ export async function loadPersonForm(basisId: string, userId: string | number | 
 }
 
 /** Reads a chosen picture as a "data:" address for its preview. */
-function readAsDataUrl(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result ?? ''));
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsDataURL(file);
-  });
-}
-
 type TextName = Extract<
   FieldPath<PersonFormValues>,
   'firstName' | 'lastName' | 'father' | 'nationalId' | 'tel' | 'regNumber' | 'ecoCode' | 'zip' | 'email' | 'address' | 'password' | 'password2' | 'commission'
