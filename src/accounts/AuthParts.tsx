@@ -18,7 +18,7 @@ import { apiAnonymous, ApiRequestError } from '../frame/apiClient';
 import { readSignInReply, type SignInUser } from './accountReaders';
 import { placeServerErrors, shownErrorText } from './serverErrors';
 import { CODE_LENGTH, reportFailure, resendCode, storeToken, type Notice } from './signInFlow';
-import { useSubmitLock, type SubmitOutcome } from './submitLock';
+import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
 
 /** Pause between a change of the code boxes and the automatic submit. */
 export const CODE_SUBMIT_DELAY_MS = 100;

@@ -38,7 +38,7 @@ import {
   storeToken,
   withLeadingZero,
 } from './signInFlow';
-import { useSubmitLock, type SubmitOutcome } from './submitLock';
+import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
 
 /** The steps of the sign-in: the first form, the code, the names to complete, signed in. */
 export type LoginStep = '' | 'sent' | 'profile' | 'verified';

@@ -43,7 +43,7 @@ import {
 import { profileGenderOptions, profileTexts as texts } from './profileTexts';
 import { referralCode } from './referralCode';
 import { placeServerErrors, shownErrorText } from './serverErrors';
-import { useSubmitLock, type SubmitOutcome } from './submitLock';
+import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
 
 /** How long the saved notice shows before the screen returns to view mode, in milliseconds. */
 export const SAVED_RETURN_DELAY = 2000;

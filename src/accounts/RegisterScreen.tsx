@@ -27,7 +27,7 @@ import { authTexts } from './authTexts';
 import { AuthWrapper } from './AuthWrapper';
 import { placeServerErrors } from './serverErrors';
 import { finishSignIn, readSmsCode, reportFailure, withLeadingZero } from './signInFlow';
-import { useSubmitLock, type SubmitOutcome } from './submitLock';
+import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
 
 interface SignUpValues {
   firstName: string;

@@ -20,7 +20,7 @@ import { isPhoneShell } from '../frame/platformFlags';
 import { readGatewayAddress, readWalletBalance } from './accountReaders';
 import { openPaymentGateway } from './paymentGateway';
 import { shownErrorText } from './serverErrors';
-import { useSubmitLock, type SubmitOutcome } from './submitLock';
+import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
 
 export const walletTexts = {
   balanceHeading: 'موجودی:',

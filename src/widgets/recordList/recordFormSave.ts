@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useSubmitLock, type SubmitOutcome } from '../../accounts/submitLock';
+import { useSubmitLock, type SubmitOutcome } from '../submitLock';
 import type { ApiReply } from '../../frame/apiClient';
 import { reportError, unwrapResponse, type ErrorSetter, type StatusSetter } from '../../frame/apiResponse';
 import { asNumeric, isShape } from '../../frame/replyReaders';

@@ -15,7 +15,7 @@ import { readStoreList, storeListPath } from '../../accounting/stores/storeRecor
 import { apiGet, apiMultipart, type ApiReply } from '../../frame/apiClient';
 import { reportError, unwrapResponse, type ErrorSetter, type StatusSetter } from '../../frame/apiResponse';
 import { refreshProfile } from '../../frame/sessionProfile';
-import { useSubmitLock, type SubmitOutcome } from '../../accounts/submitLock';
+import { useSubmitLock, type SubmitOutcome } from '../../widgets/submitLock';
 import { BottomSheetDatePicker } from '../../widgets/BottomSheetDatePicker';
 import { FormErrorToast } from '../../widgets/FormErrorToast';
 import { AutocompleteField, CirclePlusButton, SelectField, TextField } from '../../widgets/formInputs';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type FormHTMLAttributes } from 'react';
 import { useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { object, string, type ObjectSchema } from 'yup';
-import { useSubmitLock, type SubmitOutcome } from '../../accounts/submitLock';
+import { useSubmitLock, type SubmitOutcome } from '../../widgets/submitLock';
 import { apiRequest, type ApiReply } from '../../frame/apiClient';
 import { reportError, unwrapResponse, type ErrorSetter, type StatusSetter } from '../../frame/apiResponse';
 import { asTextOrNumber, recordReader } from '../../frame/replyReaders';
