@@ -3,6 +3,7 @@ import { noAccess, ok } from '../http.ts';
 import type { Router } from '../router.ts';
 import { acceptedMembership, emptyBadge, isAccepted, membershipOf } from '../state.ts';
 import { basisView } from './views.ts';
+import { latestChats } from './chat.ts';
 
 export function registerBases(router: Router<RequestContext>): void {
   /**
@@ -40,7 +41,9 @@ export function registerBases(router: Router<RequestContext>): void {
         .filter((m) => m.userId === user.id && isAccepted(m))
         .flatMap((m) => {
           const basis = state.bases.find((b) => b.id === m.basisId);
-          return basis ? [basisView(state, basis, m)] : [];
+          if (!basis) return [];
+          const view = basisView(state, basis, m);
+          return [query.get('last_chat') === '1' ? { ...view, chats: latestChats(state, basis.id) } : view];
         })
         .sort((a, b) => a.id - b.id);
       return ok(list);

@@ -4,6 +4,7 @@ import { registerUploads } from '../uploads.ts';
 import { registerAuth } from './auth.ts';
 import { registerBases } from './bases.ts';
 import { registerCatalogue } from './catalogue.ts';
+import { registerChat } from './chat.ts';
 import { registerDepartments } from './departments.ts';
 import { registerJoins } from './joins.ts';
 import { registerMembers } from './members.ts';
@@ -14,6 +15,7 @@ import { registerProfiles } from './profiles.ts';
 import { registerRealtime } from './realtime.ts';
 import { registerRecords } from './records.ts';
 import { registerSms } from './sms.ts';
+import { registerTasks } from './tasks.ts';
 import { registerUserGroups } from './userGroups.ts';
 import { registerUsers } from './users.ts';
 import { registerWorkspaceAdmin } from './workspaceAdmin.ts';
@@ -36,6 +38,8 @@ export function registerApi(router: Router<RequestContext>): void {
   registerCatalogue(router);
   registerUserGroups(router);
   registerSms(router);
+  registerTasks(router);
+  registerChat(router);
   // Uploaded pictures, served back at their relative paths.
   registerUploads(router);
 }
