@@ -1,3 +1,4 @@
+import { seedTasks, seedTaskStatuses } from './taskSeed.ts';
 import {
   ALL_PERMISSION_CODES,
   emptyBadge,
@@ -242,6 +243,8 @@ export function seedState(): StandInState {
         },
       ],
       user_group: [{ id: 1, basisId: 1, name: 'مشتریان ویژه' }],
+      task: seedTasks(),
+      task_status: seedTaskStatuses(),
       store: [
         { id: 1, basisId: 1, name: 'انبار مرکزی' },
         { id: 2, basisId: 1, name: 'انبار قطعات' },
