@@ -42,7 +42,8 @@ export interface RecordPickerMember<R> {
   /** Label and width of the "new" button. */
   newButton: SearchHeaderMember;
   newDialogTitle: string;
-  NewForm: RecordPickerNewForm;
+  /** The form of the "new" dialog; without one the search row has no "new" button. */
+  NewForm?: RecordPickerNewForm;
   /**
    * Where the field's text comes from: the options offered now (a search that hides the chosen
    * record blanks the field) or every record (the chosen name stays whatever the search).
@@ -160,7 +161,7 @@ export function RecordPicker<R>({
         <SearchHeader
           defaultValue={search}
           onSearch={setSearch}
-          showNewButton
+          showNewButton={member.NewForm !== undefined}
           onNewClick={() => setCreating(true)}
           label={member.newButton.label}
           newButtonWidth={member.newButton.width}
@@ -222,7 +223,7 @@ export function RecordPicker<R>({
       >
         {options}
       </BottomSheetSelect>
-      {creating && (
+      {creating && member.NewForm && (
         <FormDialog title={member.newDialogTitle} onClose={closeNewDialog}>
           <member.NewForm onClose={closeNewDialog} />
         </FormDialog>
