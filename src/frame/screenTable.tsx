@@ -64,7 +64,7 @@ export const signedInScreens: ScreenRoute[] = [
   route('/profile/:userId', lazyScreen(() => import('../accounts/ProfileScreen'))),
   route('/wallet', lazyScreen(() => import('../accounts/WalletScreen'))),
   placeholder('/chats', 'پیام‌رسان'),
-  placeholder('/chat/:chatId', 'گفتگو'),
+  route('/chat/:chatId', lazyScreen(() => import('../workspaces/chat/ChatScreen'))),
   route('/basis/join', JoinScreen),
   route('/basis/join/:basisLink', JoinScreen),
   route('/basis/:basisId/users', lazyScreen(() => import('../workspaces/members/MemberListScreen'))),
