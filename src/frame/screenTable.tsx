@@ -72,7 +72,7 @@ export const signedInScreens: ScreenRoute[] = [
   route('/basis/:basisId/user_group/:userGroupId', lazyScreen(() => import('../workspaces/userGroups/UserGroupScreen'))),
   route('/basis/:basisId/departments', lazyScreen(() => import('../workspaces/departments/DepartmentList'))),
   route('/basis/:basisId/department/:departmentId', lazyScreen(() => import('../workspaces/departments/DepartmentScreen'))),
-  placeholder('/basis/:basisId/tasks', 'وظایف'),
+  route('/basis/:basisId/tasks', lazyScreen(() => import('../workspaces/tasks/TaskList'))),
   placeholder('/basis/:basisId/task/:taskId', 'وظیفه'),
   route('/basis/:basisId/workshop', lazyScreen(() => import('../workspaces/WorkshopHub'))),
   { path: '/social', screen: socialNetworksScreen },
