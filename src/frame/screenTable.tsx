@@ -73,7 +73,7 @@ export const signedInScreens: ScreenRoute[] = [
   route('/basis/:basisId/departments', lazyScreen(() => import('../workspaces/departments/DepartmentList'))),
   route('/basis/:basisId/department/:departmentId', lazyScreen(() => import('../workspaces/departments/DepartmentScreen'))),
   route('/basis/:basisId/tasks', lazyScreen(() => import('../workspaces/tasks/TaskList'))),
-  placeholder('/basis/:basisId/task/:taskId', 'وظیفه'),
+  route('/basis/:basisId/task/:taskId', lazyScreen(() => import('../workspaces/tasks/TaskScreen'))),
   route('/basis/:basisId/workshop', lazyScreen(() => import('../workspaces/WorkshopHub'))),
   { path: '/social', screen: socialNetworksScreen },
   route('/tel', ContactPage),
