@@ -63,7 +63,7 @@ export const signedInScreens: ScreenRoute[] = [
   route('/profile', lazyScreen(() => import('../accounts/ProfileScreen'))),
   route('/profile/:userId', lazyScreen(() => import('../accounts/ProfileScreen'))),
   route('/wallet', lazyScreen(() => import('../accounts/WalletScreen'))),
-  placeholder('/chats', 'پیام‌رسان'),
+  route('/chats', lazyScreen(() => import('../workspaces/chat/ChatListScreen'))),
   route('/chat/:chatId', lazyScreen(() => import('../workspaces/chat/ChatScreen'))),
   route('/basis/join', JoinScreen),
   route('/basis/join/:basisLink', JoinScreen),
