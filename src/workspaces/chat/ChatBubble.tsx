@@ -34,6 +34,8 @@ export function ChatBubble({ message, own, onEdit }: ChatBubbleProps) {
       data-testid="chat-bubble"
       data-message-id={message.id}
       onMouseEnter={() => setHovered(true)}
+      // A bubble that appears under a resting pointer learns of it at the first move.
+      onMouseMove={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
       onFocus={() => setHovered(true)}
       onBlur={(event) => {
@@ -81,7 +83,7 @@ export function ChatBubble({ message, own, onEdit }: ChatBubbleProps) {
         <Typography
           component="span"
           variant="caption"
-          sx={{ color: 'text.secondary', display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, alignSelf: own ? 'flex-start' : 'flex-end' }}
+          sx={{ color: 'grey.700', display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, alignSelf: own ? 'flex-start' : 'flex-end' }}
         >
           <CheckIcon sx={{ fontSize: 14 }} aria-hidden />
           <span data-testid="chat-time">{formatDateAlt(messageTime(message), CHAT_TIME_PATTERN)}</span>
