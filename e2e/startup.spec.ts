@@ -78,7 +78,7 @@ test.describe('start-up and route switch', () => {
     await signInAs(page, 2);
     const cases: [string, string][] = [
       ['/#/basis/1', 'خانه‌ی تعمیرگاه'],
-      ['/#/basis/1/task/3', 'وظیفه'],
+      ['/#/basis/1/receipt/3', 'رسید'],
       ['/#/chats', 'پیام‌رسان'],
     ];
     for (const [address, text] of cases) {
