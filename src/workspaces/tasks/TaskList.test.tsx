@@ -83,4 +83,27 @@ describe('TaskList', () => {
     act(() => void store.dispatch(customizationActions.setMenuBadge({ task: 0 })));
     await waitFor(() => expect(loads()).toBe(3));
   });
+
+  it('applies only the reply of the newest load', async () => {
+    let calls = 0;
+    server.use(
+      http.get(`${base}/api/basis/:id/menu`, () => HttpResponse.json({ success: true, data: { permission: '', badge: {} } })),
+      http.get(`${base}/api/basis`, () => HttpResponse.json({ success: true, data: [] })),
+      http.get(`${base}/api/task`, async () => {
+        calls += 1;
+        // The first load answers last, with an older list.
+        if (calls === 1) {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          return HttpResponse.json({ success: true, data: [task(1, 'Operator')] });
+        }
+        return HttpResponse.json({ success: true, data: [task(1, 'Operator'), task(2, 'Operator')] });
+      }),
+    );
+    const store = renderList();
+    await waitFor(() => expect(calls).toBe(1));
+    act(() => void store.dispatch(customizationActions.setMenuBadge({ task: 2 })));
+    expect(await screen.findByRole('link', { name: 'کار 2' })).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.getByRole('link', { name: 'کار 2' })).toBeInTheDocument();
+  });
 });
