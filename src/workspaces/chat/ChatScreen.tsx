@@ -70,7 +70,7 @@ export function openChatChannel(basisId: string, onMessage: (message: ChatMessag
   return () => {
     closed = true;
     if (client) {
-      client.unsubscribe(chatChannelName(basisId));
+      // Closing the connection ends its subscription too.
       client.disconnect();
       client = null;
     }
