@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, seedStorage, test, tokenOf, waitForSubscription } from './fixtures';
+import { collectPageErrors, HOSTILE_KINDS, LONG_TEXT, serveHostile, type HostileKind } from './hostile';
 import { expectSettledAccessible as expectAccessible, settle, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const NO_ACCESS = 'شما مجوز دسترسی به این بخش را ندارید!';
@@ -95,5 +96,45 @@ test.describe('tasks', () => {
     await expect(page.getByText(NO_ACCESS)).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'جستجو' })).toHaveCount(0);
     expect(problems).toEqual([]);
+  });
+});
+
+const HOSTILE_TARGETS = [
+  { name: 'task list', address: '/#/basis/1/tasks', path: /^\/api\/task$/ },
+  { name: 'task list, own membership', address: '/#/basis/1/tasks', path: /^\/api\/basis$/ },
+  { name: 'task screen', address: '/#/basis/1/task/1', path: /^\/api\/task\/1$/ },
+];
+
+test.describe('task screens under hostile replies', () => {
+  for (const target of HOSTILE_TARGETS) {
+    for (const kind of HOSTILE_KINDS) {
+      test(`${target.name}: ${kind}`, async ({ page }) => {
+        const errors = collectPageErrors(page);
+        await signInAs(page, 2);
+        await serveHostile(page, target.path, kind as HostileKind);
+        await page.goto(target.address);
+        await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+        await page.waitForTimeout(500);
+        await expect(page.getByText('در نمایش این صفحه خطایی پیش آمد.')).toHaveCount(0);
+        await expect(page.locator('body')).not.toContainText(/\[object Object\]|NaN|undefined/);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+
+  test('very long task texts stay inside their cards', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await signInAs(page, 2);
+    await serveHostile(page, /^\/api\/task$/, (body) => {
+      const reply = body as { data: Record<string, unknown>[] };
+      reply.data[0] = { ...reply.data[0], title: LONG_TEXT, link: LONG_TEXT, task_status: { name: LONG_TEXT, color: 'red' } };
+      return reply;
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/#/basis/1/tasks');
+    await expect(cards(page)).toHaveCount(1);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    expect(errors).toEqual([]);
   });
 });

@@ -37,7 +37,8 @@ export function TaskCard({ task, basisId }: { task: TaskRecord; basisId: string 
         color="white"
         backColor={task.task_status?.color ?? grey[500]}
         borderRadius="15px"
-        sx={{ direction: 'rtl' }}
+        // A long status name is cut to the card's width.
+        sx={{ direction: 'rtl', maxWidth: 'calc(100% - 24px)', overflow: 'hidden', textOverflow: 'ellipsis' }}
       />
       <SectionCard content={false} sx={{ height: '100%', position: 'relative' }}>
         {/* The whole card opens the task; the document link sits above it. */}
