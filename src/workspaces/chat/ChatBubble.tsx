@@ -50,8 +50,9 @@ export function ChatBubble({ message, own, onEdit }: ChatBubbleProps) {
             position: 'relative',
             bgcolor: own ? OWN_MESSAGE_GROUND : theme.palette.background.paper,
             borderRadius: '16px',
-            // The lower corner toward the bubble's own edge stays square (right is the start side).
-            ...(own ? { borderBottomRightRadius: 0 } : { borderBottomLeftRadius: 0 }),
+            // The lower corner toward the bubble's own edge stays square: lower right on screen for
+            // own messages, lower left for others' (the right-to-left styles swap left and right).
+            ...(own ? { borderBottomLeftRadius: 0 } : { borderBottomRightRadius: 0 }),
             boxShadow: own ? 'none' : theme.shadows[1],
             overflow: 'visible',
             pb: message.text ? 1 : 0,
@@ -76,7 +77,8 @@ export function ChatBubble({ message, own, onEdit }: ChatBubbleProps) {
               image={sender?.image}
               size={35}
               title={senderName}
-              sx={{ position: 'absolute', left: -28, bottom: -18, m: 0 }}
+              // On screen: over the lower left (outer) corner.
+              sx={{ position: 'absolute', right: -28, bottom: -18, m: 0 }}
             />
           )}
         </Box>

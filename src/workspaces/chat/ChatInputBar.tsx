@@ -68,7 +68,8 @@ export function ChatInputBar({ text, onTextChange, onEmoji, onAttach, onSend }: 
             <SentimentSatisfiedAltIcon />
           </IconButton>
           {emojiOpen && (
-            <Box data-testid="emoji-panel" sx={{ position: 'absolute', bottom: '100%', left: 0, mb: 1, width: 'min(350px, calc(100vw - 16px))' }}>
+            // "right" is turned into the end (left) side by the right-to-left styles.
+            <Box data-testid="emoji-panel" sx={{ position: 'fixed', bottom: 64, right: 8, width: 'min(350px, calc(100vw - 16px))' }}>
               <Suspense fallback={<PageLoader />}>
                 <EmojiPanel onPick={onEmoji} />
               </Suspense>

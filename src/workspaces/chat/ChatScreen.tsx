@@ -198,7 +198,7 @@ export function ChatScreen() {
             <Typography>{EMPTY_CHAT_TEXT}</Typography>
           </Box>
         ) : (
-          <Box component="ul" aria-label="پیام‌ها" sx={{ listStyle: 'none', p: 0, m: 0, pl: 3 }}>
+          <Box component="ul" aria-label="پیام‌ها" sx={{ listStyle: 'none', p: 0, m: 0, pr: 4 }}>
             {messages.map((message) => (
               <Box component="li" key={message.id}>
                 <ChatBubble
