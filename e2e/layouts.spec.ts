@@ -172,7 +172,7 @@ test.describe('accessibility of the layouts', () => {
   test('placeholder screens inside and outside the workspaces', async ({ page }) => {
     await signInAs(page, 2);
     for (const [address, title] of [
-      ['/#/chats', 'پیام‌رسان'],
+      ['/#/receipts', 'جستجوی رسید'],
       ['/#/basis/1/tasks', 'وظایف'],
     ]) {
       await page.goto(address);

@@ -12,8 +12,8 @@ const storage = (page: import('@playwright/test').Page) =>
 test.describe('session', () => {
   test('logging out clears the session and shows the login screen', async ({ page }) => {
     await seedStorage(page, { token: tokenOf(2), userData: JSON.stringify({ Id: 2, Name: 'علی رضایی' }), loginMethod: 'password' });
-    await page.goto('/#/chats?slot=logout');
-    await expect(title(page)).toHaveText('پیام‌رسان');
+    await page.goto('/#/receipts?slot=logout');
+    await expect(title(page)).toHaveText('جستجوی رسید');
     await page.getByTestId('slot-logout').click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     expect(await storage(page)).toEqual({ token: null, lastToken: null, userData: null, loginMethod: 'password' });
@@ -26,8 +26,8 @@ test.describe('session', () => {
       lastToken: tokenOf(1),
       userData: JSON.stringify({ Id: 5, Name: 'عضو' }),
     });
-    await page.goto('/#/chats?slot=logout');
-    await expect(title(page)).toHaveText('پیام‌رسان');
+    await page.goto('/#/receipts?slot=logout');
+    await expect(title(page)).toHaveText('جستجوی رسید');
     await page.getByTestId('slot-logout').click();
     // Still signed in, now as the administrator: the splash moves on to the dashboard.
     await expect(page).toHaveURL(/#\/dashboard\?redirect=\/(dashboard)?$/, { timeout: 10_000 });

@@ -79,7 +79,7 @@ test.describe('start-up and route switch', () => {
     const cases: [string, string][] = [
       ['/#/basis/1', 'خانه‌ی تعمیرگاه'],
       ['/#/basis/1/receipt/3', 'رسید'],
-      ['/#/chats', 'پیام‌رسان'],
+      ['/#/receipts', 'جستجوی رسید'],
     ];
     for (const [address, text] of cases) {
       await page.goto(address);
