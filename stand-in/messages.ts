@@ -47,6 +47,11 @@ export const MESSAGES = {
   creatorKept: 'ایجاد کننده‌ی تعمیرگاه را نمی‌توان حذف کرد',
   smsSent: 'پیامک با موفقیت ارسال شد',
   signedInAsMember: 'با موفقیت وارد شدید!',
+  chatEmpty: 'پیام خالی است',
+  chatTooLong: 'متن پیام نباید بیش از 4000 حرف باشد',
+  chatNotPicture: 'فایل پیوست باید تصویر باشد',
+  chatTooLarge: `حجم تصویر نباید بیش از ${MAX_PICTURE_MB} مگابایت باشد`,
+  chatNotOwn: 'فقط پیام خودتان را می‌توانید ویرایش کنید',
 } as const;
 
 export type Message = (typeof MESSAGES)[keyof typeof MESSAGES];

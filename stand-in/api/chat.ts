@@ -1,5 +1,5 @@
 import { authed, idParam, type RequestContext } from '../context.ts';
-import { type ApiReply, fail, noAccess, notFound, ok } from '../http.ts';
+import { fail, noAccess, notFound, ok } from '../http.ts';
 import { MESSAGES } from '../messages.ts';
 import { hubOf } from '../realtime.ts';
 import type { Router } from '../router.ts';
@@ -11,12 +11,13 @@ import { basisView, userView } from './views.ts';
 /** Longest message text the server keeps. */
 export const MAX_CHAT_TEXT = 4000;
 
+/** The chat's own refusals. */
 export const CHAT_ERRORS = {
-  empty: 'پیام خالی است',
-  tooLong: `متن پیام نباید بیش از ${MAX_CHAT_TEXT} حرف باشد`,
-  notPicture: 'فایل پیوست باید تصویر باشد',
-  tooLarge: 'حجم تصویر بیش از اندازه است',
-  notOwn: 'فقط پیام خودتان را می‌توانید ویرایش کنید',
+  empty: MESSAGES.chatEmpty,
+  tooLong: MESSAGES.chatTooLong,
+  notPicture: MESSAGES.chatNotPicture,
+  tooLarge: MESSAGES.chatTooLarge,
+  notOwn: MESSAGES.chatNotOwn,
 } as const;
 
 export interface ChatRow extends RecordRow {
@@ -45,11 +46,6 @@ export function chatView(state: StandInState, row: ChatRow) {
     createdAt: row.createdAt,
     updatedAt: row.updatedAt,
   };
-}
-
-/** A refusal with the chat's own reason. */
-function refuse(message: string, status: number): ApiReply {
-  return { success: false, status, message };
 }
 
 /** The latest message of a workspace as a list of at most one, for the chats list. */
@@ -100,11 +96,11 @@ export function registerChat(router: Router<RequestContext>): void {
       if (basisId === null || !isStaff(memberOf(ctx.state, ctx.user, basisId))) return noAccess();
       const text = bodyText(fields.text) ?? '';
       const picture = files.file && files.file.size > 0 ? files.file : undefined;
-      if (text.length > MAX_CHAT_TEXT) return refuse(CHAT_ERRORS.tooLong, 412);
-      if (!text.trim() && !picture) return refuse(CHAT_ERRORS.empty, 412);
+      if (text.length > MAX_CHAT_TEXT) return fail(CHAT_ERRORS.tooLong, 412);
+      if (!text.trim() && !picture) return fail(CHAT_ERRORS.empty, 412);
       const fault = picture ? pictureFault(picture) : null;
-      if (fault === 'not-picture') return refuse(CHAT_ERRORS.notPicture, 412);
-      if (fault === 'too-large') return refuse(CHAT_ERRORS.tooLarge, 412);
+      if (fault === 'not-picture') return fail(CHAT_ERRORS.notPicture, 412);
+      if (fault === 'too-large') return fail(CHAT_ERRORS.tooLarge, 412);
       const rows = chats(ctx.state);
       const id = nextId(rows);
       const now = new Date().toISOString();
@@ -133,10 +129,10 @@ export function registerChat(router: Router<RequestContext>): void {
       const basisId = workspaceId(fields.basisId);
       if (basisId === null || !isStaff(memberOf(ctx.state, ctx.user, basisId))) return noAccess();
       if (!row || row.basisId !== basisId) return notFound();
-      if (row.userId !== ctx.user.id) return refuse(CHAT_ERRORS.notOwn, 403);
+      if (row.userId !== ctx.user.id) return fail(CHAT_ERRORS.notOwn, 403);
       const text = bodyText(fields.text) ?? '';
-      if (text.length > MAX_CHAT_TEXT) return refuse(CHAT_ERRORS.tooLong, 412);
-      if (!text.trim() && !row.media) return refuse(CHAT_ERRORS.empty, 412);
+      if (text.length > MAX_CHAT_TEXT) return fail(CHAT_ERRORS.tooLong, 412);
+      if (!text.trim() && !row.media) return fail(CHAT_ERRORS.empty, 412);
       // The empty `file` of a change keeps the picture the message has.
       row.text = text;
       row.updatedAt = new Date().toISOString();
