@@ -85,7 +85,7 @@ export function ChatBubble({ message, own, onEdit }: ChatBubbleProps) {
         <Typography
           component="span"
           variant="caption"
-          sx={{ color: 'grey.700', display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, alignSelf: own ? 'flex-start' : 'flex-end' }}
+          sx={{ color: 'grey.700', display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, alignSelf: own ? 'flex-start' : 'flex-end', ...(own ? {} : { pr: 2 }) }}
         >
           <CheckIcon sx={{ fontSize: 14 }} aria-hidden />
           <span data-testid="chat-time">{formatDateAlt(messageTime(message), CHAT_TIME_PATTERN)}</span>

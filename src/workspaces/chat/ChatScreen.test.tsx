@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../../frame/apiSettings';
 import { mockApiServer } from '../../testing/mockApiServer';
 import { renderWithRouter } from '../../testing/renderWithRouter';
-import { CHAT_NO_ACCESS_TEXT, ChatScreen, EMPTY_CHAT_TEXT, SEND_FAILED_TEXT } from './ChatScreen';
+import { CHAT_NO_ACCESS_TEXT, ChatScreen, EMPTY_CHAT_TEXT, LOAD_FAILED_TEXT, SEND_FAILED_TEXT } from './ChatScreen';
 
 type Handler = (payload: unknown) => void;
 const fake = vi.hoisted(() => ({
@@ -167,5 +167,22 @@ describe('ChatScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'ارسال' }));
     await waitFor(() => expect(posted).toEqual([{ method: 'POST', body: [['basisId', '1'], ['text', 'عکس'], ['file', 'file']] }]));
     await waitFor(() => expect(screen.queryByAltText('upload media')).not.toBeInTheDocument());
+  });
+
+  it('says so when the chat cannot be loaded, and opens no realtime client', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(http.get(`${base}/api/chat`, () => HttpResponse.error()));
+    renderChat();
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeInTheDocument();
+    expect(fake.clients).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
+  it('stays without access when the reply carries no membership', async () => {
+    useChat({ success: true, data: { name: 'x', user_bases: [], chats } });
+    renderChat();
+    expect(await screen.findByText(CHAT_NO_ACCESS_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('سلام از علی')).not.toBeInTheDocument();
+    expect(fake.clients).toEqual([]);
   });
 });
