@@ -14,9 +14,11 @@ export type RecordSave = (() => Promise<ApiReply>) | { refused: string };
 /**
  * The saving of a small record form: one press sends once, the submit stays off from the press
  * until the form is free again after a refusal or until the host has taken the saved record
- * (2000 ms after the reply, with the saved id). Errors go to the form's error line.
+ * (2000 ms after the reply, with the saved id, or what `handBackOf` reads from the reply's data).
+ * Errors go to the form's error line.
  */
-export function useRecordFormSave(onClose?: (savedId?: number) => void) {
+export function useRecordFormSave<T = number>(onClose?: (saved?: T) => void, handBackOf?: (data: unknown) => T | undefined) {
+  const readHandBack = handBackOf ?? (savedIdOf as (data: unknown) => T | undefined);
   const mounted = useMountedRef();
   const lock = useSubmitLock();
   const [saved, setSaved] = useState(false);
@@ -56,7 +58,7 @@ export function useRecordFormSave(onClose?: (savedId?: number) => void) {
       if (!mounted.current) return 'free';
       const data = unwrapResponse(reply, setStatus, setErrors);
       if (reply.success !== true) return 'free';
-      const savedId = isShape(data) ? asNumeric(data.id) : undefined;
+      const savedId = readHandBack(data);
       window.clearTimeout(closeTimer.current);
       closeTimer.current = window.setTimeout(() => {
         onCloseRef.current?.(savedId);
@@ -65,9 +67,14 @@ export function useRecordFormSave(onClose?: (savedId?: number) => void) {
       }, SAVED_CLOSE_DELAY);
       return 'moved-on';
     });
-  }, [guard, release, mounted]);
+  }, [guard, release, mounted, readHandBack]);
 
   return { submit, locked: lock.locked, saved, submitError, attempt, setSubmitError };
+}
+
+/** The id of a saved record, from the reply's data. */
+function savedIdOf(data: unknown): number | undefined {
+  return isShape(data) ? asNumeric(data.id) : undefined;
 }
 
 /** The workspace id as the forms send it: a number when the route's id is one. */

@@ -1,18 +1,16 @@
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect, useRef, useState, type FormHTMLAttributes } from 'react';
+import { type FormHTMLAttributes } from 'react';
 import { useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { object, string, type ObjectSchema } from 'yup';
-import { useSubmitLock, type SubmitOutcome } from '../../widgets/submitLock';
-import { apiRequest, type ApiReply } from '../../frame/apiClient';
-import { reportError, unwrapResponse, type ErrorSetter, type StatusSetter } from '../../frame/apiResponse';
+import { apiRequest } from '../../frame/apiClient';
 import { asTextOrNumber, recordReader } from '../../frame/replyReaders';
 import { FormTextField } from '../../widgets/formInputs';
 import { MessageSnackbar } from '../../widgets/MessageSnackbar';
 import { PressEffect } from '../../widgets/PressEffect';
-import { useMountedRef } from '../../widgets/useMountedRef';
+import { SAVED_CLOSE_DELAY, useRecordFormSave } from '../../widgets/recordList/recordFormSave';
 
 export const SMS_TEXTS = {
   title: 'ارسال پیامک',
@@ -30,7 +28,7 @@ export const SMS_TEXTS = {
 } as const;
 
 /** Milliseconds from a successful reply to `onClose`. */
-export const SMS_CLOSE_DELAY = 2000;
+export const SMS_CLOSE_DELAY = SAVED_CLOSE_DELAY;
 
 export interface SendSmsValues {
   /** One number, or several joined by ", "; sent as it is. */
@@ -48,6 +46,11 @@ export const sendSmsSchema: ObjectSchema<SendSmsValues> = object({
 export const readSmsSending = recordReader({ bulk_id: asTextOrNumber });
 
 export type SmsBulkId = string | number | undefined;
+
+/** The id of a sending, handed to the form's host. */
+function readBulkId(data: unknown): string | number | undefined {
+  return readSmsSending(data)?.bulk_id;
+}
 
 export interface SendSmsRequest {
   path: string;
@@ -84,18 +87,7 @@ export interface SendSmsFormProps extends Omit<FormHTMLAttributes<HTMLFormElemen
 export function SendSmsForm({ mobile, onClose, basisId: givenBasisId, ...formProps }: SendSmsFormProps) {
   const params = useParams();
   const basisId = givenBasisId === undefined || givenBasisId === '' ? params.basisId : String(givenBasisId);
-  const mounted = useMountedRef();
-  const lock = useSubmitLock();
-  const [status, setStatus] = useState({ success: false });
-  const [submitError, setSubmitError] = useState<string | false>(false);
-  // Each try draws its error line anew, so that the same refusal shows again.
-  const [attempt, setAttempt] = useState(0);
-  const closeTimer = useRef<number | undefined>(undefined);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
-  useEffect(() => () => window.clearTimeout(closeTimer.current), []);
+  const save = useRecordFormSave(onClose, readBulkId);
 
   const { control, handleSubmit } = useForm<SendSmsValues>({
     defaultValues: { mobile: mobile ?? '', message: '' },
@@ -103,40 +95,9 @@ export function SendSmsForm({ mobile, onClose, basisId: givenBasisId, ...formPro
     mode: 'onTouched',
   });
 
-  const setStatusValue: StatusSetter = (next) => {
-    if (mounted.current) setStatus(next);
-  };
-  const setErrorValue: ErrorSetter = ({ submit }) => {
-    if (mounted.current) setSubmitError(submit);
-  };
-
-  const send = async (values: SendSmsValues): Promise<SubmitOutcome> => {
-    setAttempt((count) => count + 1);
+  const send = (values: SendSmsValues) => {
     const request = sendSmsRequest(basisId, values);
-    if (!request) {
-      setStatus({ success: false });
-      setSubmitError(SMS_TEXTS.noWorkspace);
-      return 'free';
-    }
-    let reply: ApiReply;
-    try {
-      reply = await apiRequest('POST', request.path, request.body);
-    } catch (failure) {
-      console.error(failure);
-      if (mounted.current) reportError(failure as Error, setStatusValue, setErrorValue);
-      return 'free';
-    }
-    if (!mounted.current) return 'free';
-    const data = unwrapResponse(reply, setStatusValue, setErrorValue);
-    if (reply.success !== true) return 'free';
-    const bulkId = readSmsSending(data)?.bulk_id;
-    window.clearTimeout(closeTimer.current);
-    closeTimer.current = window.setTimeout(() => {
-      onCloseRef.current?.(bulkId);
-      // A host that keeps the form open gets it back free.
-      if (mounted.current) lock.release();
-    }, SMS_CLOSE_DELAY);
-    return 'moved-on';
+    return save.submit(request ? () => apiRequest('POST', request.path, request.body) : { refused: SMS_TEXTS.noWorkspace });
   };
 
   return (
@@ -145,15 +106,15 @@ export function SendSmsForm({ mobile, onClose, basisId: givenBasisId, ...formPro
       noValidate
       elevation={0}
       {...formProps}
-      onSubmit={(event) => void handleSubmit(lock.guard(send))(event)}
+      onSubmit={(event) => void handleSubmit(send)(event)}
       sx={{ p: 2, bgcolor: 'background.paper', display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       <FormTextField control={control} name="mobile" type="text" label={SMS_TEXTS.mobile} inputProps={{ dir: 'ltr' }} />
       <FormTextField control={control} name="message" type="text" label={SMS_TEXTS.message} multiline rows={4} />
-      {submitError && <MessageSnackbar key={attempt} type="error" message={submitError} />}
-      {status.success && <MessageSnackbar type="success" message={SMS_TEXTS.sent} />}
+      {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
+      {save.saved && <MessageSnackbar type="success" message={SMS_TEXTS.sent} />}
       <PressEffect>
-        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={lock.locked}>
+        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked}>
           {SMS_TEXTS.send}
         </Button>
       </PressEffect>
