@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { expect, signInAs, standIn, test } from './fixtures';
+import { expect, seedStorage, standIn, test, tokenOf } from './fixtures';
 
 const title = (page: import('@playwright/test').Page) => page.getByTestId('placeholder-screen');
 
@@ -13,7 +13,10 @@ async function confirmDelete(page: import('@playwright/test').Page) {
 type StateDump = { collections: Record<string, { id: number }[]>; bases: { id: number }[] };
 
 test.describe('delete confirmation', () => {
-  test.beforeEach(async ({ page }) => signInAs(page, 2));
+  // The task alert is marked as seen: the dialog's checks are about the dialog, not what lies dimmed under it.
+  test.beforeEach(async ({ page }) =>
+    seedStorage(page, { token: tokenOf(2), task: JSON.stringify({ time: Date.now() + 24 * 3600 * 1000 }) }),
+  );
 
   test('deleting a user group goes two segments up, to the workspace home', async ({ page }) => {
     await page.goto('/#/basis/1/user_group/1?slot=delete&model=user_group&id=1&basis=1');
