@@ -52,8 +52,10 @@ test.describe('main layout', () => {
     await seedStorage(page, { token: tokenOf(2), userData: JSON.stringify({ Id: 2, Name: 'علی رضایی' }) });
     await page.goto('/#/dashboard');
     await waitForSubscription('channel.public');
-    const { connections } = await standInControl.realtime();
-    expect(connections).toEqual([['channel.basis.1', 'channel.user.2', 'channel.public']]);
+    // A page of the test before may still be closing its socket: wait until only this page's is left.
+    await expect
+      .poll(async () => (await standInControl.realtime()).connections)
+      .toEqual([['channel.basis.1', 'channel.user.2', 'channel.public']]);
   });
 
   test('the offline view replaces the screen while the server is silent and the screen comes back refetched', async ({ page }) => {
