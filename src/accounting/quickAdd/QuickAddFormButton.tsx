@@ -6,6 +6,9 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { FormDialog } from '../../widgets/FormDialog';
 import { PersonForm } from '../../workspaces/people/PersonForm';
 import { UserGroupForm } from '../../workspaces/userGroups/UserGroupForm';
+import { BankAccountForm } from '../bankAccounts/BankAccountForm';
+import { ProductGroupForm } from '../products/ProductGroupForm';
+import { ProductUnitForm } from '../products/ProductUnitForm';
 import { StoreForm } from '../stores/StoreForm';
 import { PlaceForm } from './PlaceForm';
 
@@ -20,8 +23,11 @@ function tableForm<P>(form: ComponentType<P>): QuickAddForm {
 
 /** The forms the button opens, by their key in lower case. */
 export const QUICK_ADD_FORMS: Readonly<Record<string, QuickAddForm>> = {
+  account: tableForm(BankAccountForm),
   place: tableForm(PlaceForm),
   store: tableForm(StoreForm),
+  product_group: tableForm(ProductGroupForm),
+  product_unit: tableForm(ProductUnitForm),
   user: tableForm(PersonForm),
   user_group: tableForm(UserGroupForm),
 };
