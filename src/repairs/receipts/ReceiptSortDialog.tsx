@@ -58,7 +58,7 @@ export function ReceiptSortDialog({ choices, onChange, onClose }: ReceiptSortDia
                       checked={Boolean(choice)}
                       tabIndex={-1}
                       disableRipple
-                      inputProps={{ 'aria-label': title }}
+                      slotProps={{ input: { 'aria-label': title } }}
                     />
                   </ListItemIcon>
                   <ListItemText primary={title} />

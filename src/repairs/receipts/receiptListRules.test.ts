@@ -7,7 +7,6 @@ import {
   emptyListText,
   searchFromQuery,
   searchQueryText,
-  sharedCodeText,
   sortReceiptRows,
   startsAdvanced,
   tickAll,
@@ -150,13 +149,4 @@ describe('ticking', () => {
     expect(tickAll(ids, ids)).toEqual([]);
     expect(allTicked(0, 0)).toBe(false);
   });
-});
-
-it.each([
-  [[{ code: '57/1' }, { code: '57/2' }, { code: '57/3' }], '57'],
-  [[{ code: 'A-9' }], 'A-9'],
-  [[{ code: 120 }], '120'],
-  [[], ''],
-])('the shared code text of %j is %s', (receipts, text) => {
-  expect(sharedCodeText(receipts)).toBe(text);
 });

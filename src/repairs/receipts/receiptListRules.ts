@@ -3,6 +3,7 @@
 // badge rule that reloads the list, and the ticking of receipts for the bulk actions.
 import { sortByKeys } from '../../widgets/commonHelpers';
 import { defaultDateWindow } from '../../widgets/dateText';
+import { openReceiptCount, type ReceiptRecord, type ReceiptSearchState } from './receiptRecords';
 
 /** The keys the loaded rows can be sorted by. */
 export type ReceiptSortKey = 'code' | 'date' | 'customer' | 'statusDate' | 'amount';
@@ -48,17 +49,7 @@ export function sortReceiptRows<T extends object>(rows: readonly T[], choices: r
 }
 
 /** The search of the list: up to three texts, each with its column, and the date window. */
-export interface ReceiptSearch {
-  text1: string;
-  col1: string;
-  text2: string;
-  col2: string;
-  text3: string;
-  col3: string;
-  /** ISO 8601 texts. */
-  fromDate: string;
-  toDate: string;
-}
+export type ReceiptSearch = ReceiptSearchState;
 
 /** The column of the first search row when the address names none. */
 export const FIRST_COLUMN_DEFAULT = 'All';
@@ -122,21 +113,11 @@ export function emptyListText(addressHasText: boolean, loading: boolean): string
   return loading ? EMPTY_LIST_TEXTS.working : EMPTY_LIST_TEXTS.nothingFound;
 }
 
-/** What the badge rule reads of a loaded row: the type of its last repair status. */
-export interface StatusTyped {
-  last_repair?: { repair_status?: { status_type?: string } | null } | null;
-}
-
-/** The rows whose last status is not closed: the open receipts among them. */
-export function openReceiptCount(rows: readonly StatusTyped[]): number {
-  return rows.filter((row) => row.last_repair?.repair_status?.status_type !== 'Closed').length;
-}
-
 /**
  * Whether a new badge count calls for a reload: a count other than zero, while rows are loaded,
  * that differs from the open receipts among them.
  */
-export function badgeCallsForReload(count: number | undefined, rows: readonly StatusTyped[]): boolean {
+export function badgeCallsForReload(count: number | undefined, rows: readonly Pick<ReceiptRecord, 'last_repair'>[]): boolean {
   if (!count || rows.length === 0) return false;
   return count !== openReceiptCount(rows);
 }
@@ -154,14 +135,4 @@ export function allTicked(rowCount: number, tickedCount: number): boolean {
 /** A click on "select all": every loaded row when the counts differ, none otherwise. */
 export function tickAll(rowIds: readonly number[], ticked: readonly number[]): number[] {
   return rowIds.length === ticked.length ? [] : [...rowIds];
-}
-
-/**
- * The search text a host takes from the receipts a save wrote together: the first code's part
- * before its first "/".
- */
-export function sharedCodeText(receipts: readonly { code?: string | number }[]): string {
-  const code = receipts[0]?.code;
-  if (code === undefined || code === null) return '';
-  return String(code).split('/')[0];
 }
