@@ -52,6 +52,13 @@ export const MESSAGES = {
   chatNotPicture: 'فایل پیوست باید تصویر باشد',
   chatTooLarge: `حجم تصویر نباید بیش از ${MAX_PICTURE_MB} مگابایت باشد`,
   chatNotOwn: 'فقط پیام خودتان را می‌توانید ویرایش کنید',
+  // Bank accounts and payments.
+  paymentAlreadyPaid: 'این پرداخت پیش از این انجام شده است',
+  // Device catalogue and repair statuses.
+  createdStatusOnce: 'You can only register one status as Created.',
+  brandInUse: 'این برند در رسیدها به کار رفته است و حذف نمی‌شود',
+  deviceInUse: 'این دستگاه در رسیدها به کار رفته است و حذف نمی‌شود',
+  statusInUse: 'این وضعیت در تعمیرات به کار رفته است و حذف نمی‌شود',
 } as const;
 
 export type Message = (typeof MESSAGES)[keyof typeof MESSAGES];
@@ -98,6 +105,30 @@ export const FIELD_LABELS = {
   page: 'صفحه',
   limit: 'تعداد در صفحه',
   date: 'بازه‌ی تاریخ',
+  // Device catalogue and repair statuses.
+  loan: 'مدت امانت',
+  banning: 'مدت محرومیت',
+  penalty: 'جریمه‌ی تأخیر',
+  brands: 'برندها',
+  device_group: 'گروه دستگاه',
+  accessory_group: 'گروه لوازم',
+  position: 'ترتیب',
+  color: 'رنگ',
+  status_type: 'نوع وضعیت',
+  flag: 'گزینه',
+  sms_text: 'متن پیامک خودکار',
+  item: 'نوع رتبه‌بندی',
+  // Bank accounts and payments.
+  bank_name: 'نام بانک',
+  account_number: 'شماره حساب',
+  card_number: 'شماره کارت',
+  sheba: 'شبـا',
+  card_date: 'تاریخ انقضای کارت',
+  init_balance: 'موجودی اولیه',
+  accountId: 'حساب',
+  pay_method: 'روش پرداخت',
+  receiptId: 'رسید',
+  paymentDate: 'تاریخ',
 } as const;
 
 type Label = (typeof FIELD_LABELS)[keyof typeof FIELD_LABELS];
@@ -181,6 +212,37 @@ export const FIELD_ERRORS = {
   limitInvalid: line(L.limit, `تعداد در صفحه باید از 1 تا ${MAX_PAGE_LIMIT} باشد`),
   dateInvalid: line(L.date, 'تاریخ نادرست است'),
   basisMismatch: line(L.basisId, 'تعمیرگاه با تعمیرگاه رکورد یکی نیست'),
+  // Device catalogue and repair statuses.
+  loanRequired: line(L.loan, 'مدت امانت الزامی است'),
+  loanInvalid: line(L.loan, 'لطفاً یک عدد بزرگتر از 0 وارد نمایید'),
+  banningInvalid: line(L.banning, 'مدت محرومیت باید عددی از 0 به بالا باشد'),
+  penaltyInvalid: line(L.penalty, 'جریمه‌ی تأخیر باید عددی از 0 به بالا باشد'),
+  brandsInvalid: line(L.brands, 'برندها باید فهرستی از برندهای همین تعمیرگاه باشند'),
+  deviceGroupUnknown: line(L.device_group, 'چنین گروهی در این تعمیرگاه نیست'),
+  accessoryGroupInvalid: line(L.accessory_group, 'گروه لوازم نادرست است'),
+  positionInvalid: line(L.position, 'ترتیب باید عدد باشد'),
+  colorInvalid: line(L.color, 'رنگ باید کد شانزده‌دهی شش‌رقمی باشد'),
+  statusTypeUnknown: line(L.status_type, 'نوع وضعیت ناشناخته است'),
+  flagInvalid: line(L.flag, 'گزینه‌ها باید روشن یا خاموش باشند'),
+  smsTextInvalid: line(L.sms_text, 'متن پیامک خودکار باید متن باشد'),
+  itemUnknown: line(L.item, 'نوع رتبه‌بندی ناشناخته است'),
+  // Bank accounts and payments.
+  bankNameRequired: line(L.bank_name, 'نام بانک الزامی است'),
+  bankNameTooShort: line(L.bank_name, 'حداقل 3 حرف وارد نمایید'),
+  bankNameTooLong: line(L.bank_name, `نام بانک نباید بیش از ${MAX_NAME_LENGTH} حرف باشد`),
+  accountNumberTooShort: line(L.account_number, 'حداقل 3 حرف وارد نمایید'),
+  accountNumberTooLong: line(L.account_number, `شماره حساب نباید بیش از ${MAX_NAME_LENGTH} حرف باشد`),
+  accountOrCard: line(L.account_number, 'شماره حساب یا کارت الزامی است'),
+  cardNumberLength: line(L.card_number, 'لطفاً شماره کارت صحیح 16 رقمی وارد نمایید'),
+  shebaLength: line(L.sheba, 'لطفاً شبای صحیح 24 رقمی وارد نمایید'),
+  shebaOrCard: line(L.sheba, 'شبا یا کارت الزامی است'),
+  cardDateInvalid: line(L.card_date, 'تاریخ انقضای کارت نادرست است'),
+  initBalanceInvalid: line(L.init_balance, 'لطفاً یک عدد وارد نمایید'),
+  accountUnknown: line(L.accountId, 'چنین حسابی در این تعمیرگاه نیست'),
+  payMethodUnknown: line(L.pay_method, 'روش پرداخت ناشناخته است'),
+  paymentAmountTooSmall: line(L.amount, 'لطفاً یک عدد بزرگتر از 1,000 وارد نمایید'),
+  receiptUnknown: line(L.receiptId, 'چنین رسیدی در این تعمیرگاه نیست'),
+  paymentDateInvalid: line(L.paymentDate, 'تاریخ پرداخت نادرست است'),
 } as const;
 
 export type FieldError = (typeof FIELD_ERRORS)[keyof typeof FIELD_ERRORS];

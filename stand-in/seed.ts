@@ -1,3 +1,4 @@
+import { seedCatalogue } from './catalogueSeed.ts';
 import { seedTasks, seedTaskStatuses } from './taskSeed.ts';
 import {
   ALL_PERMISSION_CODES,
@@ -216,32 +217,7 @@ export function seedState(): StandInState {
           departmentId: 1,
         },
       ],
-      repair_status: [
-        {
-          id: 1,
-          basisId: 1,
-          name: 'پذیرش شده',
-          position: 1,
-          color: '#2196f3',
-          status_type: 'Created',
-          show_on_dashboard: true,
-          hide_on_receipts: false,
-          sms_auto: false,
-          sms_text: null,
-        },
-        {
-          id: 2,
-          basisId: 1,
-          name: 'در حال تعمیر',
-          position: 2,
-          color: '#ff9800',
-          status_type: 'Normal',
-          show_on_dashboard: true,
-          hide_on_receipts: false,
-          sms_auto: false,
-          sms_text: null,
-        },
-      ],
+      ...seedCatalogue(),
       user_group: [{ id: 1, basisId: 1, name: 'مشتریان ویژه' }],
       task: seedTasks(),
       task_status: seedTaskStatuses(),

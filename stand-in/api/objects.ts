@@ -1,5 +1,5 @@
 import { authed, idParam, type RequestContext } from '../context.ts';
-import { type ApiReply, invalid, noAccess, ok } from '../http.ts';
+import { type ApiReply, invalid, noAccess, notFound, ok } from '../http.ts';
 import { addError, FIELD_ERRORS, type FieldErrors, hasErrors, MAX_FIELD_NAME, MESSAGES } from '../messages.ts';
 import type { Router } from '../router.ts';
 import { acceptedMembership, isStaffRole, nextId, type RecordRow, type StandInState, type UserRow } from '../state.ts';
@@ -96,6 +96,21 @@ export function registerObjects(router: Router<RequestContext>): void {
         .filter((row) => row.basisId === basisId && (form === null || row.form === form))
         .sort((a, b) => a.id - b.id);
       return ok(rows.map(view));
+    }),
+  );
+
+  /**
+   * GET /api/object/:id[?count=1&details=1] — one field setting: { id, basisId, form, name, params }.
+   * Refusals: none such → not found; not a staff member of its workspace → 403 "No access".
+   */
+  router.get(
+    '/api/object/:id',
+    authed(({ state, user, params }) => {
+      const id = idParam(params.id);
+      const row = id === null ? undefined : settings(state).find((r) => r.id === id);
+      if (!row) return notFound();
+      if (!mayEdit(state, user, row.basisId)) return noAccess();
+      return ok(view(row));
     }),
   );
 
