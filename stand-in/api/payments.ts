@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { authed, type AuthedContext, idParam, type RequestContext } from '../context.ts';
 import { appOrigins } from '../cors.ts';
 import { fail, invalid, noAccess, notFound, ok, RawReply, type Reply } from '../http.ts';
-import { FIELD_ERRORS, type FieldError, type FieldErrors, MESSAGES, MIN_RECHARGE } from '../messages.ts';
+import { addError, FIELD_ERRORS, type FieldError, type FieldErrors, MESSAGES, MIN_RECHARGE } from '../messages.ts';
 import type { Router } from '../router.ts';
-import { findUser, nextId, type RecordRow, type StandInState, type UserRow } from '../state.ts';
+import { acceptedMembership, findUser, nextId, type RecordRow, type StandInState, type UserRow } from '../state.ts';
+import { holds, isStaff, memberOf, workspaceId, bodyText } from './access.ts';
+import { accounts } from './bankAccounts.ts';
 import { deleteRules } from './records.ts';
 import { userView } from './views.ts';
 
@@ -24,21 +26,44 @@ export const WALLET_BASIS_ID = 0;
 /** The wallet's balance rides on the user row; rows without it hold 0. */
 export type WalletUser = UserRow & { balance?: number };
 
-export type PaymentStatus = 'Created' | 'Paid' | 'Failed';
+export type PaymentStatus = 'Unpaid' | 'Paid' | 'Canceled';
 
-/** A payment row of the `payment` collection as the wallet top-up writes it. */
-export interface WalletPayment extends RecordRow {
-  basisId: null;
-  userId: number;
-  ref_type: typeof RECHARGE_WALLET;
+/** The ways of payment the server takes. */
+export const PAY_METHODS = ['POS', 'Card', 'Cash', 'Cheque', 'Online', 'Wallet'] as const;
+export type PayMethod = (typeof PAY_METHODS)[number];
+
+/** The `ref_type` of a payment recorded by a workspace's payment form. */
+export const USER_PAYMENT = 'User payment';
+
+/** A row of the `payment` collection: a wallet top-up or a payment of a workspace. */
+export interface PaymentRow extends RecordRow {
+  /** The workspace; null for a wallet top-up. */
+  basisId: number | null;
+  /** The payer or payee; null for a payment of a receipt recorded without a person. */
+  userId: number | null;
+  receiptId: number | null;
+  accountId: number | null;
+  ref_type: typeof RECHARGE_WALLET | typeof USER_PAYMENT;
+  pay_method: PayMethod | null;
+  /** Signed: above 0 money in, below 0 money out. */
   amount: number;
   status: PaymentStatus;
+  description: string;
+  /** The payment's code in its workspace (top-ups count among themselves). */
+  code: number;
   date: string;
-  /** Unguessable key of the gateway page; never sent in an API reply. */
-  gateway_key: string;
+  createdAt: string;
+  updatedAt: string;
+  trace_no: string | null;
+  card_no: string | null;
+  /** Unguessable key of the gateway page of an online payment; never sent in an API reply. */
+  gateway_key: string | null;
   /** Start of the address the gateway sends the payer back to (an app origin or the shell scheme). */
   return_base: string;
 }
+
+/** A wallet top-up. */
+export type WalletPayment = PaymentRow & { basisId: null; userId: number; ref_type: typeof RECHARGE_WALLET };
 
 /**
  * GET /api/user/:userId without `basis` — the signed-in user's own record with the wallet balance.
@@ -63,12 +88,18 @@ function payments(state: StandInState): RecordRow[] {
   return state.collections.payment;
 }
 
-function isWalletPayment(row: RecordRow): row is WalletPayment {
-  return row.ref_type === RECHARGE_WALLET && typeof row.gateway_key === 'string';
+function paymentByKey(state: StandInState, key: string): PaymentRow | undefined {
+  return (payments(state) as PaymentRow[]).find((row) => typeof row.gateway_key === 'string' && row.gateway_key === key);
 }
 
-function paymentByKey(state: StandInState, key: string): WalletPayment | undefined {
-  return payments(state).find((row): row is WalletPayment => isWalletPayment(row) && row.gateway_key === key);
+export function paymentById(state: StandInState, id: number): PaymentRow | undefined {
+  return (payments(state) as PaymentRow[]).find((row) => row.id === id);
+}
+
+/** The next code of a payment among those of its workspace (or among the top-ups). */
+export function nextPaymentCode(state: StandInState, basisId: number | null): number {
+  const codes = (payments(state) as PaymentRow[]).filter((row) => row.basisId === basisId).map((row) => row.code ?? 0);
+  return codes.length === 0 ? 1 : Math.max(...codes) + 1;
 }
 
 // A top-up is the payer's record of money paid in; it is not deleted through the API.
@@ -106,9 +137,9 @@ export function returnBase(origin: string | undefined, retUrl: string, origins: 
   return SHELL_RETURN_BASE;
 }
 
-export function returnAddress(payment: WalletPayment): string {
-  const route = `#/basis/${WALLET_BASIS_ID}/payment/${payment.id}`;
-  return payment.status === 'Failed' ? `${payment.return_base}${route}?error=${CANCELLED_ERROR}` : `${payment.return_base}${route}`;
+export function returnAddress(payment: PaymentRow): string {
+  const route = `#/basis/${payment.basisId ?? WALLET_BASIS_ID}/payment/${payment.id}`;
+  return payment.status === 'Canceled' ? `${payment.return_base}${route}?error=${CANCELLED_ERROR}` : `${payment.return_base}${route}`;
 }
 
 const HTML_ESCAPES: Record<string, string> = {
@@ -153,17 +184,17 @@ function page(title: string, body: string, status = 200): RawReply {
 }
 
 /** The gateway's own page of one payment: what is paid, by whom, and the two choices. */
-export function gatewayPage(state: StandInState, payment: WalletPayment): RawReply {
-  const payer = findUser(state, payment.userId);
+export function gatewayPage(state: StandInState, payment: PaymentRow): RawReply {
+  const payer = payment.userId === null ? undefined : findUser(state, payment.userId);
   const name = payer ? `${payer.first_name} ${payer.last_name}` : '';
-  const action = (verb: string) => `/gateway/${encodeURIComponent(payment.gateway_key)}/${verb}`;
+  const action = (verb: string) => `/gateway/${encodeURIComponent(payment.gateway_key ?? '')}/${verb}`;
   const details = `<h1>درگاه پرداخت آزمایشی</h1>
 <dl>
 <dt>شماره پرداخت</dt><dd data-testid="gateway-payment">${escapeHtml(payment.id)}</dd>
 <dt>پرداخت کننده</dt><dd data-testid="gateway-payer">${escapeHtml(name)}</dd>
-<dt>مبلغ</dt><dd data-testid="gateway-amount">${escapeHtml(payment.amount.toLocaleString('en-US'))} تومان</dd>
+<dt>مبلغ</dt><dd data-testid="gateway-amount">${escapeHtml(Math.abs(payment.amount).toLocaleString('en-US'))} تومان</dd>
 </dl>`;
-  if (payment.status !== 'Created') {
+  if (payment.status !== 'Unpaid') {
     return page('درگاه پرداخت', `${details}<p data-testid="gateway-done">این پرداخت پیش از این انجام شده است.</p>`);
   }
   return page(
@@ -181,12 +212,148 @@ function redirect(location: string): RawReply {
 }
 
 /** Settles a payment once: a paid top-up raises the payer's balance; a settled one stays as it is. */
-export function settlePayment(state: StandInState, payment: WalletPayment, paid: boolean): void {
-  if (payment.status !== 'Created') return;
-  payment.status = paid ? 'Paid' : 'Failed';
+export function settlePayment(state: StandInState, payment: PaymentRow, paid: boolean): void {
+  if (payment.status !== 'Unpaid') return;
+  payment.status = paid ? 'Paid' : 'Canceled';
+  payment.updatedAt = new Date().toISOString();
   if (!paid) return;
+  payment.trace_no = String(100000 + randomBytes(3).readUIntBE(0, 3) % 900000);
+  payment.card_no = '6037-99**-****-1234';
+  if (payment.ref_type !== RECHARGE_WALLET || payment.userId === null) return;
   const payer = findUser(state, payment.userId) as WalletUser | undefined;
   if (payer) payer.balance = walletBalance(payer) + payment.amount;
+}
+
+function gatewayKey(): string {
+  return randomBytes(16).toString('hex');
+}
+
+function retUrlOf(fields: Record<string, unknown>): string {
+  return typeof fields.retUrl === 'string' ? fields.retUrl.trim() : '';
+}
+
+/**
+ * The signed amount of a workspace payment: an income comes as the text of its digits, an
+ * expense as a negative number; either way at least 1000 away from 0.
+ */
+export function workspacePaymentAmount(value: unknown): number | FieldError {
+  let amount: number;
+  if (typeof value === 'number') amount = value;
+  else if (typeof value === 'string') {
+    const text = value.replace(/,/g, '').trim();
+    if (!text) return FIELD_ERRORS.amountRequired;
+    if (!/^-?\d+(\.\d+)?$/.test(text)) return FIELD_ERRORS.amountNotNumber;
+    amount = Number(text);
+  } else return FIELD_ERRORS.amountRequired;
+  if (!Number.isFinite(amount)) return FIELD_ERRORS.amountNotNumber;
+  if (Math.abs(amount) < MIN_RECHARGE) return FIELD_ERRORS.paymentAmountTooSmall;
+  return amount;
+}
+
+function optionalId(value: unknown): number | null | 'bad' {
+  if (value === undefined || value === null || value === '') return null;
+  const id = typeof value === 'number' ? value : idParam(bodyText(value)?.trim() ?? null);
+  return id !== null && Number.isSafeInteger(id) && id > 0 ? id : 'bad';
+}
+
+/** POST /api/payment with ref_type "User payment": a payment recorded by a workspace's payment form. */
+async function createWorkspacePayment(ctx: AuthedContext, fields: Record<string, unknown>, returnTo: string): Promise<Reply> {
+  const { state, user } = ctx;
+  const basisId = workspaceId(fields.basisId);
+  if (basisId === null) return invalid({ basisId: [FIELD_ERRORS.basisRequired] });
+  if (!holds(memberOf(state, user, basisId), 'PP')) return noAccess();
+
+  const errors: FieldErrors = {};
+  const receiptId = optionalId(fields.receiptId);
+  if (receiptId === 'bad' || (receiptId !== null && !(state.collections.receipt ?? []).some((row) => row.id === receiptId && row.basisId === basisId))) {
+    addError(errors, 'receiptId', FIELD_ERRORS.receiptUnknown);
+  }
+  const payer = optionalId(fields.userId);
+  if (payer === null) {
+    if (receiptId === null) addError(errors, 'userId', FIELD_ERRORS.userRequired);
+  } else if (payer === 'bad' || !acceptedMembership(state, payer, basisId)) addError(errors, 'userId', FIELD_ERRORS.userUnknown);
+  const accountId = optionalId(fields.accountId);
+  if (accountId === 'bad' || (accountId !== null && !accounts(state).some((row) => row.id === accountId && row.basisId === basisId))) {
+    addError(errors, 'accountId', FIELD_ERRORS.accountUnknown);
+  }
+  const method = PAY_METHODS.find((value) => value === fields.pay_method);
+  if (!method) addError(errors, 'pay_method', FIELD_ERRORS.payMethodUnknown);
+  const amount = workspacePaymentAmount(fields.amount);
+  if (typeof amount === 'string') addError(errors, 'amount', amount);
+  const now = new Date().toISOString();
+  let date = now;
+  const dateText = bodyText(fields.date);
+  if (dateText) {
+    const parsed = new Date(dateText);
+    if (Number.isNaN(parsed.getTime())) addError(errors, 'date', FIELD_ERRORS.paymentDateInvalid);
+    else date = parsed.toISOString();
+  }
+  const online = method === 'Online';
+  if (online && !retUrlOf(fields)) addError(errors, 'retUrl', FIELD_ERRORS.retUrlRequired);
+  if (Object.keys(errors).length > 0 || typeof amount === 'string' || !method) return invalid(errors);
+
+  const rows = payments(state);
+  const payment: PaymentRow = {
+    id: nextId(rows),
+    basisId,
+    userId: payer === null || payer === 'bad' ? null : payer,
+    receiptId: receiptId === 'bad' ? null : receiptId,
+    accountId: accountId === 'bad' ? null : accountId,
+    ref_type: USER_PAYMENT,
+    pay_method: method,
+    amount,
+    status: online ? 'Unpaid' : 'Paid',
+    description: bodyText(fields.description) ?? '',
+    code: nextPaymentCode(state, basisId),
+    date,
+    createdAt: now,
+    updatedAt: now,
+    trace_no: null,
+    card_no: null,
+    gateway_key: online ? gatewayKey() : null,
+    return_base: returnTo,
+  };
+  rows.push(payment);
+  if (online) return ok(`${standInBase(ctx)}/gateway/${payment.gateway_key}`);
+  return ok(paymentView(state, payment), MESSAGES.saved);
+}
+
+/** A payment as reads send it. */
+export function paymentView(state: StandInState, row: PaymentRow) {
+  const person = row.userId === null ? undefined : findUser(state, row.userId);
+  const account = row.accountId === null ? undefined : accounts(state).find((item) => item.id === row.accountId);
+  return {
+    id: row.id,
+    code: row.code,
+    basisId: row.basisId,
+    userId: row.userId,
+    receiptId: row.receiptId,
+    accountId: row.accountId,
+    user: person ? { id: person.id, first_name: person.first_name, last_name: person.last_name, mobile: person.mobile } : null,
+    account: account ? { id: account.id, account_number: account.account_number, bank_name: account.bank_name } : null,
+    ref_type: row.ref_type,
+    pay_method: row.pay_method,
+    amount: row.amount,
+    status: row.status,
+    trace_no: row.trace_no,
+    card_no: row.card_no,
+    description: row.description,
+    date: row.date,
+    createdAt: row.createdAt,
+    updatedAt: row.updatedAt,
+  };
+}
+
+/** Who may see a payment: its payer, and the staff of its workspace. */
+function readsPayment(state: StandInState, user: UserRow, row: PaymentRow): boolean {
+  if (row.userId === user.id) return true;
+  return row.basisId !== null && isStaff(memberOf(state, user, row.basisId));
+}
+
+/** Who may start a payment's gateway again: its payer, and the holders of "PP" in its workspace. */
+function restartsPayment(state: StandInState, user: UserRow, row: PaymentRow): boolean {
+  if (row.userId === user.id) return true;
+  return row.basisId !== null && holds(memberOf(state, user, row.basisId), 'PP');
 }
 
 function standInBase(ctx: RequestContext): string {
@@ -223,6 +390,7 @@ export function registerPayments(router: Router<RequestContext>): void {
     authed(async (ctx) => {
       const { state, user } = ctx;
       const { fields } = await ctx.body();
+      if (fields.ref_type === USER_PAYMENT) return createWorkspacePayment(ctx, fields, returnBase(ctx.req.headers.origin, retUrlOf(fields), origins));
       const payer = typeof fields.userId === 'string' ? idParam(fields.userId.trim()) : fields.userId;
       if (payer !== user.id) return noAccess();
       if (fields.ref_type !== RECHARGE_WALLET) return fail(MESSAGES.paymentTypeUnsupported);
@@ -235,19 +403,74 @@ export function registerPayments(router: Router<RequestContext>): void {
       if (typeof amount === 'string' || !retUrl) return invalid(errors);
 
       const rows = payments(state);
+      const now = new Date().toISOString();
       const payment: WalletPayment = {
         id: nextId(rows),
         basisId: null,
         userId: user.id,
+        receiptId: null,
+        accountId: null,
         ref_type: RECHARGE_WALLET,
+        pay_method: null,
         amount,
-        status: 'Created',
-        date: new Date().toISOString(),
-        gateway_key: randomBytes(16).toString('hex'),
+        status: 'Unpaid',
+        description: '',
+        code: nextPaymentCode(state, null),
+        date: now,
+        createdAt: now,
+        updatedAt: now,
+        trace_no: null,
+        card_no: null,
+        gateway_key: gatewayKey(),
         return_base: returnBase(ctx.req.headers.origin, retUrl, origins),
       };
       rows.push(payment);
       return ok(`${standInBase(ctx)}/gateway/${payment.gateway_key}`);
+    }),
+  );
+
+  /**
+   * GET /api/payment/:id — one payment, for its payer and the staff of its workspace.
+   * → { success: true, data: { id, code, basisId, userId, receiptId, accountId, user, account,
+   *     ref_type, pay_method, amount, status ("Unpaid", "Paid" or "Canceled"), trace_no, card_no,
+   *     description, date, createdAt, updatedAt } }
+   * Refusals: someone else's → 403; none → MESSAGES.notFound.
+   */
+  router.get(
+    '/api/payment/:id',
+    authed(({ state, user, params }) => {
+      const id = idParam(params.id);
+      const row = id === null ? undefined : paymentById(state, id);
+      if (!row) return notFound();
+      if (!readsPayment(state, user, row)) return noAccess();
+      return ok(paymentView(state, row));
+    }),
+  );
+
+  /**
+   * POST /api/payment/online — JSON { resNum: <payment id>, userId, amount, retUrl }: a new gateway
+   * page for a payment that was not paid. → { success: true, data: "<stand-in>/gateway/<key>" }
+   * Refusals: no such payment (or no resNum) → MESSAGES.notFound; paid already →
+   *   MESSAGES.paymentAlreadyPaid; neither its payer nor a holder of "PP" in its workspace → 403;
+   *   no retUrl → 412.
+   */
+  router.post(
+    '/api/payment/online',
+    authed(async (ctx) => {
+      const { state, user } = ctx;
+      const { fields } = await ctx.body();
+      const id = optionalId(fields.resNum);
+      const row = id === null || id === 'bad' ? undefined : paymentById(state, id);
+      if (!row) return notFound();
+      if (!restartsPayment(state, user, row)) return noAccess();
+      if (row.status === 'Paid') return fail(MESSAGES.paymentAlreadyPaid);
+      const retUrl = retUrlOf(fields);
+      if (!retUrl) return invalid({ retUrl: [FIELD_ERRORS.retUrlRequired] });
+      row.status = 'Unpaid';
+      row.gateway_key = gatewayKey();
+      row.return_base = returnBase(ctx.req.headers.origin, retUrl, origins);
+      row.updatedAt = new Date().toISOString();
+      return ok(`${standInBase(ctx)}/gateway/${row.gateway_key}`);
     }),
   );
 
