@@ -59,6 +59,9 @@ export const MESSAGES = {
   brandInUse: 'این برند در رسیدها به کار رفته است و حذف نمی‌شود',
   deviceInUse: 'این دستگاه در رسیدها به کار رفته است و حذف نمی‌شود',
   statusInUse: 'این وضعیت در تعمیرات به کار رفته است و حذف نمی‌شود',
+  // Stores, services and places.
+  storeHasProducts: 'این انبار کالا دارد و حذف نمی‌شود',
+  serviceInUse: 'این خدمت در اسناد انبار به کار رفته است و حذف نمی‌شود',
 } as const;
 
 export type Message = (typeof MESSAGES)[keyof typeof MESSAGES];
@@ -129,6 +132,10 @@ export const FIELD_LABELS = {
   pay_method: 'روش پرداخت',
   receiptId: 'رسید',
   paymentDate: 'تاریخ',
+  // Stores, services and places.
+  exclude: 'عدم محاسبه در گزارش موجودی',
+  price: 'قیمت',
+  address: 'آدرس',
 } as const;
 
 type Label = (typeof FIELD_LABELS)[keyof typeof FIELD_LABELS];
@@ -243,6 +250,12 @@ export const FIELD_ERRORS = {
   paymentAmountTooSmall: line(L.amount, 'لطفاً یک عدد بزرگتر از 1,000 وارد نمایید'),
   receiptUnknown: line(L.receiptId, 'چنین رسیدی در این تعمیرگاه نیست'),
   paymentDateInvalid: line(L.paymentDate, 'تاریخ پرداخت نادرست است'),
+  // Stores, services and places.
+  excludeInvalid: line(L.exclude, 'این گزینه باید روشن یا خاموش باشد'),
+  priceInvalid: line(L.price, 'قیمت باید عددی از 0 به بالا باشد'),
+  addressRequired: line(L.address, 'آدرس الزامی است'),
+  addressTooShort: line(L.address, 'حداقل 3 حرف وارد نمایید'),
+  addressTooLong: line(L.address, `آدرس نباید بیش از ${MAX_NAME_LENGTH} حرف باشد`),
 } as const;
 
 export type FieldError = (typeof FIELD_ERRORS)[keyof typeof FIELD_ERRORS];

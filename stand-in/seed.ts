@@ -1,4 +1,5 @@
 import { seedCatalogue } from './catalogueSeed.ts';
+import { seedStores } from './storeSeed.ts';
 import { seedTasks, seedTaskStatuses } from './taskSeed.ts';
 import {
   ALL_PERMISSION_CODES,
@@ -221,12 +222,7 @@ export function seedState(): StandInState {
       user_group: [{ id: 1, basisId: 1, name: 'مشتریان ویژه' }],
       task: seedTasks(),
       task_status: seedTaskStatuses(),
-      store: [
-        { id: 1, basisId: 1, name: 'انبار مرکزی' },
-        { id: 2, basisId: 1, name: 'انبار قطعات' },
-        { id: 3, basisId: 1, name: 'انبار امانی' },
-        { id: 4, basisId: 2, name: 'انبار اصلی' },
-      ],
+      ...seedStores(),
       // Stock documents of the demo workspace's customers, dated back from the moment of seeding
       // so that the member list's default window (the last year) counts the first two.
       transfer: [

@@ -1,9 +1,9 @@
-// The permission tree and the store list, as the person form reads them.
+// The permission tree, and the store list as every screen reads it.
 import { authed, type RequestContext } from '../context.ts';
 import { ok } from '../http.ts';
 import type { Router } from '../router.ts';
-import { collection, type PermissionCode } from '../state.ts';
-import { isReply, staffRead } from './access.ts';
+import type { PermissionCode } from '../state.ts';
+import { storeListReply } from './stores.ts';
 
 export interface PermissionNode {
   id: number;
@@ -44,20 +44,6 @@ export function registerCatalogue(router: Router<RequestContext>): void {
    */
   router.get('/api/permission', authed(() => ok(PERMISSION_TREE.map((node) => ({ ...node })))));
 
-  /**
-   * GET /api/store?basis=<id>&list=1 — the workspace's stores in id order: [{ id, basisId, name }].
-   * Staff of the workspace only (customers and strangers → 403); no `basis` → 412.
-   */
-  router.get(
-    '/api/store',
-    authed(({ state, user, query }) => {
-      const read = staffRead(state, user, query.get('basis'));
-      if (isReply(read)) return read;
-      const rows = (collection(state, 'store') ?? [])
-        .filter((row) => row.basisId === read.basisId)
-        .sort((a, b) => a.id - b.id)
-        .map((row) => ({ id: row.id, basisId: row.basisId, name: row.name }));
-      return ok(rows);
-    }),
-  );
+  /** GET /api/store?basis=<id>[&list=1 | &count=1&details=1...] — the workspace's stores (stores.ts). */
+  router.get('/api/store', authed(storeListReply));
 }

@@ -17,6 +17,7 @@ import { registerProfiles } from './profiles.ts';
 import { registerRealtime } from './realtime.ts';
 import { registerRecords } from './records.ts';
 import { registerSms } from './sms.ts';
+import { registerStores } from './stores.ts';
 import { registerTasks } from './tasks.ts';
 import { registerUserGroups } from './userGroups.ts';
 import { registerUsers } from './users.ts';
@@ -39,6 +40,7 @@ export function registerApi(router: Router<RequestContext>): void {
   registerDepartments(router);
   registerMembers(router);
   registerCatalogue(router);
+  registerStores(router);
   registerDeviceCatalogue(router);
   registerUserGroups(router);
   registerSms(router);

@@ -5,6 +5,8 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { isNoAccess } from '../../frame/apiResponse';
+import { useAppSelector } from '../../frame/appStore';
+import { getStoredUser } from '../../frame/sessionProfile';
 import { FormDialog } from '../FormDialog';
 import { PageHeader, PageHeaderSpacer } from '../PageHeader';
 import { PageLoader } from '../PageLoader';
@@ -14,6 +16,24 @@ import { useNewestLoad } from './newestLoad';
 import { filterBySearch } from './searchRule';
 
 export const NO_ACCESS_TEXT = 'شما مجوز دسترسی به این بخش را ندارید!';
+/** Shown by a screen without a workspace in its address while no workspace has been opened yet. */
+export const NO_WORKSPACE_TEXT = 'ابتدا یکی از تعمیرگاه‌های خود را باز کنید.';
+
+/**
+ * Where a screen takes its workspace from: the address, or (for the screens whose address names
+ * none) the workspace opened last, else the first workspace of the signed-in user.
+ */
+export type WorkspaceSource = 'route' | 'lastOpened';
+
+/** The workspace id a screen works in; the empty text when it has none. */
+export function useScreenWorkspace(source: WorkspaceSource = 'route'): string {
+  const { basisId = '' } = useParams();
+  const menuBasis = useAppSelector((state) => state.customization.menuBasis);
+  if (source === 'route') return basisId;
+  if (menuBasis) return menuBasis;
+  const first = getStoredUser()?.Bases?.[0];
+  return first === undefined ? '' : String(first);
+}
 
 /** What makes one list screen of a workspace's records. */
 export interface RecordListSettings<R> {
@@ -26,9 +46,16 @@ export interface RecordListSettings<R> {
   searchFields: (record: R) => readonly unknown[];
   newButton: SearchHeaderMember;
   newDialogTitle: string;
-  /** The form of the "new" dialog; it always creates. */
-  NewForm: RecordPickerNewForm;
+  /**
+   * The form of the "new" dialog; it always creates. Without one the button opens nothing: it
+   * toggles a closed dialog, and each toggle that shuts it loads the list again.
+   */
+  NewForm?: RecordPickerNewForm;
   renderCard: (record: R, basisId: string) => ReactNode;
+  /** The list never reports no access: it shows whatever list came. */
+  alwaysAccessible?: boolean;
+  /** Where the workspace comes from; the address by default. */
+  workspace?: WorkspaceSource;
 }
 
 type ListState<R> = { phase: 'loading' } | { phase: 'ready'; noAccess: boolean; records: R[] };
@@ -39,24 +66,25 @@ type ListState<R> = { phase: 'loading' } | { phase: 'ready'; noAccess: boolean; 
  * dialog after which the list loads again. Only the reply of the newest load is applied.
  */
 export function RecordListScreen<R>({ settings }: { settings: RecordListSettings<R> }) {
-  const { basisId = '' } = useParams();
+  const basisId = useScreenWorkspace(settings.workspace);
   const beginLoad = useNewestLoad();
   const [list, setList] = useState<ListState<R>>({ phase: 'loading' });
   const [search, setSearch] = useState('');
   const [creating, setCreating] = useState(false);
-  const { listPath, readList } = settings;
+  const { listPath, readList, alwaysAccessible = false } = settings;
 
   const load = useCallback(async () => {
     const isNewest = beginLoad();
+    if (!basisId) return;
     try {
       const reply = await apiGet(listPath(basisId));
       if (!isNewest()) return;
-      setList({ phase: 'ready', noAccess: isNoAccess(reply), records: readList(reply.data) });
+      setList({ phase: 'ready', noAccess: !alwaysAccessible && isNoAccess(reply), records: readList(reply.data) });
     } catch (failure) {
       // A failed load leaves the screen as it was.
       console.error(failure);
     }
-  }, [basisId, beginLoad, listPath, readList]);
+  }, [basisId, beginLoad, listPath, readList, alwaysAccessible]);
 
   useEffect(() => {
     void load();
@@ -67,8 +95,21 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
     void load();
   };
 
+  const pressNew = () => {
+    if (settings.NewForm) setCreating(true);
+    // Without a form the press only toggles the shut dialog; shutting it again reloads.
+    else if (creating) closeNewDialog();
+    else setCreating(true);
+  };
+
   let content: ReactNode;
-  if (list.phase === 'loading') content = <PageLoader />;
+  if (!basisId && settings.workspace === 'lastOpened') {
+    content = (
+      <Typography sx={{ textAlign: 'center', py: 4 }} color="textSecondary">
+        {NO_WORKSPACE_TEXT}
+      </Typography>
+    );
+  } else if (list.phase === 'loading') content = <PageLoader />;
   else if (list.noAccess) {
     content = (
       <Typography sx={{ textAlign: 'center', py: 4 }} color="textSecondary">
@@ -82,7 +123,7 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
         <SearchHeader
           onSearch={setSearch}
           showNewButton
-          onNewClick={() => setCreating(true)}
+          onNewClick={pressNew}
           label={settings.newButton.label}
           newButtonWidth={settings.newButton.width}
         />
@@ -102,7 +143,7 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
       <PageHeader title={settings.title} />
       <PageHeaderSpacer />
       <Box sx={{ pt: 1, px: { md: 1.5 }, pb: 3 }}>{content}</Box>
-      {creating && (
+      {creating && settings.NewForm && (
         <FormDialog title={settings.newDialogTitle} onClose={closeNewDialog}>
           <settings.NewForm onClose={closeNewDialog} />
         </FormDialog>

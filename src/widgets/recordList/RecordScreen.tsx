@@ -1,4 +1,7 @@
+import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -15,7 +18,7 @@ import { PageHeader, PageHeaderSpacer } from '../PageHeader';
 import { PageLoader } from '../PageLoader';
 import { SectionCard } from '../SectionCard';
 import { DetailLines, type DetailLine } from './RecordCard';
-import { NO_ACCESS_TEXT } from './RecordListScreen';
+import { NO_ACCESS_TEXT, useScreenWorkspace, type WorkspaceSource } from './RecordListScreen';
 import { useNewestLoad } from './newestLoad';
 import { workspaceIdValue } from './recordFormSave';
 
@@ -42,12 +45,22 @@ export interface RecordScreenSettings<R> {
   /** Whether the menu with edit and delete is offered; always when absent. */
   canChange?: (record: R) => boolean;
   editDialogTitle: string;
-  /** The form of the edit dialog, editing the record of this id. */
-  renderEditForm: (id: string, onClose: () => void) => ReactNode;
+  /**
+   * The form of the edit dialog, editing the record of this id. Without one "ویرایش" opens
+   * nothing: it toggles a shut dialog, and each toggle that shuts it loads the record again.
+   */
+  renderEditForm?: (id: string, onClose: () => void) => ReactNode;
   /** API resource name for the delete. */
   deleteModel: string;
   /** The tabs below the details, for the record of the route's id. */
   tabs: (record: R, id: string) => RecordTab[];
+  /**
+   * What a reply without a record shows: this record (its lines with empty values) instead of
+   * the missing-record text.
+   */
+  missingRecord?: R;
+  /** Where the workspace of the delete body comes from; the address by default. */
+  workspace?: WorkspaceSource;
 }
 
 type ScreenState<R> =
@@ -62,14 +75,14 @@ type ScreenState<R> =
  */
 export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R> }) {
   const params = useParams();
-  const basisId = params.basisId ?? '';
+  const basisId = useScreenWorkspace(settings.workspace);
   const recordId = params[settings.idParam] ?? '';
   const beginLoad = useNewestLoad();
   const [state, setState] = useState<ScreenState<R>>({ phase: 'loading' });
   const [dialog, setDialog] = useState<'edit' | 'delete' | null>(null);
   const [tab, setTab] = useState(0);
   const tabsId = useId();
-  const { recordPath, read } = settings;
+  const { recordPath, read, missingRecord } = settings;
 
   const load = useCallback(async () => {
     const isNewest = beginLoad();
@@ -78,13 +91,14 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
       if (!isNewest()) return;
       const record = read(reply.data);
       if (record) setState({ phase: 'ready', record });
+      else if (missingRecord !== undefined) setState({ phase: 'ready', record: missingRecord });
       else if (isNoAccess(reply)) setState({ phase: 'missing', text: NO_ACCESS_TEXT });
       else setState({ phase: 'missing', text: (reply.message && translate(reply.message)) || NO_RECORD_TEXT });
     } catch (failure) {
       // A failed load leaves the screen as it was.
       console.error(failure);
     }
-  }, [basisId, beginLoad, read, recordId, recordPath]);
+  }, [basisId, beginLoad, read, recordId, recordPath, missingRecord]);
 
   useEffect(() => {
     void load();
@@ -93,6 +107,13 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
   const closeEdit = () => {
     setDialog(null);
     void load();
+  };
+
+  const pressEdit = () => {
+    if (settings.renderEditForm) setDialog('edit');
+    // Without a form the press only toggles the shut dialog; shutting it again reloads.
+    else if (dialog === 'edit') closeEdit();
+    else setDialog('edit');
   };
 
   if (state.phase !== 'ready') {
@@ -118,8 +139,18 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
 
   const menu = changeable ? (
     <MoreMenu id="menu-record-actions">
-      <MenuItem onClick={() => setDialog('edit')}>{EDIT_TEXT}</MenuItem>
-      <MenuItem onClick={() => setDialog('delete')}>{DELETE_TEXT}</MenuItem>
+      <MenuItem onClick={pressEdit}>
+        <ListItemIcon>
+          <EditOutlinedIcon fontSize="small" />
+        </ListItemIcon>
+        {EDIT_TEXT}
+      </MenuItem>
+      <MenuItem onClick={() => setDialog('delete')}>
+        <ListItemIcon>
+          <DeleteOutlinedIcon fontSize="small" />
+        </ListItemIcon>
+        {DELETE_TEXT}
+      </MenuItem>
     </MoreMenu>
   ) : undefined;
 
@@ -149,7 +180,7 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
           </SectionCard>
         )}
       </Box>
-      {dialog === 'edit' && (
+      {dialog === 'edit' && settings.renderEditForm && (
         <FormDialog title={settings.editDialogTitle} onClose={closeEdit}>
           {settings.renderEditForm(recordId, closeEdit)}
         </FormDialog>
@@ -158,7 +189,7 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
         <DeleteConfirmDialog
           model={settings.deleteModel}
           id={recordId}
-          urlData={{ basis: workspaceIdValue(basisId) }}
+          urlData={basisId ? { basis: workspaceIdValue(basisId) } : undefined}
           onClose={() => setDialog(null)}
         />
       )}
