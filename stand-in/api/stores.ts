@@ -128,13 +128,13 @@ function readCodeAndName(
   errors: FieldErrors,
   others: readonly { basisId: number; code: string | number }[],
   basisId: number | null,
-  editing: RecordRow | null,
+  editing: object | null,
 ) {
   const rawCode = fields.code;
   const code = typeof rawCode === 'number' && Number.isFinite(rawCode) ? rawCode : (bodyText(rawCode) ?? '').trim();
   if (code === '') addError(errors, 'code', FIELD_ERRORS.codeRequired);
   else if (String(code).length > MAX_NAME_LENGTH) addError(errors, 'code', FIELD_ERRORS.codeTooLong);
-  else if (basisId !== null && others.some((row) => row.basisId === basisId && row !== editing && sameCode(row.code, code))) {
+  else if (basisId !== null && others.some((row) => row.basisId === basisId && (row as object) !== editing && sameCode(row.code, code))) {
     addError(errors, 'code', FIELD_ERRORS.codeTaken);
   }
   const name = readName(fields, errors);
