@@ -7,6 +7,7 @@ import { FormDialog } from '../../widgets/FormDialog';
 import { PersonForm } from '../../workspaces/people/PersonForm';
 import { UserGroupForm } from '../../workspaces/userGroups/UserGroupForm';
 import { BankAccountForm } from '../bankAccounts/BankAccountForm';
+import { ProductForm } from '../products/ProductForm';
 import { ProductGroupForm } from '../products/ProductGroupForm';
 import { ProductUnitForm } from '../products/ProductUnitForm';
 import { StoreForm } from '../stores/StoreForm';
@@ -26,6 +27,7 @@ export const QUICK_ADD_FORMS: Readonly<Record<string, QuickAddForm>> = {
   account: tableForm(BankAccountForm),
   place: tableForm(PlaceForm),
   store: tableForm(StoreForm),
+  product: tableForm(ProductForm),
   product_group: tableForm(ProductGroupForm),
   product_unit: tableForm(ProductUnitForm),
   user: tableForm(PersonForm),
