@@ -56,6 +56,8 @@ export interface RecordListSettings<R> {
   alwaysAccessible?: boolean;
   /** Where the workspace comes from; the address by default. */
   workspace?: WorkspaceSource;
+  /** Drawn between the search row and the cards while the list is shown (a list's own filters). */
+  belowSearch?: ReactNode;
 }
 
 type ListState<R> = { phase: 'loading' } | { phase: 'ready'; noAccess: boolean; records: R[] };
@@ -127,6 +129,7 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
           label={settings.newButton.label}
           newButtonWidth={settings.newButton.width}
         />
+        {settings.belowSearch}
         <Grid container spacing={2} sx={{ mt: 2 }} component="ul" aria-label={settings.title} style={{ listStyle: 'none', padding: 0 }}>
           {shown.map((record, index) => (
             <Grid component="li" key={settings.keyOf(record) ?? `row-${index}`} size={{ xs: 12, sm: 6, md: 4 }}>
