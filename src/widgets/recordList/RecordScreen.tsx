@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactElement, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { isNoAccess } from '../../frame/apiResponse';
@@ -31,6 +31,8 @@ export const NO_RECORD_TEXT = 'اطلاعاتی برای نمایش یافت ن�
 export interface RecordTab {
   label: string;
   content: ReactNode;
+  /** Drawn before the label. */
+  icon?: ReactElement;
 }
 
 /** What makes one record screen of a workspace. */
@@ -169,6 +171,8 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
                 <Tab
                   key={item.label}
                   label={item.label}
+                  icon={item.icon}
+                  iconPosition="start"
                   id={`${tabsId}-tab-${index}`}
                   aria-controls={`${tabsId}-panel-${index}`}
                 />
