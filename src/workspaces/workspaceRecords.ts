@@ -29,6 +29,8 @@ export interface WorkspaceRecord {
   brandCount?: number;
   deviceCount?: number;
   accessoriesCount?: number;
+  /** With `count=1`: the accepted members. */
+  userCount?: number;
 }
 
 /** A workspace that can be shown as a card: one whose id came. */
@@ -57,6 +59,7 @@ export const readWorkspace: (value: unknown) => WorkspaceRecord | undefined = re
   brandCount: asNumber,
   deviceCount: asNumber,
   accessoriesCount: asNumber,
+  userCount: asNumber,
 });
 
 /** Reads a workspace to show as a card; one without an id cannot be opened or joined and is none. */
