@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FIELD_ERRORS, MESSAGES } from './messages.ts';
+import { SEEDED_RECEIPT_COUNT } from './receiptSeed.ts';
 import { createStandIn, type StandIn } from './server.ts';
 
 let standIn: StandIn;
@@ -32,7 +33,7 @@ describe('department lists', () => {
     expect(plain.data.map((d: { id: number }) => d.id)).toEqual([2, 3, 4, 5]);
     expect(plain.data[0]).not.toHaveProperty('receiptCount');
     const counted = await call('/api/department?basis=1&count=1&details=1', 2);
-    expect(counted.data).toEqual([expect.objectContaining({ id: 1, basisId: 1, code: '10', receiptCount: 2, description: '' })]);
+    expect(counted.data).toEqual([expect.objectContaining({ id: 1, basisId: 1, code: '10', receiptCount: 2 + SEEDED_RECEIPT_COUNT, description: '' })]);
   });
 
   it.each([

@@ -86,7 +86,7 @@ describe('repair statuses', () => {
 
   it('never deletes the intake status', async () => {
     expect(await call('/api/repair_status/1', 2, 'DELETE', { basis: 1 })).toEqual({ success: false, message: MESSAGES.createdStatusKept });
-    expect((await call('/api/repair_status/5', 2, 'DELETE', { basis: 1 })).success).toBe(true);
+    expect((await call('/api/repair_status/8', 3, 'DELETE', { basis: 2 })).success).toBe(true);
   });
 });
 

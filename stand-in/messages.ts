@@ -62,6 +62,8 @@ export const MESSAGES = {
   // Stores, services and places.
   storeHasProducts: 'این انبار کالا دارد و حذف نمی‌شود',
   serviceInUse: 'این خدمت در اسناد انبار به کار رفته است و حذف نمی‌شود',
+  // Receipts.
+  createdStatusMissing: 'Please define Created repair status!',
 } as const;
 
 export type Message = (typeof MESSAGES)[keyof typeof MESSAGES];
@@ -136,6 +138,18 @@ export const FIELD_LABELS = {
   exclude: 'عدم محاسبه در گزارش موجودی',
   price: 'قیمت',
   address: 'آدرس',
+  // Receipts.
+  searchColumn: 'محل جستجو',
+  receiptDate: 'تاریخ',
+  customer: 'مشتـری',
+  departmentId: 'واحد تعمیر',
+  deviceId: 'دستگاه',
+  warrantyId: 'گارانتی',
+  deviceRows: 'ردیف دستگاه',
+  deposit: 'بیعانه',
+  estimated_cost: 'برآورد هزینه',
+  objectValues: 'سؤالهای پذیرش',
+  sheetRows: 'ردیفهای فایل',
 } as const;
 
 type Label = (typeof FIELD_LABELS)[keyof typeof FIELD_LABELS];
@@ -256,6 +270,26 @@ export const FIELD_ERRORS = {
   addressRequired: line(L.address, 'آدرس الزامی است'),
   addressTooShort: line(L.address, 'حداقل 3 حرف وارد نمایید'),
   addressTooLong: line(L.address, `آدرس نباید بیش از ${MAX_NAME_LENGTH} حرف باشد`),
+  // Receipts.
+  receiptColumnUnknown: line(L.searchColumn, 'محل جستجو را انتخاب نمایید'),
+  receiptDateRequired: line(L.receiptDate, 'انتخاب تاریخ الزامی است'),
+  receiptDateInvalid: line(L.receiptDate, 'تاریخ نادرست است'),
+  customerRequired: line(L.customer, 'انتخاب مشتری الزامی است'),
+  customerUnknown: line(L.customer, 'چنین مشتری در این تعمیرگاه نیست'),
+  receiptDepartmentRequired: line(L.departmentId, 'انتخاب واحد تعمیر الزامی است'),
+  receiptDepartmentUnknown: line(L.departmentId, 'چنین واحد تعمیری در این تعمیرگاه نیست'),
+  receiptDeviceRequired: line(L.deviceId, 'انتخاب دستگاه الزامی است'),
+  receiptDeviceUnknown: line(L.deviceId, 'چنین دستگاهی در این تعمیرگاه نیست'),
+  warrantyUnknown: line(L.warrantyId, 'چنین شرکت گارانتی در این تعمیرگاه نیست'),
+  deviceRowsInvalid: line(L.deviceRows, 'دست‌کم یک ردیف دستگاه الزامی است'),
+  deviceRowBrandRequired: line(L.deviceRows, 'انتخاب برند الزامی است'),
+  deviceRowCountInvalid: line(L.deviceRows, 'تعداد باید عددی از 1 تا 50 باشد'),
+  depositInvalid: line(L.deposit, 'بیعانه باید عدد باشد'),
+  estimateInvalid: line(L.estimated_cost, 'برآورد هزینه باید عدد باشد'),
+  answersInvalid: line(L.objectValues, 'پاسخ سؤالهای پذیرش خوانا نیست'),
+  importRowsMissing: line(L.sheetRows, 'فایل هیچ ردیفی ندارد'),
+  importCodeMissing: line(L.sheetRows, 'شماره رسید هر ردیف الزامی است'),
+  importMobileInvalid: line(L.sheetRows, 'شماره همراه مشتری هر ردیف باید معتبر باشد'),
 } as const;
 
 export type FieldError = (typeof FIELD_ERRORS)[keyof typeof FIELD_ERRORS];

@@ -1,4 +1,5 @@
 import { seedCatalogue } from './catalogueSeed.ts';
+import { withSeededReceipts } from './receiptSeed.ts';
 import { seedStores } from './storeSeed.ts';
 import { seedTasks, seedTaskStatuses } from './taskSeed.ts';
 import {
@@ -185,7 +186,7 @@ export function seedState(): StandInState {
       1: { ...emptyBadge(), task: 1, taskTime: Date.UTC(2025, 0, 15, 6, 30), receipt: 2 },
       2: emptyBadge(),
     },
-    collections: {
+    collections: withSeededReceipts({
       receipt: [
         {
           id: 1,
@@ -270,7 +271,7 @@ export function seedState(): StandInState {
         },
         { id: 2, basisId: 1, form: 'receipt', name: 'newText2', params: '{"name":"newText2","label":"رمز' },
       ],
-    },
+    }),
   };
 }
 

@@ -103,11 +103,11 @@ describe('DELETE /api/:resource/:id', () => {
     ['body names another workspace', 'receipt', 1, 'demo-token-2', { basis: 2 }, noAccess],
     ['record of a foreign workspace', 'department', 2, 'demo-token-2', { basis: 2 }, noAccess],
     ['intake status', 'repair_status', 1, 'demo-token-2', { basis: 1 }, { success: false, message: 'It is not possible to delete Created status!' }],
-    ['ordinary status', 'repair_status', 2, 'demo-token-3', { basis: 1 }, deleted],
+    ['ordinary status', 'repair_status', 8, 'demo-token-3', { basis: 2 }, deleted],
     ['bank account, owner', 'account', 1, 'demo-token-2', undefined, deleted],
     ['bank account, not the owner', 'account', 1, 'demo-token-3', undefined, noAccess],
     ['workspace, administrator', 'basis', 1, 'demo-token-3', undefined, noAccess],
-    ['unknown record', 'receipt', 99, 'demo-token-2', { basis: 1 }, { success: false, message: MESSAGES.notFound }],
+    ['unknown record', 'receipt', 99999, 'demo-token-2', { basis: 1 }, { success: false, message: MESSAGES.notFound }],
     ['unknown resource', 'constructor', 1, 'demo-token-2', { basis: 1 }, { success: false, message: MESSAGES.notFound }],
   ])('%s', async (_case, resource, id, token, body, expected) => {
     const before = JSON.stringify(standIn.state);

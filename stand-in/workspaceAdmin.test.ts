@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SEEDED_RECEIPT_COUNT } from './receiptSeed.ts';
 import { createStandIn, type StandIn } from './server.ts';
 import { ALL_PERMISSION_CODES } from './state.ts';
 import { MESSAGES, FIELD_ERRORS } from './messages.ts';
@@ -147,7 +148,7 @@ describe('reading one workspace', () => {
       id: 1,
       isAdminAccess: true,
       sms_api_key: 'stored-key',
-      receiptCount: 2,
+      receiptCount: 2 + SEEDED_RECEIPT_COUNT,
       departmentCount: 1,
       repairStatusCount: 2,
       brandCount: 0,

@@ -15,6 +15,7 @@ import { registerOnline } from './online.ts';
 import { registerPayments } from './payments.ts';
 import { registerProfiles } from './profiles.ts';
 import { registerRealtime } from './realtime.ts';
+import { registerReceipts } from './receipts.ts';
 import { registerRecords } from './records.ts';
 import { registerSms } from './sms.ts';
 import { registerStores } from './stores.ts';
@@ -45,6 +46,7 @@ export function registerApi(router: Router<RequestContext>): void {
   registerUserGroups(router);
   registerSms(router);
   registerTasks(router);
+  registerReceipts(router);
   registerChat(router);
   // Uploaded pictures, served back at their relative paths.
   registerUploads(router);
