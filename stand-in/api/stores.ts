@@ -50,13 +50,10 @@ export const stores = (state: StandInState) => rowsOf<StoreRow>(state, 'store');
 export const services = (state: StandInState) => rowsOf<ServiceRow>(state, 'service');
 export const places = (state: StandInState) => rowsOf<PlaceRow>(state, 'place');
 
-/** Whether a product row is kept in a store: by its own store, or by a stock row of that store. */
+/** Whether a product row is stocked in a store: its `stocks` map (store id → quantity) names the store. */
 function productInStore(product: RecordRow, storeId: number): boolean {
-  if (product.storeId === storeId || product.store_id === storeId) return true;
-  const ids = product.storeIds;
-  if (Array.isArray(ids) && ids.includes(storeId)) return true;
-  const stock = product.stocks;
-  return Array.isArray(stock) && stock.some((entry) => entry !== null && typeof entry === 'object' && (entry as RecordRow).storeId === storeId);
+  const stocks = product.stocks;
+  return stocks !== null && typeof stocks === 'object' && Object.hasOwn(stocks, String(storeId));
 }
 
 /** The products of a store. */
