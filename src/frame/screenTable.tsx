@@ -35,6 +35,7 @@ const RatePage = lazyScreen(() => import('../pages/RatePage'));
 const SharePage = lazyScreen(() => import('../pages/SharePage'));
 const DashboardScreen = lazyScreen(() => import('../workspaces/DashboardScreen'));
 const JoinScreen = lazyScreen(() => import('../workspaces/JoinScreen'));
+const BankAccountList = lazyScreen(() => import('../accounting/bankAccounts/BankAccountList'));
 
 function SplashPage() {
   return <SplashScreen width="256px" height="256px" />;
@@ -103,8 +104,8 @@ export const signedInScreens: ScreenRoute[] = [
   placeholder('/object/:objectId', 'تنظیم ورودی'),
   placeholder('/ranking', 'رتبه‌بندی تعمیرگاه‌ها'),
   placeholder('/basis/:basisId/accounting', 'حسابداری و انبار'),
-  placeholder('/basis/:basisId/accounts', 'حساب‌های بانکی'),
-  placeholder('/account', 'حساب‌های بانکی'),
+  route('/basis/:basisId/accounts', BankAccountList),
+  route('/account', BankAccountList),
   route('/basis/:basisId/accounting/stores', lazyScreen(() => import('../accounting/stores/StoreList'))),
   route('/basis/:basisId/accounting/store/:storeId', lazyScreen(() => import('../accounting/stores/StoreScreen'))),
   placeholder('/basis/:basisId/accounting/products', 'کالاها'),
@@ -114,7 +115,7 @@ export const signedInScreens: ScreenRoute[] = [
   placeholder('/basis/:basisId/accounting/transfers', 'اسناد انبار'),
   placeholder('/basis/:basisId/accounting/transfer/:transferId', 'سند انبار'),
   placeholder('/basis/:basisId/payments', 'درآمد و هزینه'),
-  placeholder('/basis/:basisId/payment/:paymentId', 'نتیجه‌ی پرداخت'),
+  route('/basis/:basisId/payment/:paymentId', lazyScreen(() => import('../accounting/payments/PaymentResultScreen'))),
   placeholder('/basis/:basisId/reports', 'گزارش‌ها'),
   placeholder('/basis/:basisId/report_designer', 'طراح گزارش'),
   placeholder('/basis/:basisId/report_designer/:repName', 'طراح گزارش'),

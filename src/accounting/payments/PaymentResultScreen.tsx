@@ -1,0 +1,159 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { Fragment, useEffect, useState } from 'react';
+import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { apiGet } from '../../frame/apiClient';
+import { translate } from '../../frame/i18n';
+import { formatDate } from '../../widgets/dateText';
+import { MessageSnackbar } from '../../widgets/MessageSnackbar';
+import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
+import { PageLoader } from '../../widgets/PageLoader';
+import { PressEffect } from '../../widgets/PressEffect';
+import { SectionCard } from '../../widgets/SectionCard';
+import { useSubmitLock } from '../../widgets/submitLock';
+import { useNewestLoad } from '../../widgets/recordList/newestLoad';
+import { isPaid, paymentPaths, readPayment, shownAmount, type PaymentRecord } from './paymentRecords';
+import { restartOnlinePayment } from './restartOnlinePayment';
+
+export const PAYMENT_RESULT_TEXTS = {
+  title: 'نتیجهی پرداخت',
+  paid: 'پرداخت شما با موفقیت انجام شد',
+  amount: 'مبلغ',
+  unit: ' تومان',
+  date: 'تاریخ',
+  purpose: 'بابت',
+  traceNo: 'شمارهی رهگیری',
+  failed: 'در روند پرداخت مشکلی پیش آمده است: ',
+  /** For a record whose state the server has not told. */
+  unknown: 'وضعیت این پرداخت هنوز مشخص نیست.',
+  retry: 'پرداخت مجدد',
+  back: 'بازگشت',
+} as const;
+
+const T = PAYMENT_RESULT_TEXTS;
+
+type Loaded = { phase: 'loading' } | { phase: 'ready'; record: PaymentRecord };
+
+/** One title and its value on a line of the success card. */
+function ResultRow({ title, value }: { title: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 1.5, minWidth: 0 }}>
+      <Typography component="dt" sx={{ color: 'grey.700', flexShrink: 0 }}>
+        {title}
+      </Typography>
+      <Typography component="dd" sx={{ m: 0, fontWeight: 500, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'end' }}>
+        <bdi>{value}</bdi>
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * Where the gateway brings the payer back ("/basis/:basisId/payment/:paymentId", the query key
+ * `error` holding the gateway's failure text): whether the payment went through, with a retry.
+ */
+export default function PaymentResultScreen() {
+  const { paymentId = '' } = useParams();
+  const [query] = useSearchParams();
+  const navigate = useNavigate();
+  const beginLoad = useNewestLoad();
+  const lock = useSubmitLock();
+  const [loaded, setLoaded] = useState<Loaded>({ phase: 'loading' });
+  const [retryError, setRetryError] = useState('');
+  const [attempt, setAttempt] = useState(0);
+  const gatewayError = query.get('error');
+
+  useEffect(() => {
+    const isNewest = beginLoad();
+    apiGet(paymentPaths.record(paymentId))
+      .then((reply) => {
+        // A reply without a record shows the failure view with an empty one.
+        if (isNewest()) setLoaded({ phase: 'ready', record: readPayment(reply.data) ?? {} });
+      })
+      .catch((failure: unknown) => {
+        console.error(failure);
+        if (isNewest()) setLoaded({ phase: 'ready', record: {} });
+      });
+  }, [paymentId, beginLoad]);
+
+  const record = loaded.phase === 'ready' ? loaded.record : undefined;
+  const goBack = () => {
+    if (record?.basisId !== undefined && record.basisId !== null) navigate(`/basis/${record.basisId}`);
+  };
+  const retry = lock.guard(async () => {
+    if (!record) return 'free';
+    setAttempt((count) => count + 1);
+    await restartOnlinePayment(record, setRetryError);
+    return 'free';
+  });
+
+  let content;
+  if (!record) content = <PageLoader />;
+  else if (isPaid(record)) {
+    const when = record.updatedAt || record.createdAt;
+    content = (
+      <SectionCard>
+        <Typography component="p" variant="h4" sx={{ color: 'success.dark', textAlign: 'center', mb: 2 }}>
+          {T.paid}
+        </Typography>
+        <Box component="dl" sx={{ m: 0 }}>
+          {[
+            { title: T.amount, value: `${shownAmount(record.amount)}${T.unit}` },
+            { title: T.date, value: formatDate(when, 'YYYY/MM/DD HH:mm') },
+            { title: T.purpose, value: translate(record.ref_type ?? '') },
+            { title: T.traceNo, value: record.trace_no === undefined || record.trace_no === null ? '' : String(record.trace_no) },
+          ].map((row, index) => (
+            <Fragment key={row.title}>
+              {index > 0 && <Divider component="div" role="presentation" />}
+              <ResultRow title={row.title} value={row.value} />
+            </Fragment>
+          ))}
+        </Box>
+        <PressEffect>
+          <Button variant="contained" color="primary" size="large" fullWidth sx={{ mt: 2 }} onClick={goBack}>
+            {T.back}
+          </Button>
+        </PressEffect>
+      </SectionCard>
+    );
+  } else {
+    const unknown = !record.status;
+    content = (
+      <SectionCard>
+        <Typography component="p" variant="h4" sx={{ textAlign: 'center' }}>
+          {unknown ? T.unknown : T.failed}
+        </Typography>
+        {!unknown && (
+          <Typography component="p" data-testid="payment-error" sx={{ color: 'error.main', textAlign: 'center', mt: 1, minHeight: 24, overflowWrap: 'anywhere' }}>
+            {gatewayError ? `${gatewayError}!` : ''}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 2 }}>
+          <PressEffect>
+            <Button variant="contained" color="secondary" size="large" fullWidth disabled={lock.locked} onClick={() => void retry()}>
+              {T.retry}
+            </Button>
+          </PressEffect>
+          <PressEffect>
+            <Button variant="contained" color="primary" size="large" fullWidth onClick={goBack}>
+              {T.back}
+            </Button>
+          </PressEffect>
+        </Box>
+      </SectionCard>
+    );
+  }
+
+  return (
+    <Box>
+      <PageHeader title={T.title} />
+      <PageHeaderSpacer />
+      <Box sx={{ pt: 1, px: { md: 1.5 }, pb: 3, maxWidth: 600, mx: 'auto' }}>
+        {retryError && <MessageSnackbar key={attempt} type="error" message={retryError} />}
+        {content}
+      </Box>
+    </Box>
+  );
+}
