@@ -150,6 +150,12 @@ export const FIELD_LABELS = {
   estimated_cost: 'برآورد هزینه',
   objectValues: 'سؤالهای پذیرش',
   sheetRows: 'ردیفهای فایل',
+  // Products, units and groups.
+  unit1Id: 'واحد شمارش',
+  unit2Id: 'واحد دوم',
+  productGroup: 'گروه کـالا',
+  productNumbers: 'مقادیر کـالا',
+  combined_items: 'اجزای کـالا',
 } as const;
 
 type Label = (typeof FIELD_LABELS)[keyof typeof FIELD_LABELS];
@@ -290,6 +296,13 @@ export const FIELD_ERRORS = {
   importRowsMissing: line(L.sheetRows, 'فایل هیچ ردیفی ندارد'),
   importCodeMissing: line(L.sheetRows, 'شماره رسید هر ردیف الزامی است'),
   importMobileInvalid: line(L.sheetRows, 'شماره همراه مشتری هر ردیف باید معتبر باشد'),
+  // Products, units and groups.
+  productUnitRequired: line(L.unit1Id, 'واحد اصلی الزامی است'),
+  productUnitUnknown: line(L.unit1Id, 'چنین واحدی در این تعمیرگاه نیست'),
+  productUnit2Unknown: line(L.unit2Id, 'چنین واحدی در این تعمیرگاه نیست'),
+  productGroupUnknown: line(L.productGroup, 'چنین گروهی در این تعمیرگاه نیست'),
+  productNumberInvalid: line(L.productNumbers, 'لطفاً یک عدد معتبر وارد نمایید'),
+  combinedItemsInvalid: line(L.combined_items, 'اجزای کـالا خوانا نیست'),
 } as const;
 
 export type FieldError = (typeof FIELD_ERRORS)[keyof typeof FIELD_ERRORS];

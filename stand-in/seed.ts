@@ -1,4 +1,5 @@
 import { seedCatalogue } from './catalogueSeed.ts';
+import { seedProducts } from './productSeed.ts';
 import { withSeededReceipts } from './receiptSeed.ts';
 import { seedStores } from './storeSeed.ts';
 import { seedTasks, seedTaskStatuses } from './taskSeed.ts';
@@ -224,6 +225,7 @@ export function seedState(): StandInState {
       task: seedTasks(),
       task_status: seedTaskStatuses(),
       ...seedStores(),
+      ...seedProducts(),
       // Stock documents of the demo workspace's customers, dated back from the moment of seeding
       // so that the member list's default window (the last year) counts the first two.
       transfer: [

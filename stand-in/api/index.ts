@@ -13,6 +13,7 @@ import { registerMembers } from './members.ts';
 import { registerObjects } from './objects.ts';
 import { registerOnline } from './online.ts';
 import { registerPayments } from './payments.ts';
+import { registerProducts } from './products.ts';
 import { registerProfiles } from './profiles.ts';
 import { registerRealtime } from './realtime.ts';
 import { registerReceipts } from './receipts.ts';
@@ -42,6 +43,7 @@ export function registerApi(router: Router<RequestContext>): void {
   registerMembers(router);
   registerCatalogue(router);
   registerStores(router);
+  registerProducts(router);
   registerDeviceCatalogue(router);
   registerUserGroups(router);
   registerSms(router);
