@@ -7,6 +7,7 @@ import { FormDialog } from '../../widgets/FormDialog';
 import { PersonForm } from '../../workspaces/people/PersonForm';
 import { UserGroupForm } from '../../workspaces/userGroups/UserGroupForm';
 import { BankAccountForm } from '../bankAccounts/BankAccountForm';
+import { PaymentForm } from '../payments/PaymentForm';
 import { ProductForm } from '../products/ProductForm';
 import { ProductGroupForm } from '../products/ProductGroupForm';
 import { ProductUnitForm } from '../products/ProductUnitForm';
@@ -25,6 +26,7 @@ function tableForm<P>(form: ComponentType<P>): QuickAddForm {
 /** The forms the button opens, by their key in lower case. */
 export const QUICK_ADD_FORMS: Readonly<Record<string, QuickAddForm>> = {
   account: tableForm(BankAccountForm),
+  payment: tableForm(PaymentForm),
   place: tableForm(PlaceForm),
   store: tableForm(StoreForm),
   product: tableForm(ProductForm),
