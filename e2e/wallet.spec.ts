@@ -9,7 +9,8 @@ const AMOUNT_LABEL = 'مبلغ (تومان)';
 const RECHARGE = 'افزایش موجودی';
 const REQUIRED = 'مبلغ الزامی است';
 const FROM_1000 = 'لطفاً یک عدد بزرگتر از 1,000 وارد نمایید';
-const RESULT_TITLE = 'نتیجه‌ی پرداخت';
+const RESULT_TITLE = 'نتیجهی پرداخت';
+const PAID_LINE = 'پرداخت شما با موفقیت انجام شد';
 
 /** The balance line as the page's own locale writes it. */
 async function balanceText(page: Page, amount: number): Promise<string> {
@@ -63,7 +64,8 @@ test.describe('wallet', () => {
 
     await page.getByRole('button', { name: 'پرداخت' }).click();
     await expect(page).toHaveURL(/\/#\/basis\/0\/payment\/1$/);
-    await expect(page.getByTestId('placeholder-screen')).toContainText(RESULT_TITLE);
+    await expect(page.getByRole('heading', { name: RESULT_TITLE })).toBeVisible();
+    await expect(page.getByText(PAID_LINE)).toBeVisible();
 
     await page.evaluate(() => (window.location.hash = '#/wallet'));
     await expect(page.getByTestId('wallet-balance')).toHaveText(await balanceText(page, 25000));
@@ -80,7 +82,8 @@ test.describe('wallet', () => {
     await expect(page.getByTestId('gateway-amount')).toHaveText('1,000.5 تومان');
     await page.getByRole('button', { name: 'انصراف' }).click();
     await expect(page).toHaveURL(/\/#\/basis\/0\/payment\/1\?error=cancelled$/);
-    await expect(page.getByTestId('placeholder-screen')).toContainText(RESULT_TITLE);
+    await expect(page.getByRole('heading', { name: RESULT_TITLE })).toBeVisible();
+    await expect(page.getByTestId('payment-error')).toHaveText('cancelled!');
 
     await page.evaluate(() => (window.location.hash = '#/wallet'));
     await expect(page.getByTestId('wallet-balance')).toHaveText(await balanceText(page, 0));
