@@ -1,8 +1,8 @@
 import type { AccountRow } from './api/bankAccounts.ts';
 
 /**
- * Bank accounts of the demo: three kept by the demo workspace (its owner's, and two of its
- * customers') and one the owner keeps outside any workspace. No payments are seeded: the
+ * Bank accounts of the demo: one the owner keeps outside any workspace, and three kept by the
+ * demo workspace (its owner's, and two of its customers'). No payments are seeded: the
  * wallet and payment roads start from an empty ledger.
  */
 export function seedMoney(): { account: AccountRow[] } {
@@ -10,6 +10,18 @@ export function seedMoney(): { account: AccountRow[] } {
     account: [
       {
         id: 1,
+        basisId: null,
+        userId: 2,
+        bank_name: 'بانک پس‌انداز خانواده',
+        branch_name: null,
+        account_number: '4455667788',
+        card_number: '6219861020304050',
+        card_date: '2030-01-01T00:00:00.000Z',
+        sheba: '',
+        init_balance: 0,
+      },
+      {
+        id: 2,
         basisId: 1,
         userId: 2,
         bank_name: 'بانک آینده‌سازان',
@@ -21,7 +33,7 @@ export function seedMoney(): { account: AccountRow[] } {
         init_balance: 15000000,
       },
       {
-        id: 2,
+        id: 3,
         basisId: 1,
         userId: 5,
         bank_name: 'بانک نمونه‌ی شهر',
@@ -33,7 +45,7 @@ export function seedMoney(): { account: AccountRow[] } {
         init_balance: 0,
       },
       {
-        id: 3,
+        id: 4,
         basisId: 1,
         userId: 19,
         bank_name: 'صندوق قرض‌الحسنه‌ی محله',
@@ -43,18 +55,6 @@ export function seedMoney(): { account: AccountRow[] } {
         card_date: '2028-11-01T00:00:00.000Z',
         sheba: '',
         init_balance: 250000,
-      },
-      {
-        id: 4,
-        basisId: null,
-        userId: 2,
-        bank_name: 'بانک پس‌انداز خانواده',
-        branch_name: null,
-        account_number: '4455667788',
-        card_number: '6219861020304050',
-        card_date: '2030-01-01T00:00:00.000Z',
-        sheba: '',
-        init_balance: 0,
       },
     ],
   };

@@ -1,4 +1,5 @@
 import { seedCatalogue } from './catalogueSeed.ts';
+import { seedMoney } from './moneySeed.ts';
 import { seedProducts } from './productSeed.ts';
 import { withSeededReceipts } from './receiptSeed.ts';
 import { seedStores } from './storeSeed.ts';
@@ -226,6 +227,7 @@ export function seedState(): StandInState {
       task_status: seedTaskStatuses(),
       ...seedStores(),
       ...seedProducts(),
+      ...seedMoney(),
       // Stock documents of the demo workspace's customers, dated back from the moment of seeding
       // so that the member list's default window (the last year) counts the first two.
       transfer: [
@@ -239,19 +241,6 @@ export function seedState(): StandInState {
         { id: 3, basisId: 2, code: '11', name: 'واحد تبلت', tel: '02188880011', address: 'طبقه‌ی اول', description: 'تبلت و کتاب‌خوان' },
         { id: 4, basisId: 2, code: 12, name: 'واحد کنسول بازی', tel: null, address: null, description: 'پلی‌استیشن و ایکس‌باکس' },
         { id: 5, basisId: 2, code: 'P-1', name: 'واحد ساعت هوشمند', tel: '02188880013', address: 'طبقه‌ی دوم، اتاق ۴', description: '' },
-      ],
-      account: [
-        {
-          id: 1,
-          basisId: null,
-          userId: 2,
-          name: 'حساب جاری',
-          bank: 'ملت',
-          account_number: '1234567890',
-          card_number: '6104337812345678',
-          sheba: 'IR120120000000001234567890',
-          balance: 0,
-        },
       ],
       // Field settings of the receipt form of workspace 1: one custom intake question, and one
       // record whose params text was cut off (clients skip it and keep the others).
