@@ -108,7 +108,7 @@ export const signedInScreens: ScreenRoute[] = [
   route('/account', BankAccountList),
   route('/basis/:basisId/accounting/stores', lazyScreen(() => import('../accounting/stores/StoreList'))),
   route('/basis/:basisId/accounting/store/:storeId', lazyScreen(() => import('../accounting/stores/StoreScreen'))),
-  placeholder('/basis/:basisId/accounting/products', 'کالاها'),
+  route('/basis/:basisId/accounting/products', lazyScreen(() => import('../accounting/products/ProductList'))),
   placeholder('/basis/:basisId/accounting/product/:productId', 'کالا'),
   placeholder('/basis/:basisId/accounting/services', 'خدمات'),
   placeholder('/basis/:basisId/accounting/service/:serviceId', 'خدمت'),
