@@ -1,0 +1,111 @@
+import Grid from '@mui/material/Grid';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useEffect } from 'react';
+import { useForm } from 'react-hook-form';
+import { useParams } from 'react-router';
+import { mixed, object, type ObjectSchema } from 'yup';
+import { apiGet, apiRequest } from '../frame/apiClient';
+import { FormTextField } from '../widgets/formInputs';
+import { useNewestLoad } from '../widgets/recordList/newestLoad';
+import { useRecordFormSave } from '../widgets/recordList/recordFormSave';
+import { CATALOGUE_FORM_TEXTS, CatalogueFormFrame, catalogueNameRule, editIdOf } from './CatalogueFormFrame';
+import { deviceGroupBody, deviceGroupPaths, readDeviceGroup, type DeviceGroupValues } from './catalogueRecords';
+
+export const DEVICE_GROUP_FORM_TEXTS = {
+  name: 'عنوان',
+  group: 'مدت امانت (ساعت)',
+  banning: 'مدت محرومیت درصورت تأخیر (ساعت)',
+  penalty: 'جریمهی تأخیر (ریال)',
+  recordName: 'گروه',
+  submit: 'ثبت گروه',
+  groupRequired: 'مدت امانت الزامی است',
+  groupPositive: 'لطفاً یک عدد بزرگتر از 0 وارد نمایید',
+} as const;
+
+/** A new group lends for 240 hours and neither bans nor charges. */
+export const EMPTY_DEVICE_GROUP: DeviceGroupValues = { name: '', group: 240, banning: 0, penalty: 0 };
+
+const isEmpty = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
+
+const deviceGroupSchema: ObjectSchema<DeviceGroupValues> = object({
+  name: catalogueNameRule(),
+  group: mixed<string | number>()
+    .test('required', DEVICE_GROUP_FORM_TEXTS.groupRequired, (value) => !isEmpty(value))
+    .test('positive', DEVICE_GROUP_FORM_TEXTS.groupPositive, (value) => isEmpty(value) || (Number.isFinite(Number(value)) && Number(value) >= 0))
+    .defined(),
+  banning: mixed<string | number>().defined(),
+  penalty: mixed<string | number>().defined(),
+});
+
+/** An amount read back: the number or text it came as, else the given default. */
+const amountOr = (value: string | number | undefined, fallback: string | number) => (value === undefined ? fallback : value);
+
+export function deviceGroupValuesOf(data: unknown): DeviceGroupValues {
+  const record = readDeviceGroup(data);
+  return {
+    name: record?.name ?? '',
+    group: amountOr(record?.group, ''),
+    banning: amountOr(record?.banning, 0),
+    penalty: amountOr(record?.penalty, 0),
+  };
+}
+
+export interface DeviceGroupFormProps {
+  /** Called with the saved group's id, 2000 ms after a successful save. */
+  onClose?: (savedId?: number) => void;
+  /** The group to edit; without it the form creates a group in the route's workspace. */
+  deviceGroupId?: string | number;
+}
+
+/** Creates or edits a device group: a title, the loan period, the ban after a late return and its penalty. */
+export function DeviceGroupForm({ onClose, deviceGroupId }: DeviceGroupFormProps) {
+  const { basisId } = useParams();
+  const editId = editIdOf(deviceGroupId);
+  const beginLoad = useNewestLoad();
+  const save = useRecordFormSave(onClose);
+  const { control, handleSubmit, reset } = useForm<DeviceGroupValues>({
+    defaultValues: EMPTY_DEVICE_GROUP,
+    resolver: yupResolver(deviceGroupSchema, undefined, { raw: true }),
+  });
+
+  useEffect(() => {
+    if (editId === undefined) return;
+    const isNewest = beginLoad();
+    apiGet(deviceGroupPaths.record(editId))
+      .then((reply) => {
+        if (isNewest()) reset(deviceGroupValuesOf(reply.data));
+      })
+      .catch((failure: unknown) => console.error(failure));
+  }, [editId, beginLoad, reset]);
+
+  const send = (values: DeviceGroupValues) => {
+    if (!basisId) return save.submit({ refused: CATALOGUE_FORM_TEXTS.noWorkspace });
+    const body = deviceGroupBody(basisId, values);
+    return save.submit(() =>
+      editId !== undefined ? apiRequest('PUT', deviceGroupPaths.update(editId), body) : apiRequest('POST', deviceGroupPaths.create, body),
+    );
+  };
+
+  return (
+    <CatalogueFormFrame
+      recordName={DEVICE_GROUP_FORM_TEXTS.recordName}
+      submitText={DEVICE_GROUP_FORM_TEXTS.submit}
+      editing={editId !== undefined}
+      save={save}
+      onSubmit={(event) => void handleSubmit(send)(event)}
+    >
+      <Grid size={12}>
+        <FormTextField control={control} name="name" type="text" label={DEVICE_GROUP_FORM_TEXTS.name} />
+      </Grid>
+      <Grid size={{ xs: 12, sm: 4 }}>
+        <FormTextField control={control} name="group" type="text" commaInput inputMode="decimal" label={DEVICE_GROUP_FORM_TEXTS.group} />
+      </Grid>
+      <Grid size={{ xs: 12, sm: 4 }}>
+        <FormTextField control={control} name="banning" type="text" commaInput inputMode="decimal" label={DEVICE_GROUP_FORM_TEXTS.banning} />
+      </Grid>
+      <Grid size={{ xs: 12, sm: 4 }}>
+        <FormTextField control={control} name="penalty" type="text" commaInput inputMode="decimal" label={DEVICE_GROUP_FORM_TEXTS.penalty} />
+      </Grid>
+    </CatalogueFormFrame>
+  );
+}

@@ -1,0 +1,291 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Grid from '@mui/material/Grid';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useEffect, useMemo, useState } from 'react';
+import { HexColorInput, HexColorPicker } from 'react-colorful';
+import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useParams } from 'react-router';
+import { boolean, mixed, object, string, type ObjectSchema } from 'yup';
+import { placeholderOptions, placeholderToken, receiptPlaceholderGroups } from '../../catalogue/printTemplates';
+import { apiGet, apiRequest } from '../../frame/apiClient';
+import { FieldCaption, FormTextField, SelectField, TextField } from '../../widgets/formInputs';
+import { MessageSnackbar } from '../../widgets/MessageSnackbar';
+import { PressEffect } from '../../widgets/PressEffect';
+import { useNewestLoad } from '../../widgets/recordList/newestLoad';
+import { useRecordFormSave } from '../../widgets/recordList/recordFormSave';
+import {
+  DEFAULT_STATUS_COLOR,
+  readRepairStatus,
+  REPAIR_STATUS_TYPE_FORM_LABELS,
+  REPAIR_STATUS_TYPES,
+  repairStatusBody,
+  repairStatusPaths,
+  type RepairStatusType,
+  type RepairStatusValues,
+} from './repairStatusRecords';
+
+export const REPAIR_STATUS_FORM_TEXTS = {
+  name: 'عنوان',
+  position: 'ترتیب',
+  color: 'رنـگ',
+  statusType: 'نوع وضعیت',
+  showOnDashboard: 'نمایش در پیشخوان',
+  hideOnReceipts: 'عدم نمایش در رسیدهای تعمیر',
+  smsAuto: 'ارسال خودکار پیامک',
+  smsText: 'متن پیامک',
+  placeholderPrompt: 'انتخاب کنید',
+  placeholderLabel: 'عبارت جایگزین',
+  insert: 'درج',
+  submit: 'ثبت وضعیت',
+  recordName: 'وضعیت',
+  nameRequired: 'نام الزامی است',
+  nameShort: 'حداقل 3 حرف وارد نمایید',
+  nameLong: 'حداکثر 255 حرف وارد نمایید',
+  noWorkspace: 'تعمیرگاه این وضعیت مشخص نیست.',
+} as const;
+
+const T = REPAIR_STATUS_FORM_TEXTS;
+
+export const EMPTY_REPAIR_STATUS: RepairStatusValues = {
+  name: '',
+  position: 1,
+  color: DEFAULT_STATUS_COLOR,
+  status_type: 'Normal',
+  show_on_dashboard: false,
+  hide_on_receipts: false,
+  sms_auto: false,
+  sms_text: '',
+};
+
+export const repairStatusSchema: ObjectSchema<RepairStatusValues> = object({
+  name: string().required(T.nameRequired).min(3, T.nameShort).max(255, T.nameLong),
+  position: mixed<number | ''>().defined(),
+  color: string().defined(),
+  status_type: mixed<RepairStatusType | ''>().defined(),
+  show_on_dashboard: boolean().defined(),
+  hide_on_receipts: boolean().defined(),
+  sms_auto: boolean().defined(),
+  sms_text: string().defined(),
+});
+
+/** The values of a status read back for editing: absent texts empty, absent flags off. */
+export function repairStatusValuesOf(data: unknown): RepairStatusValues {
+  const record = readRepairStatus(data);
+  const position = record?.position;
+  return {
+    name: record?.name ?? '',
+    position: position === undefined || position === '' ? '' : Number.isFinite(Number(position)) ? Number(position) : '',
+    // A status kept without a colour is shown, and saved, with the colour the picker shows.
+    color: record?.color || DEFAULT_STATUS_COLOR,
+    status_type: record?.status_type ?? '',
+    show_on_dashboard: record?.show_on_dashboard === true,
+    hide_on_receipts: record?.hide_on_receipts === true,
+    sms_auto: record?.sms_auto === true,
+    sms_text: record?.sms_text ?? '',
+  };
+}
+
+/** The SMS text with a placeholder added at its end, nothing between. */
+export function withPlaceholder(text: string, title: string): string {
+  return text + placeholderToken(title);
+}
+
+export interface RepairStatusFormProps {
+  /** Called with the saved status's id, 2000 ms after a successful save. */
+  onClose?: (savedId?: number) => void;
+  /** The status to edit; without it the form creates a status in the route's workspace. */
+  repairStatusId?: string | number;
+}
+
+const flagInputs = [
+  ['show_on_dashboard', T.showOnDashboard],
+  ['hide_on_receipts', T.hideOnReceipts],
+  ['sms_auto', T.smsAuto],
+] as const;
+
+/** Creates or edits a repair status: title, place, colour, type, display flags and automatic SMS. */
+export function RepairStatusForm({ onClose, repairStatusId }: RepairStatusFormProps) {
+  const { basisId } = useParams();
+  const editId = repairStatusId === undefined || repairStatusId === '' ? undefined : repairStatusId;
+  const editing = editId !== undefined;
+  const beginLoad = useNewestLoad();
+  const save = useRecordFormSave(onClose);
+  const [placeholder, setPlaceholder] = useState('');
+  const options = useMemo(() => placeholderOptions(receiptPlaceholderGroups), []);
+
+  const { control, handleSubmit, reset, getValues, setValue } = useForm<RepairStatusValues>({
+    defaultValues: EMPTY_REPAIR_STATUS,
+    resolver: yupResolver(repairStatusSchema, undefined, { raw: true }),
+  });
+  const smsAuto = useWatch({ control, name: 'sms_auto' });
+
+  useEffect(() => {
+    if (editId === undefined) return;
+    const isNewest = beginLoad();
+    apiGet(repairStatusPaths.record(editId))
+      .then((reply) => {
+        if (isNewest()) reset(repairStatusValuesOf(reply.data));
+      })
+      // A failed load leaves the inputs at their defaults.
+      .catch((failure: unknown) => console.error(failure));
+  }, [editId, beginLoad, reset]);
+
+  const send = (values: RepairStatusValues) => {
+    if (!basisId) return save.submit({ refused: T.noWorkspace });
+    const body = repairStatusBody(basisId, values);
+    return save.submit(() =>
+      editId !== undefined ? apiRequest('PUT', repairStatusPaths.update(editId), body) : apiRequest('POST', repairStatusPaths.create, body),
+    );
+  };
+
+  const insertPlaceholder = () => {
+    if (!placeholder) return;
+    setValue('sms_text', withPlaceholder(getValues('sms_text'), placeholder), { shouldDirty: true });
+  };
+
+  return (
+    <Paper
+      component="form"
+      noValidate
+      elevation={0}
+      aria-label={T.recordName}
+      onSubmit={(event) => void handleSubmit(send)(event)}
+      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
+      <Grid container spacing={2}>
+        <Grid size={{ xs: 12, sm: 8 }}>
+          <FormTextField control={control} name="name" type="text" label={T.name} />
+        </Grid>
+        <Grid size={{ xs: 12, sm: 4 }}>
+          <Controller
+            control={control}
+            name="position"
+            render={({ field }) => (
+              <TextField
+                name="position"
+                type="number"
+                label={T.position}
+                value={field.value}
+                onChange={(event) => {
+                  const text = event.target.value;
+                  field.onChange(text === '' ? '' : Number(text));
+                }}
+                onBlur={field.onBlur}
+                inputRef={field.ref}
+              />
+            )}
+          />
+        </Grid>
+        <Grid size={12}>
+          <Controller
+            control={control}
+            name="color"
+            render={({ field }) => (
+              <Box>
+                <FieldCaption htmlFor="repair-status-color" caption={T.color} />
+                <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', flexWrap: 'wrap', direction: 'ltr', justifyContent: 'flex-end' }}>
+                  <HexColorInput
+                    id="repair-status-color"
+                    prefixed
+                    color={field.value || DEFAULT_STATUS_COLOR}
+                    onChange={field.onChange}
+                    style={{ width: 110, padding: '8px 10px', borderRadius: 8, border: '1px solid #bdbdbd', font: 'inherit' }}
+                  />
+                  <HexColorPicker color={field.value || DEFAULT_STATUS_COLOR} onChange={field.onChange} style={{ width: '100%', maxWidth: 280, height: 160 }} />
+                </Box>
+              </Box>
+            )}
+          />
+        </Grid>
+        <Grid size={12}>
+          <Controller
+            control={control}
+            name="status_type"
+            render={({ field }) => (
+              <SelectField
+                name="status_type"
+                label={T.statusType}
+                value={field.value}
+                onChange={(event) => field.onChange(event.target.value)}
+              >
+                {REPAIR_STATUS_TYPES.map((type) => (
+                  <MenuItem key={type} value={type}>
+                    {REPAIR_STATUS_TYPE_FORM_LABELS[type]}
+                  </MenuItem>
+                ))}
+              </SelectField>
+            )}
+          />
+        </Grid>
+        <Grid size={12} sx={{ display: 'flex', flexDirection: 'column' }}>
+          {flagInputs.map(([name, label]) => (
+            <Controller
+              key={name}
+              control={control}
+              name={name}
+              render={({ field }) => (
+                <FormControlLabel
+                  label={label}
+                  control={
+                    <Checkbox
+                      name={name}
+                      checked={field.value}
+                      onChange={(event) => field.onChange(event.target.checked)}
+                      onBlur={field.onBlur}
+                    />
+                  }
+                />
+              )}
+            />
+          ))}
+        </Grid>
+        {/* The SMS text stays in the form while hidden: it is sent whatever the checkbox says. */}
+        <Grid size={12} sx={{ display: smsAuto ? undefined : 'none' }}>
+          <FormTextField control={control} name="sms_text" type="text" label={T.smsText} multiline rows={4} />
+        </Grid>
+        {smsAuto && (
+          <Grid size={12} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+            <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+              <SelectField
+                name="placeholder"
+                value={placeholder}
+                displayEmpty
+                inputProps={{ 'aria-label': T.placeholderLabel }}
+                renderValue={(value) => (value ? String(value) : <Typography component="span" color="textSecondary">{T.placeholderPrompt}</Typography>)}
+                onChange={(event) => setPlaceholder(String(event.target.value))}
+              >
+                {options.map((option, index) =>
+                  option.heading ? (
+                    <MenuItem key={`heading-${index}`} disabled sx={{ fontWeight: 700, opacity: '1 !important' }}>
+                      {option.text}
+                    </MenuItem>
+                  ) : (
+                    <MenuItem key={`${index}-${option.text}`} value={option.text}>
+                      {option.text}
+                    </MenuItem>
+                  ),
+                )}
+              </SelectField>
+            </Box>
+            <Button variant="outlined" color="secondary" onClick={insertPlaceholder} sx={{ width: 64, minWidth: 64, height: 48, flexShrink: 0 }}>
+              {T.insert}
+            </Button>
+          </Grid>
+        )}
+      </Grid>
+      {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
+      {save.saved && <MessageSnackbar type="success" fieldName={T.recordName} fieldEdited={editing} />}
+      <PressEffect>
+        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked}>
+          {T.submit}
+        </Button>
+      </PressEffect>
+    </Paper>
+  );
+}
