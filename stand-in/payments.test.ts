@@ -159,3 +159,89 @@ describe('helpers', () => {
     expect(escapeHtml(`<a href="x" title='y'>&</a>`)).toBe('&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;');
   });
 });
+
+describe('workspace payments', () => {
+  function pay(body: Record<string, unknown>, token = 'demo-token-2') {
+    return fetch(`${standIn.url}/api/payment`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', Origin: APP_ORIGIN },
+      body: JSON.stringify({
+        basisId: 1,
+        userId: 5,
+        receiptId: null,
+        accountId: 2,
+        ref_type: 'User payment',
+        pay_method: 'Cash',
+        amount: '1500',
+        description: 'بیعانه',
+        date: '2026-12-30T08:00:00.000Z',
+        retUrl: '127.0.0.1',
+        ...body,
+      }),
+    }).then((res) => res.json());
+  }
+  const read = (id: number, token = 'demo-token-2') =>
+    fetch(`${standIn.url}/api/payment/${id}`, { headers: { Authorization: `Bearer ${token}` } }).then((res) => res.json());
+  const restart = (body: Record<string, unknown>, token = 'demo-token-2') =>
+    fetch(`${standIn.url}/api/payment/online`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', Origin: APP_ORIGIN },
+      body: JSON.stringify(body),
+    }).then((res) => res.json());
+
+  it('records an income as typed and an expense as a negative number, with the picked date and the account', async () => {
+    const income = await pay({});
+    expect(income).toMatchObject({ success: true, data: { amount: 1500, status: 'Paid', date: '2026-12-30T08:00:00.000Z', code: 1 } });
+    const expense = await pay({ amount: -2500 });
+    expect(expense.data).toMatchObject({ amount: -2500, code: 2 });
+    expect((await read(expense.data.id)).data).toMatchObject({
+      ref_type: 'User payment',
+      pay_method: 'Cash',
+      account: { account_number: '0102030405' },
+      user: { first_name: expect.any(String) },
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['999 in', { amount: '999' }, 'amount', FIELD_ERRORS.paymentAmountTooSmall],
+    ['999 out', { amount: -999 }, 'amount', FIELD_ERRORS.paymentAmountTooSmall],
+    ['no person outside a receipt', { userId: '' }, 'userId', FIELD_ERRORS.userRequired],
+    ['an account of no workspace', { accountId: 1 }, 'accountId', FIELD_ERRORS.accountUnknown],
+    ['an unknown way', { pay_method: 'Barter' }, 'pay_method', FIELD_ERRORS.payMethodUnknown],
+  ])('refuses %s', async (_case, change, field, line) => {
+    const reply = await pay(change);
+    expect(reply).toMatchObject({ success: false, status: 412, message: 'Validation failed' });
+    expect(reply.data.errors[field]).toEqual([line]);
+  });
+
+  it('takes a payment of a receipt without a person', async () => {
+    expect(await pay({ userId: '', receiptId: 1 })).toMatchObject({ success: true, data: { userId: null, receiptId: 1 } });
+  });
+
+  it('refuses a customer and shows a payment to its payer and the staff only', async () => {
+    expect(await pay({}, 'demo-token-5')).toMatchObject({ success: false, status: 403 });
+    const { data } = await pay({});
+    expect(await read(data.id, 'demo-token-5')).toMatchObject({ success: true, data: { id: data.id } });
+    expect(await read(data.id, 'demo-token-6')).toMatchObject({ success: false, status: 403 });
+    expect(await read(999)).toEqual({ success: false, message: MESSAGES.notFound });
+  });
+
+  it('sends an online payment to the gateway, back to its workspace route, and starts a cancelled one again', async () => {
+    const started = await pay({ pay_method: 'Online', amount: '20000' });
+    expect(started.data).toMatch(new RegExp(`^${standIn.url}/gateway/[0-9a-f]{32}$`));
+    expect(await choose(started.data, 'cancel')).toEqual({ status: 303, location: `${APP_ORIGIN}/#/basis/1/payment/1?error=cancelled` });
+    expect((await read(1)).data.status).toBe('Canceled');
+
+    const again = await restart({ resNum: 1, userId: 5, amount: 20000, retUrl: '127.0.0.1' });
+    expect(again.data).toMatch(/\/gateway\/[0-9a-f]{32}$/);
+    expect(again.data).not.toBe(started.data);
+    expect((await fetch(started.data)).status).toBe(404);
+    expect(await choose(again.data, 'pay')).toEqual({ status: 303, location: `${APP_ORIGIN}/#/basis/1/payment/1` });
+    expect((await read(1)).data).toMatchObject({ status: 'Paid', trace_no: expect.any(String) });
+    expect(await restart({ resNum: 1, retUrl: '127.0.0.1' })).toEqual({ success: false, message: MESSAGES.paymentAlreadyPaid });
+  });
+
+  it('answers a restart without a known payment with its message', async () => {
+    expect(await restart({ retUrl: '127.0.0.1' })).toEqual({ success: false, message: MESSAGES.notFound });
+  });
+});
