@@ -79,6 +79,7 @@ const repairStatusRefFields = {
   id: asNumeric,
   name: asText,
   color: asText,
+  /** A repair status type ("Normal", "Created", "Closed", "Refer"), kept as the text it came as. */
   status_type: asText,
 };
 export type ReceiptStatusRef = ReadRecord<typeof repairStatusRefFields>;
@@ -194,11 +195,16 @@ export function readReceiptList(data: unknown): ReceiptRecord[] {
 export interface WrittenReceipt {
   id: number;
   code: string;
+  /** The stored picture's path, when the reply names one. */
+  image?: string | null;
 }
 
 function readWrittenReceipt(value: unknown): WrittenReceipt | undefined {
   const read = readReceipt(value);
-  return read ? { id: read.id, code: read.code ?? '' } : undefined;
+  if (!read) return undefined;
+  const written: WrittenReceipt = { id: read.id, code: read.code ?? '' };
+  if (read.image !== undefined) written.image = read.image;
+  return written;
 }
 
 /** The receipts written by a create or an update (`receipts` of the reply's `data`). */
@@ -214,7 +220,7 @@ export type ReceiptHandback = string | WrittenReceipt[];
 export function receiptHandback(written: readonly WrittenReceipt[] | undefined): ReceiptHandback | undefined {
   if (!written || written.length === 0) return undefined;
   if (written.length === 1) return String(written[0].id);
-  return [...written];
+  return written.map(({ id, code }) => ({ id, code }));
 }
 
 /** The part of a code before its first "/", which receipts written together share. */

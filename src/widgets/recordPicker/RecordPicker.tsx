@@ -53,6 +53,8 @@ export interface RecordPickerMember<R> {
   recordLink?: (basisId: string, id: number) => string;
   /** The link's accessible name. */
   recordLinkLabel?: string;
+  /** A line of guidance under the search row. */
+  searchNote?: string;
   /** Looks of each option row. */
   optionSx?: SxProps<Theme>;
   /**
@@ -166,6 +168,11 @@ export function RecordPicker<R>({
           label={member.newButton.label}
           newButtonWidth={member.newButton.width}
         />
+      )}
+      {member.searchNote && (
+        <Typography variant="body2" color="text.secondary" sx={{ mt: 1, mb: 0.5, px: 0.5 }}>
+          {member.searchNote}
+        </Typography>
       )}
     </>
   );
