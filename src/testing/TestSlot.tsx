@@ -2,12 +2,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { useSearchParams } from 'react-router';
+import { AccountingTestSlot } from '../accounting/quickAdd/AccountingTestSlot';
 import { logout } from '../frame/sessionProfile';
 import { DeleteConfirmDialog } from '../widgets/dialogs';
 
 /**
  * Mounts one widget on the current address for a browser test, chosen by the query key
- * `slot`: "delete" (with `model`, `id` and optionally `basis`) or "logout".
+ * `slot`: "delete" (with `model`, `id` and optionally `basis`), "logout", or an accounting widget
+ * ("quickadd" with `form`, "service").
  */
 export default function TestSlot() {
   const [params] = useSearchParams();
@@ -22,6 +24,8 @@ export default function TestSlot() {
       </Button>
     );
   }
+
+  if (slot === 'quickadd' || slot === 'service') return <AccountingTestSlot slot={slot} />;
 
   if (slot === 'delete') {
     const basis = params.get('basis');
