@@ -34,7 +34,8 @@ export const PAYMENT_RESULT_TEXTS = {
 
 const T = PAYMENT_RESULT_TEXTS;
 
-type Loaded = { phase: 'loading' } | { phase: 'ready'; record: PaymentRecord };
+/** `found`: a record came back (one without a state is told apart from no record at all). */
+type Loaded = { phase: 'loading' } | { phase: 'ready'; record: PaymentRecord; found: boolean };
 
 /** One title and its value on a line of the success card. */
 function ResultRow({ title, value }: { title: string; value: string }) {
@@ -70,11 +71,12 @@ export default function PaymentResultScreen() {
     apiGet(paymentPaths.record(paymentId))
       .then((reply) => {
         // A reply without a record shows the failure view with an empty one.
-        if (isNewest()) setLoaded({ phase: 'ready', record: readPayment(reply.data) ?? {} });
+        const read = readPayment(reply.data);
+        if (isNewest()) setLoaded({ phase: 'ready', record: read ?? {}, found: read !== undefined });
       })
       .catch((failure: unknown) => {
         console.error(failure);
-        if (isNewest()) setLoaded({ phase: 'ready', record: {} });
+        if (isNewest()) setLoaded({ phase: 'ready', record: {}, found: false });
       });
   }, [paymentId, beginLoad]);
 
@@ -119,7 +121,7 @@ export default function PaymentResultScreen() {
       </SectionCard>
     );
   } else {
-    const unknown = !record.status;
+    const unknown = loaded.phase === 'ready' && loaded.found && !record.status;
     content = (
       <SectionCard>
         <Typography component="p" variant="h4" sx={{ textAlign: 'center' }}>
