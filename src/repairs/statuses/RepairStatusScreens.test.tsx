@@ -45,7 +45,7 @@ const input = (name: string) => screen.getByRole('textbox', { name });
 const submit = () => screen.getByRole('button', { name: 'ثبت وضعیت' });
 
 /** A stand-in for the status API of workspace 7 that keeps the saved bodies. */
-function statusServer(reply: (body: unknown) => unknown = () => ({ success: true, data: { id: 9 } })) {
+function statusServer(reply: (body: unknown) => Record<string, unknown> = () => ({ success: true, data: { id: 9 } })) {
   const sent: unknown[] = [];
   server.use(
     http.post(`${base}/api/repair_status/`, async ({ request }) => {
