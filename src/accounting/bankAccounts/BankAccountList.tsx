@@ -122,6 +122,8 @@ const settings: RecordListSettings<BankAccountRecord> = {
   newDialogTitle: BANK_ACCOUNT_LIST_TEXTS.newDialogTitle,
   NewForm: NewAccountForm,
   renderCard: (account) => <BankAccountCard account={account} />,
+  // At "/account" the list is the signed-in user's own accounts.
+  workspace: 'routeOrNone',
 };
 
 /** The bank accounts of a workspace ("/basis/:basisId/accounts") or of the signed-in user ("/account"). */

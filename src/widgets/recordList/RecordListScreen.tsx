@@ -21,15 +21,17 @@ export const NO_WORKSPACE_TEXT = 'ابتدا یکی از تعمیرگاه‌ها
 
 /**
  * Where a screen takes its workspace from: the address, or (for the screens whose address names
- * none) the workspace opened last, else the first workspace of the signed-in user.
+ * none) the workspace opened last, else the first workspace of the signed-in user. 'routeOrNone':
+ * the address, and a list whose address names no workspace loads without one (the user's own
+ * records).
  */
-export type WorkspaceSource = 'route' | 'lastOpened';
+export type WorkspaceSource = 'route' | 'lastOpened' | 'routeOrNone';
 
 /** The workspace id a screen works in; the empty text when it has none. */
 export function useScreenWorkspace(source: WorkspaceSource = 'route'): string {
   const { basisId = '' } = useParams();
   const menuBasis = useAppSelector((state) => state.customization.menuBasis);
-  if (source === 'route') return basisId;
+  if (source === 'route' || source === 'routeOrNone') return basisId;
   if (menuBasis) return menuBasis;
   const first = getStoredUser()?.Bases?.[0];
   return first === undefined ? '' : String(first);
@@ -77,7 +79,7 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
 
   const load = useCallback(async () => {
     const isNewest = beginLoad();
-    if (!basisId) return;
+    if (!basisId && settings.workspace !== 'routeOrNone') return;
     try {
       const reply = await apiGet(listPath(basisId));
       if (!isNewest()) return;
@@ -86,7 +88,7 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
       // A failed load leaves the screen as it was.
       console.error(failure);
     }
-  }, [basisId, beginLoad, listPath, readList, alwaysAccessible]);
+  }, [basisId, beginLoad, listPath, readList, alwaysAccessible, settings.workspace]);
 
   useEffect(() => {
     void load();
