@@ -70,7 +70,7 @@ export function BankAccountCard({ account }: { account: BankAccountRecord }) {
         <Typography
           data-testid="account-card-number"
           dir="ltr"
-          sx={{ fontSize: '1.25rem', letterSpacing: 1, fontFamily: 'monospace', overflowWrap: 'anywhere' }}
+          sx={{ fontSize: { xs: '1.2rem', sm: '1rem' }, fontFamily: 'monospace', overflowWrap: 'anywhere' }}
         >
           {cardNumberText(account.card_number)}
         </Typography>

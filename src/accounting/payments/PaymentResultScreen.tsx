@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { translate } from '../../frame/i18n';
@@ -38,9 +37,18 @@ const T = PAYMENT_RESULT_TEXTS;
 type Loaded = { phase: 'loading' } | { phase: 'ready'; record: PaymentRecord; found: boolean };
 
 /** One title and its value on a line of the success card. */
-function ResultRow({ title, value }: { title: string; value: string }) {
+function ResultRow({ title, value, divided }: { title: string; value: string; divided: boolean }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 1.5, minWidth: 0 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 2,
+        py: 1.5,
+        minWidth: 0,
+        ...(divided ? { borderTop: 1, borderColor: 'divider' } : {}),
+      }}
+    >
       <Typography component="dt" sx={{ color: 'grey.700', flexShrink: 0 }}>
         {title}
       </Typography>
@@ -107,10 +115,7 @@ export default function PaymentResultScreen() {
             { title: T.purpose, value: translate(record.ref_type ?? '') },
             { title: T.traceNo, value: record.trace_no === undefined || record.trace_no === null ? '' : String(record.trace_no) },
           ].map((row, index) => (
-            <Fragment key={row.title}>
-              {index > 0 && <Divider component="div" role="presentation" />}
-              <ResultRow title={row.title} value={row.value} />
-            </Fragment>
+            <ResultRow key={row.title} title={row.title} value={row.value} divided={index > 0} />
           ))}
         </Box>
         <PressEffect>
