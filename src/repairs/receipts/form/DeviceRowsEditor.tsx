@@ -35,7 +35,14 @@ export function DeviceRowsEditor({ rows, onRowsChange, brands, deviceChosen, set
       {rows.map((row, index) => {
         const last = index === rows.length - 1;
         return (
-          <Grid container spacing={1} key={index} sx={{ alignItems: 'flex-start' }} data-testid="device-row">
+          <Grid
+            container
+            spacing={1}
+            key={index}
+            // Rows are told apart by a line between them (they stack on phones).
+            sx={{ alignItems: 'flex-start', pb: last ? 0 : 1.5, borderBottom: last ? 0 : '1px dashed', borderColor: 'divider' }}
+            data-testid="device-row"
+          >
             <Grid size={{ xs: 12, sm: 5 }}>
               <BrandPicker
                 label={RECEIPT_FORM_TEXTS.brand}
