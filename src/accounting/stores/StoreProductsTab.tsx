@@ -42,16 +42,24 @@ export function storeProductSearchFields(record: ProductRecord): readonly unknow
   return [record.code, record.name, record.barcode, record.location, record.tech_number, record.description];
 }
 
+/** Longest text the popup shows of one value; a longer one is cut, so that the dialog stays light. */
+export const POPUP_TEXT_LIMIT = 400;
+
+/** A text cut to the popup's limit, with an ellipsis when something was left out. */
+export function clippedText(text: string, limit = POPUP_TEXT_LIMIT): string {
+  return text.length > limit ? `${text.slice(0, limit)}…` : text;
+}
+
 /** The detail lines of the product popup: label and value. */
 export function productPopupLines(product: ProductRecord): { label: string; value: string }[] {
   return [
     { label: STORE_PRODUCTS_TEXTS.stock, value: `${groupedQuantity(product.stock ?? 0)} ${product.unit1?.name ?? ''}`.trimEnd() },
-    { label: STORE_PRODUCTS_TEXTS.group, value: product.group1?.name ?? '' },
+    { label: STORE_PRODUCTS_TEXTS.group, value: clippedText(product.group1?.name ?? '') },
     { label: STORE_PRODUCTS_TEXTS.buyPrice, value: groupedQuantity(product.buy_price) },
     { label: STORE_PRODUCTS_TEXTS.salePrice, value: groupedQuantity(product.sale_price) },
     { label: STORE_PRODUCTS_TEXTS.productDate, value: formatDate(product.product_date) },
     { label: STORE_PRODUCTS_TEXTS.expireDate, value: formatDate(product.expire_date) },
-    { label: STORE_PRODUCTS_TEXTS.description, value: product.description ?? '' },
+    { label: STORE_PRODUCTS_TEXTS.description, value: clippedText(product.description ?? '') },
   ];
 }
 
@@ -62,7 +70,7 @@ export function ProductPopup({ product, onClose }: { product: ProductRecord; onC
     <Dialog open onClose={onClose} maxWidth="xs" fullWidth aria-labelledby={titleId}>
       <DialogContent sx={{ textAlign: 'right' }}>
         <Typography id={titleId} component="h2" variant="h3" sx={{ textAlign: 'center', fontWeight: 600, mb: 2, overflowWrap: 'anywhere' }}>
-          {product.name ?? ''}
+          {clippedText(product.name ?? '')}
         </Typography>
         <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {productPopupLines(product).map((line) => (

@@ -10,7 +10,7 @@ import { DEFAULT_WINDOW_DAYS_AFTER, DEFAULT_WINDOW_DAYS_BEFORE } from '../../wid
 import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
 import StoreList from './StoreList';
 import StoreScreen from './StoreScreen';
-import { productPopupLines } from './StoreProductsTab';
+import { clippedText, POPUP_TEXT_LIMIT, productPopupLines } from './StoreProductsTab';
 
 const base = apiSettings.apiBaseUrl;
 const server = mockApiServer();
@@ -187,5 +187,15 @@ describe('productPopupLines', () => {
   it('shows missing values as empty and dates in the calendar of the app', () => {
     const lines = productPopupLines({ id: 1, name: 'x', product_date: '2025-03-21T00:00:00.000Z' });
     expect(lines.map((line) => line.value)).toEqual(['0', '', '', '', '۱۴۰۴/۰۱/۰۱', '', '']);
+  });
+});
+
+describe('the popup of a product with very long texts', () => {
+  it('cuts each long value to its limit with an ellipsis', () => {
+    const long = 'ب'.repeat(5000);
+    const lines = productPopupLines({ id: 1, name: long, description: long, group1: { id: 1, name: long } });
+    expect(lines[1].value).toHaveLength(POPUP_TEXT_LIMIT + 1);
+    expect(lines[6].value.endsWith('…')).toBe(true);
+    expect(clippedText('کوتاه')).toBe('کوتاه');
   });
 });
