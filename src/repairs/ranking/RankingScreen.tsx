@@ -108,7 +108,8 @@ export default function RankingScreen() {
               variant="text"
               aria-pressed={entry.kind === kind}
               onClick={() => choose(entry.kind)}
-              sx={{ color: 'text.primary', opacity: entry.kind === kind ? 1 : 0.5, fontSize: '1rem', px: { xs: 1.5, sm: 3 } }}
+              // Black, bold and large: still readable at half opacity.
+              sx={{ color: '#000000', opacity: entry.kind === kind ? 1 : 0.5, fontSize: '1.2rem', fontWeight: 700, px: { xs: 1.5, sm: 3 } }}
             >
               {entry.label}
             </Button>

@@ -192,10 +192,11 @@ export function RepairStatusForm({ onClose, repairStatusId }: RepairStatusFormPr
                 <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', flexWrap: 'wrap', direction: 'ltr', justifyContent: 'flex-end' }}>
                   <HexColorInput
                     id="repair-status-color"
+                    dir="ltr"
                     prefixed
                     color={field.value || DEFAULT_STATUS_COLOR}
                     onChange={field.onChange}
-                    style={{ width: 110, padding: '8px 10px', borderRadius: 8, border: '1px solid #bdbdbd', font: 'inherit' }}
+                    style={{ width: 110, padding: '8px 10px', textAlign: 'left', borderRadius: 8, border: '1px solid #bdbdbd', font: 'inherit' }}
                   />
                   <HexColorPicker color={field.value || DEFAULT_STATUS_COLOR} onChange={field.onChange} style={{ width: '100%', maxWidth: 280, height: 160 }} />
                 </Box>

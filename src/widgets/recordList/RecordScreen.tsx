@@ -11,6 +11,7 @@ import { useParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { isNoAccess } from '../../frame/apiResponse';
 import { translate } from '../../frame/i18n';
+import { themeColors } from '../../frame/theme/themeColors';
 import { DeleteConfirmDialog } from '../dialogs';
 import { FormDialog } from '../FormDialog';
 import { MoreMenu } from '../MoreMenu';
@@ -166,7 +167,14 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
         </SectionCard>
         {tabs.length > 0 && (
           <SectionCard content={false}>
-            <Tabs value={current} onChange={(_event, next: number) => setTab(next)} variant="scrollable" allowScrollButtonsMobile>
+            <Tabs
+              value={current}
+              onChange={(_event, next: number) => setTab(next)}
+              variant="scrollable"
+              allowScrollButtonsMobile
+              // The chosen tab's label in the palette's deep blue: the main blue cannot be read on the card.
+              sx={{ '& .MuiTab-root.Mui-selected': { color: themeColors.primary800 } }}
+            >
               {tabs.map((item, index) => (
                 <Tab
                   key={item.label}
