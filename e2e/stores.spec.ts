@@ -64,6 +64,13 @@ test.describe('stores', () => {
     await expect(page.getByRole('dialog', { name: 'ویرایش انبـار' }).getByRole('checkbox', { name: 'عدم محاسبه در گزارش موجودی' })).toBeChecked();
     await page.getByRole('dialog', { name: 'ویرایش انبـار' }).getByRole('button', { name: 'بستن' }).click();
 
+    // A store without products goes, and the list is back without it.
+    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('menuitem', { name: 'حذف' }).click();
+    await page.getByRole('button', { name: 'آری' }).click();
+    await expect(page).toHaveURL(/#\/basis\/1\/accounting\/stores$/);
+    await expect(storeCards(page)).toHaveCount(3);
+
     // The central store: pages of 30 follow as the list is scrolled.
     await page.goto('/#/basis/1/accounting/store/1');
     await expect(page.getByRole('heading', { level: 1, name: 'انبار مرکزی' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter } from 'react-router';
@@ -97,6 +97,30 @@ describe('StoreList', () => {
 
     await user.click(screen.getByRole('switch', { name: 'جستجوی پیشرفته' }));
     expect(screen.getByText('تا تاریخ')).toBeInTheDocument();
+  });
+});
+
+describe('StoreList date window', () => {
+  it('a picked date loads the list again with the new window and replaces the address query', async () => {
+    const asked: URLSearchParams[] = [];
+    server.use(
+      http.get(`${base}/api/store`, ({ request }) => {
+        asked.push(new URL(request.url).searchParams);
+        return HttpResponse.json({ success: true, data: stores });
+      }),
+    );
+    const from = new Date(2025, 2, 21).toISOString();
+    const to = new Date(2025, 8, 22).toISOString();
+    const router = renderAt(`/basis/7/accounting/stores?fromDate=${encodeURIComponent(from)}&toDate=${encodeURIComponent(to)}`);
+    await screen.findByRole('list', { name: 'انبـارها' });
+    fireEvent.click(screen.getAllByRole('spinbutton')[0]);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('gridcell', { name: '۱۵' }));
+    const picked = new Date(2025, 3, 4).toISOString(); // 15 Farvardin 1404
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(asked[1].get('start_date')).toBe(picked);
+    expect(asked[1].get('end_date')).toBe(to);
+    expect(router.state.location.search).toBe(`?fromDate=${encodeURIComponent(picked)}&toDate=${encodeURIComponent(to)}`);
+    expect(router.state.historyAction).toBe('REPLACE');
   });
 });
 
