@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
+import { shownErrorText, MAX_SHOWN_ERROR_LENGTH } from '../../accounts/serverErrors';
 import { translate } from '../../frame/i18n';
 import { formatDate } from '../../widgets/dateText';
 import { MessageSnackbar } from '../../widgets/MessageSnackbar';
@@ -36,6 +37,13 @@ const T = PAYMENT_RESULT_TEXTS;
 /** `found`: a record came back (one without a state is told apart from no record at all). */
 type Loaded = { phase: 'loading' } | { phase: 'ready'; record: PaymentRecord; found: boolean };
 
+/** The longest value a row shows; a longer one is cut, so that the card stays readable. */
+export const MAX_SHOWN_VALUE = 300;
+
+function clipped(text: string, limit = MAX_SHOWN_VALUE): string {
+  return text.length > limit ? `${text.slice(0, limit)}…` : text;
+}
+
 /** One title and its value on a line of the success card. */
 function ResultRow({ title, value, divided }: { title: string; value: string; divided: boolean }) {
   return (
@@ -53,7 +61,7 @@ function ResultRow({ title, value, divided }: { title: string; value: string; di
         {title}
       </Typography>
       <Typography component="dd" sx={{ m: 0, fontWeight: 500, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'end' }}>
-        <bdi>{value}</bdi>
+        <bdi>{clipped(value)}</bdi>
       </Typography>
     </Box>
   );
@@ -134,7 +142,7 @@ export default function PaymentResultScreen() {
         </Typography>
         {!unknown && (
           <Typography component="p" data-testid="payment-error" sx={{ color: 'error.main', textAlign: 'center', mt: 1, minHeight: 24, overflowWrap: 'anywhere' }}>
-            {gatewayError ? `${gatewayError}!` : ''}
+            {gatewayError ? `${clipped(gatewayError, MAX_SHOWN_ERROR_LENGTH)}!` : ''}
           </Typography>
         )}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 2 }}>
@@ -158,7 +166,7 @@ export default function PaymentResultScreen() {
       <PageHeader title={T.title} />
       <PageHeaderSpacer />
       <Box sx={{ pt: 1, px: { md: 1.5 }, pb: 3, maxWidth: 600, mx: 'auto' }}>
-        {retryError && <MessageSnackbar key={attempt} type="error" message={retryError} />}
+        {retryError && <MessageSnackbar key={attempt} type="error" message={shownErrorText(retryError)} />}
         {content}
       </Box>
     </Box>
