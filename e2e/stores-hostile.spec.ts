@@ -36,6 +36,16 @@ const TARGETS: Target[] = [
       await expect(page.getByRole('dialog', { name: 'خـدمت را انتخاب کنید' })).toBeVisible();
     },
   },
+  {
+    name: 'service form',
+    address: '/#/basis/1/accounting/store/3?slot=service',
+    path: /^\/api\/service\/code$/,
+    open: async (page) => {
+      await page.getByRole('combobox', { name: 'خـدمت' }).click();
+      await page.getByRole('button', { name: 'خـدمت جدید' }).click();
+      await expect(page.getByRole('dialog', { name: 'خـدمت جدید' })).toBeVisible();
+    },
+  },
 ];
 
 async function expectHeader(page: Page): Promise<void> {

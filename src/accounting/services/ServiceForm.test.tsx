@@ -9,7 +9,7 @@ import { renderWithRouter } from '../../testing/renderWithRouter';
 import { SAVED_CLOSE_DELAY } from '../../widgets/recordList/recordFormSave';
 import { ServiceForm, type ServiceFormProps } from './ServiceForm';
 import { ServicePicker } from './ServicePicker';
-import { priceText, readServiceList, serviceBody } from './serviceRecords';
+import { priceText, readServiceList, serviceBody, servicePaths } from './serviceRecords';
 
 const base = apiSettings.apiBaseUrl;
 const server = mockApiServer();
@@ -43,6 +43,12 @@ describe('service records', () => {
     [180000, 180000],
   ])('a price of %j goes as %j', (price, sent) => {
     expect(serviceBody('7', { code: '1', name: 'نصب', price }).price).toBe(sent);
+  });
+
+  it('asks for one page of the list with its search and window', () => {
+    expect(servicePaths.page('7', { findStr: 'باتری نو', window: { fromDate: '2026-01-01T00:00:00.000Z', toDate: '' }, page: 2 })).toBe(
+      `/api/service?basis=7&count=1&details=1&findStr=${encodeURIComponent('باتری نو')}&start_date=2026-01-01T00%3A00%3A00.000Z&page=2&limit=30`,
+    );
   });
 
   it('groups a price by thousands and shows none as empty', () => {
