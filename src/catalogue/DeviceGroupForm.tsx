@@ -97,13 +97,13 @@ export function DeviceGroupForm({ onClose, deviceGroupId }: DeviceGroupFormProps
       <Grid size={12}>
         <FormTextField control={control} name="name" type="text" label={DEVICE_GROUP_FORM_TEXTS.name} />
       </Grid>
-      <Grid size={{ xs: 12, sm: 4 }}>
+      <Grid size={12}>
         <FormTextField control={control} name="group" type="text" commaInput inputMode="decimal" label={DEVICE_GROUP_FORM_TEXTS.group} />
       </Grid>
-      <Grid size={{ xs: 12, sm: 4 }}>
+      <Grid size={12}>
         <FormTextField control={control} name="banning" type="text" commaInput inputMode="decimal" label={DEVICE_GROUP_FORM_TEXTS.banning} />
       </Grid>
-      <Grid size={{ xs: 12, sm: 4 }}>
+      <Grid size={12}>
         <FormTextField control={control} name="penalty" type="text" commaInput inputMode="decimal" label={DEVICE_GROUP_FORM_TEXTS.penalty} />
       </Grid>
     </CatalogueFormFrame>
