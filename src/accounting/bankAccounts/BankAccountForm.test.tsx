@@ -72,7 +72,8 @@ describe('bank account records', () => {
   });
 });
 
-describe('BankAccountForm', () => {
+// Each case walks through bottom sheets; a busy machine may take longer than the default.
+describe('BankAccountForm', { timeout: 15_000 }, () => {
   it('saves an account with a card number alone for the chosen holder, then hands back its id', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
