@@ -93,6 +93,27 @@ test.describe('payments', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a bank account made from the account field joins the workspace accounts offered, unchosen', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await page.addInitScript(() => {
+      if (!window.localStorage.getItem('userData')) window.localStorage.setItem('userData', JSON.stringify({ Id: 2, Name: 'علی رضایی' }));
+    });
+    const dialog = await openPaymentForm(page);
+    await dialog.getByRole('combobox', { name: 'حساب' }).click();
+    await page.getByRole('button', { name: 'حساب جـدید' }).click();
+    const form = page.getByRole('dialog', { name: 'حساب جدید' });
+    await form.getByRole('textbox', { name: 'نام بانک' }).fill('بانک تازه‌ساز');
+    await form.getByRole('textbox', { name: 'شماره حساب' }).fill('90807060');
+    await form.getByRole('textbox', { name: 'شماره کارت' }).fill('6037990000001111');
+    await form.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+    await expect(form).toBeHidden();
+    const options = page.getByRole('menuitem');
+    await expect(options).toHaveText(['0102030405 بانک آینده‌سازان', '7788990011 بانک نمونه‌ی شهر', 'صندوق قرض‌الحسنه‌ی محله', '90807060 بانک تازه‌ساز']);
+    await page.keyboard.press('Escape');
+    await expect(dialog.getByRole('combobox', { name: 'حساب' })).toHaveText(/^\s*$/);
+    expect(problems).toEqual([]);
+  });
+
   test('an amount below 1000 is refused before anything is sent', async ({ page }) => {
     let posted = 0;
     page.on('request', (request) => {
