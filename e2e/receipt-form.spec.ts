@@ -14,7 +14,8 @@ async function pick(page: Page, scope: Locator, field: string, option: string | 
   await scope.getByRole('combobox', { name: field }).nth(index).click();
   const sheet = page.locator('.MuiDrawer-modal');
   await sheet.getByRole('menuitem', { name: option }).first().click();
-  await expect(sheet).toHaveCount(0);
+  // The app's own menu is a drawer too on phones: the sheet is gone when its options are.
+  await expect(sheet.getByRole('menuitem')).toHaveCount(0);
 }
 
 interface ReceiptRow {

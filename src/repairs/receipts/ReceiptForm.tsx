@@ -252,7 +252,8 @@ function ReceiptFormBody({ basisId, editId, loaded, formEdit, onClose }: BodyPro
     const isNewest = beginCodeLoad();
     apiGet(receiptPaths.nextCode(basisId, departmentId))
       .then((reply) => {
-        if (!isNewest() || !mounted.current) return;
+        // A refused or unreadable reply suggests nothing: the code stays as it is.
+        if (!isNewest() || !mounted.current || reply.success !== true) return;
         setValue('code', readNextReceiptCode(reply.data), { shouldValidate: true });
       })
       .catch((failure: unknown) => console.error(failure));
