@@ -18,6 +18,7 @@ import { chromium, type Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
 import { createStandIn } from '../stand-in/server.ts';
+import { benchProductList } from './bench-products.ts';
 
 /** Start-up JavaScript, gzip: at most this many KB ... */
 const BUDGET_KB = 170;
@@ -194,6 +195,7 @@ async function main(): Promise<void> {
           times[index].login.push(login);
         }
       }
+      await benchProductList(browser, appOrigin, standIn.state);
     } finally {
       await browser.close();
     }
