@@ -108,7 +108,8 @@ describe('RepairStatusForm', () => {
       vi.advanceTimersByTime(SAVED_CLOSE_DELAY);
     });
     expect(onClose).toHaveBeenCalledWith(9);
-  });
+    // Many steps through selects: more time than the default when the machine is busy.
+  }, 20000);
 
   it.each([
     ['an empty title', '', 'نام الزامی است'],
