@@ -185,6 +185,8 @@ describe('ProductForm', () => {
     renderForm({ productId: 5 });
     await waitFor(() => expect(input('نــام')).toHaveValue('کابل شارژ'));
     expect(screen.getByRole('switch', { name: 'محصول ترکیبی' })).toBeChecked();
+    // The stored picture is shown back in the avatar.
+    expect(document.querySelector(`img[src="${base}/uploads/product/1/p5.png"]`)).not.toBeNull();
     await choose(user, 'گروه اصلی', 'ابزار');
     expect(input('شناسه')).toHaveValue('20-2');
     expect(sent.codeAsks).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, useLocation } from 'react-router';
@@ -142,6 +142,27 @@ describe('ProductList', () => {
       ['1', 'abc', from, to],
       ['2', 'abc', from, to],
     ]);
+  });
+
+  it('after three pages, a picked date shows page 1 again within the window, and the address carries both dates', async () => {
+    const from = new Date(2025, 2, 21).toISOString();
+    const to = new Date(2025, 8, 22).toISOString();
+    const asked = listServer(100);
+    renderList(`/basis/1/accounting/products?fromDate=${encodeURIComponent(from)}&toDate=${encodeURIComponent(to)}`);
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    await reachEnd();
+    await waitFor(() => expect(cards()).toHaveLength(60));
+    await reachEnd();
+    await waitFor(() => expect(cards()).toHaveLength(90));
+    fireEvent.click(screen.getAllByRole('spinbutton')[0]);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('gridcell', { name: '۱۵' }));
+    const picked = new Date(2025, 3, 4).toISOString(); // 15 Farvardin 1404
+    await waitFor(() => expect(asked).toHaveLength(4));
+    expect([asked[3].get('page'), asked[3].get('start_date'), asked[3].get('end_date')]).toEqual(['1', picked, to]);
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    expect(screen.getByTestId('address')).toHaveTextContent(
+      `/basis/1/accounting/products?fromDate=${encodeURIComponent(picked)}&toDate=${encodeURIComponent(to)}`,
+    );
   });
 
   it('shows a member without access only the header and the refusal, and asks no more', async () => {
