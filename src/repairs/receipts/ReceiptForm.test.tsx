@@ -261,6 +261,27 @@ describe('ReceiptForm', { timeout: 20_000 }, () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('says so when the receipt to edit does not come back, and offers no form', async () => {
+    useEndpoints({ receipt: null });
+    renderForm({ receiptId: 404 });
+    expect(await screen.findByText('رسید مورد نظر یافت نشد.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'ثبت اطلاعات' })).not.toBeInTheDocument();
+  });
+
+  it('answers a select question with one of its options', async () => {
+    const { sent } = useEndpoints({
+      settings: [{ id: 5, name: 'newText3', params: JSON.stringify({ name: 'newText3', label: 'قفل صفحه', type: 'Select', items: 'الگو,رمز', main: false }) }],
+    });
+    const user = userEvent.setup();
+    renderForm();
+    await fillIntake(user);
+    await user.click(await screen.findByRole('combobox', { name: 'قفل صفحه' }));
+    await user.click(await screen.findByRole('option', { name: 'رمز' }));
+    await submit(user);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(JSON.parse(String(sent[0].body.get('objectValues')))).toEqual({ newText3: 'رمز' });
+  });
+
   it('adds intake questions in editor mode, named one after the other', async () => {
     useEndpoints();
     const user = userEvent.setup();

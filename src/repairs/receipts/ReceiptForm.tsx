@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
+import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
@@ -466,12 +467,13 @@ function ReceiptFormBody({ basisId, editId, loaded, formEdit, onClose }: BodyPro
                 editParams={formEdit}
                 value={answers[question.name] ?? ''}
                 items={questionOptions(question).map((option) => (
-                  <option key={option} value={option}>
+                  <MenuItem key={option} value={option}>
                     {option}
-                  </option>
+                  </MenuItem>
                 ))}
                 onChange={(event, checked) => {
-                  const value = checked === undefined ? String(event.target.value ?? '') : checked ? 'true' : 'false';
+                  // A checkbox hands over its state; a select hands over the chosen entry, not a state.
+                  const value = typeof checked === 'boolean' ? String(checked) : String(event.target.value ?? '');
                   setAnswers((current) => ({ ...current, [question.name]: value }));
                 }}
                 onUpdateObject={(params: FieldParams) => setFieldTypeInList(questions, setQuestions, question.name, params)}
