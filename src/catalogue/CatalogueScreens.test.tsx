@@ -159,6 +159,28 @@ describe('catalogue lists and screens', () => {
     expect(cards('برنـدها')[1]).toHaveAttribute('href', '/basis/7/brand/2');
   });
 
+  it('shows the loader again for another workspace, not the cards of the one before', async () => {
+    let releaseSecond: () => void = () => undefined;
+    server.use(
+      http.get(`${base}/api/brand`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('basis') === '8') {
+          await new Promise<void>((resolve) => {
+            releaseSecond = resolve;
+          });
+          return HttpResponse.json({ success: true, data: [{ id: 5, name: 'نوکیا' }] });
+        }
+        return HttpResponse.json({ success: true, data: [{ id: 1, name: 'اپل' }] });
+      }),
+    );
+    const router = renderAt('/basis/7/brands', '/basis/:basisId/brands', <BrandList />);
+    await waitFor(() => expect(cards('برنـدها')).toHaveLength(1));
+    await router.navigate('/basis/8/brands');
+    expect(await screen.findByRole('progressbar', { name: 'در حال بارگذاری' })).toBeInTheDocument();
+    expect(screen.queryByText('اپل')).toBeNull();
+    releaseSecond();
+    expect(await screen.findByText('نوکیا')).toBeInTheDocument();
+  });
+
   it('finds device groups by their loan hours', async () => {
     const user = userEvent.setup();
     server.use(

@@ -73,6 +73,12 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
   const basisId = useScreenWorkspace(settings.workspace);
   const beginLoad = useNewestLoad();
   const [list, setList] = useState<ListState<R>>({ phase: 'loading' });
+  // Another workspace shows the loader again until its own list comes.
+  const [listedFor, setListedFor] = useState(basisId);
+  if (listedFor !== basisId) {
+    setListedFor(basisId);
+    setList({ phase: 'loading' });
+  }
   const [search, setSearch] = useState('');
   const [creating, setCreating] = useState(false);
   const { listPath, readList, alwaysAccessible = false } = settings;

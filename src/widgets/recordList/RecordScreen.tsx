@@ -82,6 +82,12 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
   const recordId = params[settings.idParam] ?? '';
   const beginLoad = useNewestLoad();
   const [state, setState] = useState<ScreenState<R>>({ phase: 'loading' });
+  // Another record shows the loader again until its own reply comes.
+  const [shownFor, setShownFor] = useState(recordId);
+  if (shownFor !== recordId) {
+    setShownFor(recordId);
+    setState({ phase: 'loading' });
+  }
   const [dialog, setDialog] = useState<'edit' | 'delete' | null>(null);
   const [tab, setTab] = useState(0);
   const tabsId = useId();
