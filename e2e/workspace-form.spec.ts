@@ -220,11 +220,12 @@ test.describe('workshop hub', () => {
       const problems = collectConsoleProblems(page);
       await openHub(page);
       await expectSettledAccessible(page, 'workshop hub');
-      const [two, one, zero] = await page.evaluate(() => [(2).toLocaleString(), (1).toLocaleString(), (0).toLocaleString()]);
+      const [two, one, eight] = await page.evaluate(() => [(2).toLocaleString(), (1).toLocaleString(), (8).toLocaleString()]);
       await expect(tile(page, 'رسید تعمیر')).toContainText(two);
       await expect(tile(page, 'بخـشها')).toContainText(one);
-      await expect(tile(page, 'برنـدها')).toContainText(zero);
-      await expect(tile(page, 'دستگاهها').getByTestId('stat-tile-value')).toHaveText('');
+      // The seeded catalogue: eight brands, grouped in the device's digits; five device kinds, as they came.
+      await expect(tile(page, 'برنـدها')).toContainText(eight);
+      await expect(tile(page, 'دستگاهها').getByTestId('stat-tile-value')).toHaveText('5');
 
       for (const width of [390, 1280]) {
         await shoot(page, 'hub', width);
