@@ -68,7 +68,7 @@ describe('CombinedItemsEditor', () => {
   });
 
   it('removes the second of three rows and keeps the first and the third in order; only the last row adds', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     catalogueServer();
     const { seen } = renderEditor([{ number: '1' }, { number: '2' }, { number: '3' }]);
     expect(within(rows()[2]).queryByRole('button', { name: 'حذف جزء' })).toBeNull();
@@ -83,8 +83,10 @@ describe('CombinedItemsEditor', () => {
   });
 
   it('lands every change in the list at once; a new store keeps the product until another is chosen', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { productReads } = catalogueServer();
+    // A row whose store has not come yet warns about no value out of range.
+    const warnings = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')];
     const { seen } = renderEditor([{ store: 1, product: 9 }]);
     await waitFor(() => expect(productReads).toEqual(['1']));
     await user.click(screen.getByRole('combobox', { name: 'واحـد' }));
@@ -98,10 +100,12 @@ describe('CombinedItemsEditor', () => {
     await waitFor(() => expect(productReads).toEqual(['1', '2']));
     await user.type(screen.getByRole('textbox', { name: 'مقدار' }), '2');
     expect(lastSeen(seen)).toEqual([{ store: 2, product: 9, unit: 3, number: '2' }]);
+    for (const warning of warnings) expect(warning).not.toHaveBeenCalled();
+    for (const warning of warnings) warning.mockRestore();
   });
 
   it('is closed by its button and by its back button', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     catalogueServer();
     const { onClose } = renderEditor([{}]);
     await user.click(screen.getByRole('button', { name: 'ثبت اطلاعات' }));

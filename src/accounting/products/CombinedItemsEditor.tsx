@@ -110,7 +110,8 @@ export function CombinedItemRow({ items, index, onChange }: CombinedItemRowProps
           <SelectField
             name={`store-${index}`}
             label={COMBINED_EDITOR_TEXTS.store}
-            value={row.store ?? ''}
+            // Until the stores have come the select shows none (the row keeps its store).
+            value={stores.some((store) => store.id === row.store) ? row.store : ''}
             onChange={(event) => {
               const id = Number(event.target.value);
               if (!Number.isFinite(id)) return;

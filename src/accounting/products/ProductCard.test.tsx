@@ -24,7 +24,7 @@ const product = { id: 12, code: '10-3', name: 'باتری A12', stock: 1250, uni
 
 describe('ProductCard', () => {
   it('shows the code on its ribbon, the stock grouped with its unit and the place, and opens the product', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderCard({ product });
     expect(screen.getByText('شناسه : 10-3')).toBeInTheDocument();
     expect(screen.getByText('1,250 عدد')).toBeInTheDocument();
@@ -34,7 +34,7 @@ describe('ProductCard', () => {
   });
 
   it('hands the click to its handler when given one', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onClick = vi.fn();
     renderCard({ product, onClick });
     await user.click(screen.getByRole('button', { name: 'باتری A12' }));

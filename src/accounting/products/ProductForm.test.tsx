@@ -77,7 +77,7 @@ afterEach(() => {
 
 describe('ProductForm', () => {
   it('gives a new product the next code of each group chosen, over a typed code; no suggestion gives 1', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const sent = productServer(['20-7', undefined]);
     renderForm();
     await user.type(input('شناسه'), 'دستی');
@@ -89,7 +89,7 @@ describe('ProductForm', () => {
   });
 
   it('refuses on submit what the rules refuse, with their texts, and sends nothing', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const sent = productServer();
     renderForm();
     await user.type(input('نــام'), 'قط');
@@ -104,7 +104,7 @@ describe('ProductForm', () => {
 
   it('creates once: a typed minus temperature, the chosen picture and no rows while the combined switch is off', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    const user = userEvent.setup({ delay: null, advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
     const sent = productServer();
     const onClose = vi.fn();
     renderForm({ onClose });
@@ -152,7 +152,7 @@ describe('ProductForm', () => {
   });
 
   it('changes a product: keeps its code when the group changes and sends back what it has no input for', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const sent = productServer();
     server.use(
       http.get(`${base}/api/product/5`, () =>
@@ -211,7 +211,7 @@ describe('ProductForm', () => {
   });
 
   it('shows the translated server error and frees the button again', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     productServer();
     server.use(
       http.post(`${base}/api/product/`, () =>

@@ -107,7 +107,7 @@ describe('ProductList', () => {
   });
 
   it('pages on while pages come back full, then takes a new text with Enter from page 1 and keeps it in the address', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const asked = listServer(65);
     renderList();
     await waitFor(() => expect(cards()).toHaveLength(30));

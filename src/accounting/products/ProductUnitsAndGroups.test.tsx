@@ -32,7 +32,7 @@ afterEach(() => {
 describe('ProductUnitForm', () => {
   it('takes a one-letter name, saves once and hands back the id', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+    const user = userEvent.setup({ delay: null, advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
     const sent: unknown[] = [];
     server.use(
       http.post(`${base}/api/product_unit/`, async ({ request }) => {
@@ -53,7 +53,7 @@ describe('ProductUnitForm', () => {
   });
 
   it('checks the name while it is typed', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderAt(<ProductUnitForm />);
     await user.type(input('نــام'), 'a');
     await user.clear(input('نــام'));
@@ -76,7 +76,7 @@ describe('ProductGroupForm', () => {
   }
 
   it('starts with the suggested code and sends no parent and no description as null', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const sent = groupServer(21);
     renderAt(<ProductGroupForm />);
     await waitFor(() => expect(input('شناسه')).toHaveValue('21'));
@@ -86,7 +86,7 @@ describe('ProductGroupForm', () => {
   });
 
   it('puts 1 into the code when the suggestion brings none, sends the chosen parent and refuses a two-letter name', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const sent = groupServer(undefined);
     renderAt(<ProductGroupForm />);
     await waitFor(() => expect(input('شناسه')).toHaveValue('1'));
@@ -103,7 +103,7 @@ describe('ProductGroupForm', () => {
 
 describe('the product pickers', () => {
   it('loads the groups again when the new-group dialog closes without a save, then calls onRefresh', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     let reads = 0;
     server.use(
       http.get(`${base}/api/product_group`, () => {
@@ -126,7 +126,7 @@ describe('the product pickers', () => {
   });
 
   it('offers products as code, bar and name, searched over code, name and barcode', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     server.use(
       http.get(`${base}/api/product`, () =>
         HttpResponse.json({
