@@ -67,6 +67,16 @@ test.describe('receipt form', () => {
     await pick(page, dialog, 'دستگاه', 'گوشی همراه');
     // A row without a brand says so once a device is chosen.
     await expect(dialog.getByText('انتخاب برند الزامی است')).toBeVisible();
+    // The top of the form, and the brand sheet with its guidance line.
+    await dialog.getByRole('button', { name: 'انتخاب تصویر' }).scrollIntoViewIfNeeded();
+    await shoot(page, testInfo, 'receipt-form-top');
+    await dialog.getByRole('combobox', { name: 'برنـد' }).click();
+    await expect(page.getByText('برنـدهای هر دستگاه را میتوانید از بخش تعریف دستگاه انتخاب کنید.')).toBeVisible();
+    await settle(page);
+    await shoot(page, testInfo, 'receipt-brand-sheet');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.MuiDrawer-modal').getByRole('menuitem')).toHaveCount(0);
     await pick(page, dialog, 'برنـد', 'سامسونگ');
     await dialog.getByRole('textbox', { name: 'مـدل' }).first().fill('A54');
     await dialog.getByRole('textbox', { name: 'تعداد' }).first().fill('2');
