@@ -2,10 +2,12 @@ import Box from '@mui/material/Box';
 import { DEFAULT_STATUS_COLOR } from './repairStatusRecords';
 
 const HEX6 = /^#?([0-9a-f]{6})$/i;
+const HEX3 = /^#?([0-9a-f])([0-9a-f])([0-9a-f])$/i;
 
 /** Relative luminance of a "#rrggbb" colour, or null for another form. */
 function luminance(color: string): number | null {
-  const match = HEX6.exec(color.trim());
+  const short = HEX3.exec(color.trim());
+  const match = short ? HEX6.exec(`#${short[1]}${short[1]}${short[2]}${short[2]}${short[3]}${short[3]}`) : HEX6.exec(color.trim());
   if (!match) return null;
   const [r, g, b] = [0, 2, 4].map((at) => {
     const channel = parseInt(match[1].slice(at, at + 2), 16) / 255;
@@ -26,9 +28,20 @@ export function statusTextColor(color: string): '#FFFFFF' | '#000000' {
   return onWhite >= 4.5 || onWhite >= onBlack ? '#FFFFFF' : '#000000';
 }
 
+const HEX_COLOR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+
+/**
+ * A status colour fit to paint with: a hex colour as the server keeps it, else the default.
+ * Anything else (a name, a CSS expression, text with ";" in it) never reaches a style rule.
+ */
+export function safeStatusColor(color: string | null | undefined): string {
+  const text = (color ?? '').trim();
+  return HEX_COLOR.test(text) ? text : DEFAULT_STATUS_COLOR;
+}
+
 /** The status's name on its own colour, as lists and cards show a status. */
 export function RepairStatusChip({ name, color }: { name?: string; color?: string }) {
-  const background = color || DEFAULT_STATUS_COLOR;
+  const background = safeStatusColor(color);
   return (
     <Box
       component="span"

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { translate } from '../../frame/i18n';
 import { filterBySearch } from '../../widgets/recordList/searchRule';
 import { readRepairStatus, readRepairStatusList, repairStatusBody, repairStatusSearchFields, REPAIR_STATUS_TYPE_FORM_LABELS } from './repairStatusRecords';
-import { statusTextColor } from './RepairStatusChip';
+import { safeStatusColor, statusTextColor } from './RepairStatusChip';
 import { repairStatusValuesOf, withPlaceholder } from './RepairStatusForm';
 
 describe('repair status records', () => {
@@ -83,5 +83,15 @@ describe('repair status records', () => {
     ['not a colour', '#FFFFFF'],
   ])('writes a chip on %s in %s', (color, text) => {
     expect(statusTextColor(color)).toBe(text);
+  });
+
+  it.each([
+    ['#b71c1c', '#b71c1c'],
+    ['#fa0', '#fa0'],
+    ['red; background-image: url(https://example.com/x)', '#8686fb'],
+    ['url(javascript:alert(1))', '#8686fb'],
+    ['', '#8686fb'],
+  ])('paints %j as %j', (color, painted) => {
+    expect(safeStatusColor(color)).toBe(painted);
   });
 });
