@@ -259,6 +259,28 @@ describe('field-settings screens', () => {
     await waitFor(() => expect(asked).toHaveLength(2));
   });
 
+  it('offers "ویرایش" without a form: a press opens nothing, every second press loads the setting again', async () => {
+    const user = userEvent.setup();
+    let reads = 0;
+    server.use(
+      http.get(`${base}/api/object/4`, () => {
+        reads += 1;
+        return HttpResponse.json({ success: true, data: { id: 4, name: 'newText1', params: '{}' } });
+      }),
+    );
+    renderAt('/object/4', '/object/:objectId', <FieldSettingsScreen />, storeOpenedAt('12'));
+    await screen.findByRole('heading', { level: 1, name: 'newText1' });
+    const pressEdit = async () => {
+      await user.click(screen.getByRole('button', { name: 'بیشتر' }));
+      await user.click(screen.getByRole('menuitem', { name: 'ویرایش' }));
+    };
+    await pressEdit();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(reads).toBe(1);
+    await pressEdit();
+    await waitFor(() => expect(reads).toBe(2));
+  });
+
   it('shows a setting without a receipt count as "تعمیرات ()" and deletes it with the opened workspace, staying where it is', async () => {
     const user = userEvent.setup();
     const deleted: unknown[] = [];
