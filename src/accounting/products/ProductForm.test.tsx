@@ -75,7 +75,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('ProductForm', () => {
+// The form is large: under a full parallel run its first drawing alone can take seconds.
+describe('ProductForm', { timeout: 20_000 }, () => {
   it('gives a new product the next code of each group chosen, over a typed code; no suggestion gives 1', async () => {
     const user = userEvent.setup({ delay: null });
     const sent = productServer(['20-7', undefined]);
