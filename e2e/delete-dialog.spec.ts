@@ -1,7 +1,6 @@
 import { expectAccessible } from './a11y';
 import { expect, seedStorage, standIn, test, tokenOf } from './fixtures';
 
-const title = (page: import('@playwright/test').Page) => page.getByTestId('placeholder-screen');
 
 async function confirmDelete(page: import('@playwright/test').Page) {
   const dialog = page.getByRole('dialog');
@@ -22,7 +21,7 @@ test.describe('delete confirmation', () => {
     await page.goto('/#/basis/1/user_group/1?slot=delete&model=user_group&id=1&basis=1');
     await confirmDelete(page);
     await expect(page).toHaveURL(/#\/basis\/1$/);
-    await expect(title(page)).toHaveText('خانه‌ی تعمیرگاه');
+    await expect(page.getByRole('heading', { level: 1, name: 'تعمیرگاه نمونه' })).toBeVisible();
     const state = (await standIn.state()) as StateDump;
     expect(state.collections.user_group).toEqual([]);
   });
@@ -37,7 +36,7 @@ test.describe('delete confirmation', () => {
 
   test('deleting a receipt goes one step back in the history', async ({ page }) => {
     await page.goto('/#/basis/1/receipts');
-    await expect(title(page)).toHaveText('رسیدها');
+    await expect(page.getByRole('heading', { level: 1, name: 'رسیـدها' })).toBeVisible();
     await page.evaluate(() => {
       window.location.hash = '#/basis/1/receipt/2?slot=delete&model=receipt&id=2&basis=1';
     });

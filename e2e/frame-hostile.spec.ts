@@ -139,7 +139,7 @@ test.describe('hostile replies to the frame', () => {
       // Another address is drawn as well: nothing of the layout stayed broken.
       if (entry.outcome !== 'dashboard' && (await heading(page, 'وظایف').isVisible())) {
         await page.evaluate(() => (window.location.hash = '#/basis/1/receipts'));
-        await expect(heading(page, 'رسیدها')).toBeVisible();
+        await expect(heading(page, 'رسیـدها')).toBeVisible();
       }
       // Every text the page shows is Persian or a number; no raw reply leaks onto it.
       await expect(page.locator('body')).toContainText(/[\u0600-\u06ff]/);

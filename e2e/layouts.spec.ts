@@ -65,16 +65,16 @@ test.describe('main layout', () => {
       if (request.url().endsWith('/api/basis/1/menu')) menuLoads++;
     });
     await page.goto('/#/basis/1/receipts');
-    await expect(page.getByRole('heading', { name: 'رسیدها' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'رسیـدها' })).toBeVisible();
     await expect.poll(() => menuLoads).toBe(1);
     await standIn.fault('silent', '/api/online');
     await expect(page.getByText('عـدم برقــراری ارتبـاط با ســرور!')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('social-networks-card')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'رسیدها' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'رسیـدها' })).toHaveCount(0);
     // The drawer stays while offline.
     await expect(menuEntry(page, 'receipts')).toBeVisible();
     await standIn.fault('off');
-    await expect(page.getByRole('heading', { name: 'رسیدها' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'رسیـدها' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('offline-view')).toHaveCount(0);
     await expect.poll(() => menuLoads).toBe(2);
   });
@@ -159,7 +159,7 @@ test.describe('accessibility of the layouts', () => {
       await page.goto('/#/basis/1/receipts');
       await expect(page.getByTestId('task-alert')).toBeVisible();
       await expect(page.getByRole('main')).toBeVisible();
-      await expect(page.getByRole('heading', { level: 1, name: 'رسیدها' })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: 'رسیـدها' })).toBeVisible();
       await settled(page);
       await expectAccessible(page, `main layout ${width}`);
       if (width < 900) {
@@ -174,7 +174,7 @@ test.describe('accessibility of the layouts', () => {
   test('placeholder screens inside and outside the workspaces', async ({ page }) => {
     await signInAs(page, 2);
     for (const [address, title] of [
-      ['/#/receipts', 'جستجوی رسید'],
+      ['/#/receipts', 'رسیـدها'],
       ['/#/basis/1/tasks', 'وظایف'],
     ]) {
       await page.goto(address);
@@ -242,7 +242,7 @@ test.describe('console', () => {
     await page.reload();
     await expect(page.getByRole('heading', { level: 1, name: 'وظایف' })).toBeVisible();
     await menuEntry(page, 'receipts').click();
-    await expect(page.getByRole('heading', { level: 1, name: 'رسیدها' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'رسیـدها' })).toBeVisible();
     for (const id of ['about', 'gavel', 'faq']) {
       await menuEntry(page, id).click();
       await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();

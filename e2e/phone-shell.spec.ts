@@ -60,7 +60,7 @@ test.describe('phone shell', () => {
     await fire(page, 'backbutton');
     expect((await calls(page)).at(-1)).toEqual(['backgroundMode.moveToBackground']);
     await page.evaluate(() => (window.location.hash = '#/basis/1/receipts'));
-    await expect(page.getByRole('heading', { name: 'رسیدها' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'رسیـدها' })).toBeVisible();
     const before = (await calls(page)).length;
     await fire(page, 'backbutton');
     await expect(page).toHaveURL(/#\/dashboard$/);

@@ -1,6 +1,5 @@
 import { expect, seedStorage, test, tokenOf } from './fixtures';
 
-const title = (page: import('@playwright/test').Page) => page.getByTestId('placeholder-screen');
 const storage = (page: import('@playwright/test').Page) =>
   page.evaluate(() => ({
     token: localStorage.getItem('token'),
@@ -13,8 +12,8 @@ test.describe('session', () => {
   test('logging out clears the session and shows the login screen', async ({ page }) => {
     await seedStorage(page, { token: tokenOf(2), userData: JSON.stringify({ Id: 2, Name: 'علی رضایی' }), loginMethod: 'password' });
     await page.goto('/#/receipts?slot=logout');
-    await expect(title(page)).toHaveText('جستجوی رسید');
-    await page.getByTestId('slot-logout').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'رسیـدها' })).toBeVisible();
+    await page.getByTestId('slot-logout').dispatchEvent('click'); // the slot lies under the screen's fixed bottom bar
     await expect(page.getByTestId('login-screen')).toBeVisible();
     expect(await storage(page)).toEqual({ token: null, lastToken: null, userData: null, loginMethod: 'password' });
     expect(new URL(page.url()).pathname).toBe('/');
@@ -27,8 +26,8 @@ test.describe('session', () => {
       userData: JSON.stringify({ Id: 5, Name: 'عضو' }),
     });
     await page.goto('/#/receipts?slot=logout');
-    await expect(title(page)).toHaveText('جستجوی رسید');
-    await page.getByTestId('slot-logout').click();
+    await expect(page.getByRole('heading', { level: 1, name: 'رسیـدها' })).toBeVisible();
+    await page.getByTestId('slot-logout').dispatchEvent('click'); // the slot lies under the screen's fixed bottom bar
     // Still signed in, now as the administrator: the splash moves on to the dashboard.
     await expect(page).toHaveURL(/#\/dashboard\?redirect=\/(dashboard)?$/, { timeout: 10_000 });
     expect(await storage(page)).toEqual({

@@ -1,7 +1,6 @@
 import { expectAccessible } from './a11y';
 import { expect, signInAs, seedStorage, standIn, test } from './fixtures';
 
-const title = (page: import('@playwright/test').Page) => page.getByTestId('placeholder-screen');
 
 test.describe('start-up and route switch', () => {
   test('the start page is Persian, right-to-left and titled', async ({ page }) => {
@@ -77,13 +76,13 @@ test.describe('start-up and route switch', () => {
   test('signed in: best-fit routes and the catch-all', async ({ page }) => {
     await signInAs(page, 2);
     const cases: [string, string][] = [
-      ['/#/basis/1', 'خانه‌ی تعمیرگاه'],
+      ['/#/basis/1', 'تعمیرگاه نمونه'],
       ['/#/basis/1/receipt/3', 'رسید'],
-      ['/#/receipts', 'جستجوی رسید'],
+      ['/#/receipts', 'رسیـدها'],
     ];
     for (const [address, text] of cases) {
       await page.goto(address);
-      await expect(title(page)).toHaveText(text);
+      await expect(page.getByRole('heading', { level: 1, name: text, exact: true })).toBeVisible();
     }
     await page.goto('/#/no/such/place');
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();

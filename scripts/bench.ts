@@ -6,7 +6,8 @@
 // the first screen), their ratio and the app's other chunks, then the medians of ten cold
 // starts of each in headless chromium against the stand-in: to the first screen drawn and to
 // the login form (on the bare page: its form card). Fails when the start-up JavaScript is over
-// its budget.
+// its budget. Then the screen figures: the receipt search list drawing 1,000 receipts
+// (scripts/bench-receipts.ts).
 //
 // Ports: BENCH_STAND_IN_PORT (default 4020), BENCH_APP_PORT (4180), BENCH_BARE_PORT (the app
 // port + 1). The builds go to bench-results/.
@@ -19,6 +20,7 @@ import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
 import { createStandIn } from '../stand-in/server.ts';
 import { benchProductList } from './bench-products.ts';
+import { benchReceiptList } from './bench-receipts.ts';
 
 /** Start-up JavaScript, gzip: at most this many KB ... */
 const BUDGET_KB = 170;
@@ -195,6 +197,7 @@ async function main(): Promise<void> {
           times[index].login.push(login);
         }
       }
+      await benchReceiptList(browser, appOrigin, standInUrl);
       await benchProductList(browser, appOrigin, standIn.state);
     } finally {
       await browser.close();

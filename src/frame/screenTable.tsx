@@ -35,6 +35,7 @@ const RatePage = lazyScreen(() => import('../pages/RatePage'));
 const SharePage = lazyScreen(() => import('../pages/SharePage'));
 const DashboardScreen = lazyScreen(() => import('../workspaces/DashboardScreen'));
 const JoinScreen = lazyScreen(() => import('../workspaces/JoinScreen'));
+const ReceiptList = lazyScreen(() => import('../repairs/receipts/ReceiptList'));
 const BankAccountList = lazyScreen(() => import('../accounting/bankAccounts/BankAccountList'));
 
 function SplashPage() {
@@ -84,9 +85,9 @@ export const signedInScreens: ScreenRoute[] = [
   route('/rate', RatePage),
   route('/faq', FaqPage),
 
-  placeholder('/basis/:basisId', 'خانه‌ی تعمیرگاه'),
-  placeholder('/receipts', 'جستجوی رسید'),
-  placeholder('/basis/:basisId/receipts', 'رسیدها'),
+  route('/basis/:basisId', lazyScreen(() => import('../repairs/home/WorkspaceHome'))),
+  route('/receipts', ReceiptList),
+  route('/basis/:basisId/receipts', ReceiptList),
   placeholder('/basis/:basisId/receipt/:receiptId', 'رسید'),
   placeholder('/basis/:basisId/repairs', 'تعمیرات'),
   placeholder('/basis/:basisId/repair/:repairId', 'تعمیر'),

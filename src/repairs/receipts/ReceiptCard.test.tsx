@@ -110,3 +110,14 @@ describe('ReceiptCard', () => {
     expect(within(screen.getByTestId('receipt-card')).queryByRole('checkbox')).not.toBeInTheDocument();
   });
 });
+
+it.each([
+  ['#ff9800', '#000000'],
+  ['#43a047', '#000000'],
+  ['#1e3a8a', '#FFFFFF'],
+  ['#8e24aa', '#FFFFFF'],
+  ['#fff', '#000000'],
+])('ribbon text on %s is %s, whichever reads better', async (colour, text) => {
+  const { ribbonTextColour } = await import('./ReceiptCard');
+  expect(ribbonTextColour(colour)).toBe(text);
+});

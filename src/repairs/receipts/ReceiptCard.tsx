@@ -6,6 +6,7 @@ import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { DATE_TIME_PATTERN, formatDate } from '../../widgets/dateText';
+import { contrastTextColor } from '../../widgets/contrastTextColor';
 import { amountText, formatPhoneNumber, LANDLINE_MASK } from '../../widgets/digitText';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
 import {
@@ -40,6 +41,26 @@ export function receiptRibbonText(receipt: Pick<ReceiptRecord, 'last_repair' | '
   return `${status} : ${code}`;
 }
 
+function channel(value: number): number {
+  const share = value / 255;
+  return share <= 0.03928 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+}
+
+/**
+ * Black or white text for a ribbon colour, whichever has the higher contrast by the relative
+ * luminance of the colour (six or three hexadecimal digits); other colour texts are left to the
+ * shared black-or-white rule.
+ */
+export function ribbonTextColour(colour: string): string {
+  const digits = colour.replace(/^#/, '');
+  const full = /^[0-9a-f]{3}$/i.test(digits) ? [...digits].map((digit) => digit + digit).join('') : digits;
+  if (!/^[0-9a-f]{6}$/i.test(full)) return contrastTextColor(colour);
+  const [red, green, blue] = [0, 2, 4].map((at) => channel(parseInt(full.slice(at, at + 2), 16)));
+  const luminance = 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+  // Contrast with white is 1.05 / (L + 0.05), with black (L + 0.05) / 0.05.
+  return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.05 ? '#FFFFFF' : '#000000';
+}
+
 /** The card's title: device, brand and model, separated by blanks. */
 export function receiptTitle(receipt: Pick<ReceiptRecord, 'device' | 'brand' | 'model'>): string {
   return [receipt.device?.name, receipt.brand?.name, receipt.model].filter((part) => part).join(' ');
@@ -67,7 +88,7 @@ export function statusLine(receipt: Pick<ReceiptRecord, 'last_repair'>): string 
 const Card = styled('article')(({ theme }) => ({
   position: 'relative',
   height: '100%',
-  background: theme.palette.background.paper,
+  background: theme.palette.common.white,
   borderRadius: 12,
   border: `1px solid ${theme.palette.grey[200]}`,
   padding: '22px 16px 12px',
@@ -127,12 +148,15 @@ function ReceiptCardView({ receipt, basisId, signedInUserId, onSelect, checked =
   const acts = mayActOnReceipt(receipt);
   const template = receiptPrintTemplate(receipt);
   const screen = receiptPaths.screen(basisId, receipt.id);
+  const ribbonColour = status?.color || grey[500];
 
   return (
     <Box sx={{ pt: 1.5, height: '100%' }}>
       <RibbonLabel
         text={ribbon}
-        backColor={status?.color || grey[500]}
+        // White where it reads on the status colour, else black: the status colours are the workspace's own.
+        color={ribbonTextColour(ribbonColour)}
+        backColor={ribbonColour}
         borderRadius="15px"
         sx={{ direction: 'rtl', maxWidth: 'calc(100% - 24px)', overflow: 'hidden', textOverflow: 'ellipsis' }}
       />
@@ -177,7 +201,7 @@ function ReceiptCardView({ receipt, basisId, signedInUserId, onSelect, checked =
         {acts && (
           <Above style={{ display: 'flex', gap: 8, marginTop: 10 }}>
             {mayAddRepair(receipt) && (
-              <Button component={RouterLink} to={screen} variant="outlined" color="secondary" size="small" sx={{ flex: 1 }}>
+              <Button component={RouterLink} to={screen} variant="outlined" color="secondary" size="small" sx={{ flex: 1, color: 'secondary.dark' }}>
                 {RECEIPT_CARD_TEXTS.addRepair}
               </Button>
             )}
@@ -187,9 +211,9 @@ function ReceiptCardView({ receipt, basisId, signedInUserId, onSelect, checked =
               target="_blank"
               rel="noopener noreferrer"
               variant="outlined"
-              color="primary"
+              color="inherit"
               size="small"
-              sx={{ flex: 1 }}
+              sx={{ flex: 1, color: 'grey.800', borderColor: 'grey.400' }}
             >
               {template === 'RepairReceipt-A4' ? RECEIPT_CARD_TEXTS.printReceipt : RECEIPT_CARD_TEXTS.printInvoice}
             </Button>

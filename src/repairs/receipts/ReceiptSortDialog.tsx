@@ -6,11 +6,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { useId } from 'react';
 import { SquareIconButton } from '../../widgets/SquareIconButton';
 import { RECEIPT_SORT_KEYS, toggleSortKey, turnSortDirection, type ReceiptSortChoice } from './receiptListRules';
@@ -42,27 +40,15 @@ export function ReceiptSortDialog({ choices, onChange, onClose }: ReceiptSortDia
             const choice = choices.find((one) => one.key === key);
             const descending = choice?.direction === 'DESC';
             return (
-              <ListItem
-                key={key}
-                disablePadding
-                secondaryAction={
-                  <SquareIconButton title={SORT_DIALOG_TEXTS.direction} onClick={() => onChange(turnSortDirection(choices, key))}>
-                    {descending ? <ArrowDownward fontSize="small" /> : <ArrowUpward fontSize="small" />}
-                  </SquareIconButton>
-                }
-              >
-                <ListItemButton onClick={() => onChange(toggleSortKey(choices, key))} sx={{ pr: 7 }}>
-                  <ListItemIcon sx={{ minWidth: 40 }}>
-                    <Checkbox
-                      edge="start"
-                      checked={Boolean(choice)}
-                      tabIndex={-1}
-                      disableRipple
-                      slotProps={{ input: { 'aria-label': title } }}
-                    />
-                  </ListItemIcon>
-                  <ListItemText primary={title} />
-                </ListItemButton>
+              <ListItem key={key} disablePadding sx={{ justifyContent: 'space-between', gap: 1 }}>
+                <FormControlLabel
+                  control={<Checkbox checked={Boolean(choice)} onChange={() => onChange(toggleSortKey(choices, key))} color="secondary" />}
+                  label={title}
+                  sx={{ flexGrow: 1, mx: 0 }}
+                />
+                <SquareIconButton title={SORT_DIALOG_TEXTS.direction} onClick={() => onChange(turnSortDirection(choices, key))}>
+                  {descending ? <ArrowDownward fontSize="small" /> : <ArrowUpward fontSize="small" />}
+                </SquareIconButton>
               </ListItem>
             );
           })}

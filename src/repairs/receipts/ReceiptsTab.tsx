@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { PageLoader } from '../../widgets/PageLoader';
+import { ReceiptSearchList } from './ReceiptSearchList';
 
 export interface ReceiptsTabProps {
   /** The host is still loading its own record. */
@@ -12,7 +13,11 @@ export interface ReceiptsTabProps {
  * The receipts tab of a record screen: the receipt search list narrowed by the record the route
  * names (status, brand, device, member, department or field setting).
  */
-export function ReceiptsTab({ isLoading = false }: ReceiptsTabProps) {
+export function ReceiptsTab({ isLoading = false, showNewButton = true }: ReceiptsTabProps) {
   if (isLoading) return <PageLoader />;
-  return <Box data-testid="receipts-tab" />;
+  return (
+    <Box data-testid="receipts-tab" sx={{ maxWidth: 1400, mx: 'auto', pt: 1 }}>
+      <ReceiptSearchList showNewButton={showNewButton} />
+    </Box>
+  );
 }

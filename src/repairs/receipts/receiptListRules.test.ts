@@ -16,6 +16,7 @@ import {
   type ReceiptSearch,
   type ReceiptSortChoice,
 } from './receiptListRules';
+import type { ReceiptRecord } from './receiptRecords';
 
 const now = new Date('2026-06-01T12:00:00.000Z');
 
@@ -60,6 +61,12 @@ describe('sorting loaded rows', () => {
     expect(sorted.map((row) => row.id)).toEqual([4, 2, 3, 5, 1]);
     // the given list is left as it was
     expect(rows.map((row) => row.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('compares the cost by its absolute value, as the cards show it', () => {
+    const costs = [{ id: 1, amount: -800 }, { id: 2, amount: -5600 }, { id: 3, amount: 1200 }, { id: 4 }];
+    expect(sortReceiptRows(costs, [{ key: 'amount', direction: 'DESC' }]).map((row) => row.id)).toEqual([2, 3, 1, 4]);
+    expect(sortReceiptRows(costs, [{ key: 'amount', direction: 'ASC' }]).map((row) => row.id)).toEqual([1, 3, 2, 4]);
   });
 
   it('keeps the order without keys', () => {
@@ -121,10 +128,11 @@ it.each([
 });
 
 describe('badge reload', () => {
-  const open = { last_repair: { repair_status: { status_type: 'Normal' } } };
-  const closed = { last_repair: { repair_status: { status_type: 'Closed' } } };
-  const none = { last_repair: null };
-  it.each([
+  type Row = Pick<ReceiptRecord, 'last_repair'>;
+  const open: Row = { last_repair: { repair_status: { status_type: 'Normal' } } };
+  const closed: Row = { last_repair: { repair_status: { status_type: 'Closed' } } };
+  const none: Row = { last_repair: null };
+  it.each<[string, number | undefined, Row[], boolean]>([
     ['a count equal to the open rows', 2, [open, none, closed], false],
     ['a count that differs', 3, [open, none, closed], true],
     ['zero', 0, [open], false],

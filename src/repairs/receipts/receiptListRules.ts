@@ -43,9 +43,18 @@ export function sortKeyNames(choices: readonly ReceiptSortChoice[]): string[] {
   return choices.map((choice) => (choice.direction === 'DESC' ? `-${choice.key}` : choice.key));
 }
 
-/** A sorted copy of the rows (rows equal in every key keep their order); no keys keep the order. */
+/**
+ * A sorted copy of the rows (rows equal in every key keep their order); no keys keep the order.
+ * The cost compares by its absolute value, the amount the cards show: costs come as negative
+ * amounts, and "descending" is to bring the largest cost first.
+ */
 export function sortReceiptRows<T extends object>(rows: readonly T[], choices: readonly ReceiptSortChoice[]): T[] {
-  return sortByKeys([...rows], sortKeyNames(choices));
+  if (choices.length === 0) return [...rows];
+  const keyed = rows.map((row) => {
+    const amount = (row as { amount?: unknown }).amount;
+    return { ...(row as Record<string, unknown>), amount: typeof amount === 'number' ? Math.abs(amount) : amount, __row: row };
+  });
+  return sortByKeys(keyed, sortKeyNames(choices)).map((entry) => entry.__row);
 }
 
 /** The search of the list: up to three texts, each with its column, and the date window. */

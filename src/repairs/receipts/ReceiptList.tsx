@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { apiGet } from '../../frame/apiClient';
+import { BottomNavBar } from '../../widgets/BottomNavBar';
+import { FormDialog } from '../../widgets/FormDialog';
+import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
+import { AdminFooterNav } from '../../workspaces/AdminFooterNav';
+import { readWorkspace } from '../../workspaces/workspaceRecords';
+import { FixedFooter, FIXED_FOOTER_HEIGHT } from '../home/FixedFooter';
+import { ReceiptBulkBar } from './ReceiptBulkBar';
+import { ReceiptForm } from './ReceiptForm';
+import { toggleTicked } from './receiptListRules';
+import { receiptPaths, searchTextAfterSave, type ReceiptHandback, type ReceiptRecord } from './receiptRecords';
+import { ReceiptSearchList } from './ReceiptSearchList';
+
+export const RECEIPT_LIST_TEXTS = {
+  title: 'رسیـدها',
+  newReceipt: 'رسیـد جدید',
+} as const;
+
+/** Where a saved receipt form leads: one receipt's page, or a search for the receipts written together. */
+export type SaveOutcome = { go: string } | { search: string } | null;
+
+/** What a host of the receipt form does with what the form hands back. */
+export function saveOutcome(basisId: string, handedBack: unknown): SaveOutcome {
+  if (typeof handedBack === 'string' && handedBack) return { go: receiptPaths.screen(basisId, handedBack) };
+  if (Array.isArray(handedBack) && handedBack.length > 0) return { search: searchTextAfterSave(handedBack as Exclude<ReceiptHandback, string>) };
+  return null;
+}
+
+/**
+ * The receipts screen: a workspace's receipts at "/basis/:basisId/receipts", the user's own
+ * receipts of every workspace at "/receipts". Receipts can be ticked for the bulk bar.
+ */
+export default function ReceiptList() {
+  const { basisId } = useParams();
+  const navigate = useNavigate();
+  const [rows, setRows] = useState<ReceiptRecord[]>([]);
+  const [ticked, setTicked] = useState<number[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [creating, setCreating] = useState(false);
+  // The managers' links of the footer follow the workspace's own flag.
+  const [isAdminAccess, setIsAdminAccess] = useState(false);
+
+  useEffect(() => {
+    if (!basisId) return undefined;
+    let current = true;
+    apiGet(`/api/basis/${encodeURIComponent(basisId)}?count=1`)
+      .then((reply) => {
+        if (current) setIsAdminAccess(readWorkspace(reply.data)?.isAdminAccess === true);
+      })
+      .catch((failure: unknown) => console.error(failure));
+    return () => {
+      current = false;
+    };
+  }, [basisId]);
+
+  const tick = useCallback((id: number) => setTicked((current) => toggleTicked(current, id)), []);
+
+  const closeForm = (handedBack?: unknown) => {
+    setCreating(false);
+    const outcome = saveOutcome(basisId ?? '', handedBack);
+    if (!outcome) return;
+    if ('go' in outcome) void navigate(outcome.go);
+    else setSearchText(outcome.search);
+  };
+
+  return (
+    <Box sx={{ pb: `${FIXED_FOOTER_HEIGHT}px` }}>
+      <PageHeader title={RECEIPT_LIST_TEXTS.title} />
+      <PageHeaderSpacer />
+      <Box sx={{ pt: 1, px: { md: 1.5 } }}>
+        <ReceiptSearchList
+          onSearch={setRows}
+          onNewClick={() => setCreating(true)}
+          showNewButton={Boolean(basisId)}
+          onSelectReceipt={tick}
+          checkedReceipts={ticked}
+          initData={{ text1: searchText }}
+        />
+      </Box>
+      {ticked.length > 0 && <ReceiptBulkBar receipts={rows} checked={ticked} setChecked={setTicked} onClose={() => setRows([])} />}
+      <FixedFooter>{basisId ? <AdminFooterNav isAdminAccess={isAdminAccess} /> : <BottomNavBar data={1} />}</FixedFooter>
+      {creating && (
+        <FormDialog title={RECEIPT_LIST_TEXTS.newReceipt} onClose={() => closeForm()}>
+          <ReceiptForm onClose={closeForm} />
+        </FormDialog>
+      )}
+    </Box>
+  );
+}
