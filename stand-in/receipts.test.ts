@@ -160,8 +160,13 @@ describe('writing receipts', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
     const read = await call(`/api/receipt/${first.id}?count=1`, 2);
     expect(read.data).toMatchObject({ code: '9001/1', brand: { id: 1 }, repairCount: 1, last_repair: { repair_status: { status_type: 'Created' } } });
-    expect(standIn.state.badges[1].receipt).toBeGreaterThan(0);
-    expect(before).toBeDefined();
+    // The badge counts the workspace's open receipts, and its members hear of it.
+    expect(standIn.state.badges[1].receipt).toBeGreaterThan(before.badge.receipt);
+    expect((await call('/__stand-in/realtime', 2)).data.published).toContainEqual({
+      channel: 'channel.basis.1',
+      event: 'basis-event',
+      data: { message: 'receipt' },
+    });
   });
 
   it.each([
