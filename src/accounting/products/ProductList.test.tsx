@@ -165,6 +165,21 @@ describe('ProductList', { timeout: 20_000 }, () => {
     );
   });
 
+  it('turning the switch makes the next page a fresh one within the window, and Enter then keeps the window in the address', async () => {
+    const user = userEvent.setup({ delay: null });
+    const asked = listServer(100);
+    renderList();
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    await user.click(screen.getByRole('switch', { name: 'جستجوی پیشرفته' }));
+    await reachEnd();
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(asked[1].get('page')).toBe('1');
+    expect(asked[1].get('start_date')).not.toBeNull();
+    await user.type(screen.getByRole('textbox', { name: 'جستجو' }), 'x{Enter}');
+    await waitFor(() => expect(asked).toHaveLength(3));
+    expect(screen.getByTestId('address').textContent).toMatch(/\?findText=x&fromDate=[^&]+&toDate=[^&]+$/);
+  });
+
   it('shows a member without access only the header and the refusal, and asks no more', async () => {
     const asked = listServer(() => ({ success: false, status: 403, message: 'No access' }));
     renderList();

@@ -38,8 +38,8 @@ export default function ProductList() {
   const [start] = useState(() => productListStart(searchParams));
 
   const searchText = useRef(start.searchText);
-  // A changed search text makes the next load a fresh one.
-  const searchChanged = useRef(false);
+  // A changed search text or a turned switch makes the next load a fresh one.
+  const freshNext = useRef(false);
   const [advanced, setAdvanced] = useState(start.advanced);
   const advancedRef = useRef(start.advanced);
   const [dateWindow, setDateWindow] = useState<DateWindow>(start.window);
@@ -63,9 +63,9 @@ export default function ProductList() {
 
   const load = useCallback(
     async (kind: LoadKind) => {
-      const fresh = kind === 'fresh' || searchChanged.current;
+      const fresh = kind === 'fresh' || freshNext.current;
       if (!fresh && !pagingRef.current.more) return;
-      searchChanged.current = false;
+      freshNext.current = false;
       const page = fresh ? 1 : pagingRef.current.nextPage;
       const serial = ++newestLoad.current;
       setLoadSerial(serial);
@@ -119,12 +119,15 @@ export default function ProductList() {
     void navigate({ pathname, search: query ? `?${query}` : '' }, { replace: true });
   };
 
-  /** Enter anywhere in the screen (not in its dialogs) loads the list afresh and keeps the search in the address. */
+  /**
+   * Enter anywhere in the screen (not in its dialogs) loads the list afresh and keeps the search in
+   * the address, with the window while the switch is on: the address names what the list shows.
+   */
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Enter') return;
     const root = rootRef.current;
     if (!root || !(event.target instanceof Node) || !root.contains(event.target)) return;
-    writeAddress(null);
+    writeAddress(advancedRef.current ? windowRef.current : null);
     void load('fresh');
   };
 
@@ -139,6 +142,8 @@ export default function ProductList() {
   const toggleAdvanced = (on: boolean) => {
     advancedRef.current = on;
     setAdvanced(on);
+    // The pages that follow belong to another list: the next one starts it from page 1.
+    freshNext.current = true;
   };
 
   const closeNew = () => {
@@ -160,7 +165,7 @@ export default function ProductList() {
                 defaultValue={searchText.current}
                 onSearch={(text) => {
                   searchText.current = text;
-                  searchChanged.current = true;
+                  freshNext.current = true;
                 }}
                 showNewButton
                 onNewClick={() => setCreating(true)}
