@@ -135,3 +135,11 @@ describe('the device catalogue', () => {
     expect((await call('/api/basis/rank?item=Films')).status).toBe(412);
   });
 });
+
+describe('one field setting', () => {
+  it('reads one setting for staff of its workspace, and refuses a customer', async () => {
+    expect((await call('/api/object/1?count=1&details=1')).data).toMatchObject({ id: 1, basisId: 1, name: 'newText1' });
+    expect(await call('/api/object/1', 5)).toEqual(noAccess);
+    expect((await call('/api/object/99')).success).toBe(false);
+  });
+});

@@ -11,7 +11,7 @@ import FieldSettingsScreen from '../repairs/fieldSettings/FieldSettingsScreen';
 import RankingScreen from '../repairs/ranking/RankingScreen';
 import { mockApiServer } from '../testing/mockApiServer';
 import { renderWithRouter } from '../testing/renderWithRouter';
-import { NO_ACCESS_TEXT } from '../widgets/recordList/RecordListScreen';
+import { NO_ACCESS_TEXT, NO_WORKSPACE_TEXT } from '../widgets/recordList/RecordListScreen';
 import AccessoryList from './AccessoryList';
 import { BrandForm } from './BrandForm';
 import BrandList from './BrandList';
@@ -257,6 +257,30 @@ describe('field-settings screens', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'رشتـه جدید' }));
     await waitFor(() => expect(asked).toHaveLength(2));
+  });
+
+  it.each([
+    ['the first workspace of the signed-in user', JSON.stringify({ Id: 2, Name: 'x', Bases: [3, 5] }), '?basis=3&count=1&details=1'],
+    ['nothing, and says so', null, null],
+  ])('without a workspace opened, lists %s', async (_case, storedUser, asked) => {
+    if (storedUser) window.localStorage.setItem('userData', storedUser);
+    const reads: string[] = [];
+    server.use(
+      http.get(`${base}/api/object`, ({ request }) => {
+        reads.push(new URL(request.url).search);
+        return HttpResponse.json({ success: true, data: [] });
+      }),
+    );
+    try {
+      renderAt('/objects', '/objects', <FieldSettingsList />);
+      if (asked) await waitFor(() => expect(reads).toEqual([asked]));
+      else {
+        expect(await screen.findByText(NO_WORKSPACE_TEXT)).toBeInTheDocument();
+        expect(reads).toEqual([]);
+      }
+    } finally {
+      window.localStorage.removeItem('userData');
+    }
   });
 
   it('offers "ویرایش" without a form: a press opens nothing, every second press loads the setting again', async () => {
