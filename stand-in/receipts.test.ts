@@ -190,6 +190,9 @@ describe('writing receipts', () => {
     const created = (await call('/api/receipt/', 2, 'POST', intake({}, new Blob([PNG])))).data.receipts[0];
     const edited = await call(`/api/receipt/${created.id}`, 2, 'PUT', intake({ code: '9001', serial: 'SN-EDIT', warrantyId: '7', warranty_code: 'W-1' }));
     expect(edited.data.receipts[0]).toMatchObject({ id: created.id, serial: 'SN-EDIT', warranty: { id: 7 }, warranty_code: 'W-1', image: created.image });
+    // What the form reads back as its repair unit is what it sent.
+    const moved = await call(`/api/receipt/${created.id}`, 2, 'PUT', intake({ departmentId: '1', serial: 'SN-EDIT' }));
+    expect(moved.data.receipts[0].last_repair).toMatchObject({ departmentId: 1 });
     expect(await call(`/api/receipt/${created.id}`, 5, 'PUT', intake())).toEqual(noAccess);
   });
 

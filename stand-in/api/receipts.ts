@@ -625,11 +625,9 @@ async function updateReceipt(ctx: AuthedContext): Promise<ApiReply> {
   const [first] = input.rows;
   Object.assign(row, fieldsOf(input), { code: input.code, brandId: first.brandId, model: first.model });
   if (input.file) row.image = storeUpload(state, 'receipt', String(row.basisId), `receipt${row.id}`, input.file, row.image);
-  // The unit that took the device in follows the form.
-  const intake = repairs(state)
-    .filter((repair) => repair.receiptId === row.id)
-    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id))[0];
-  if (intake) intake.departmentId = input.departmentId;
+  // The form shows the unit of the newest step, so that step takes the unit the form sends.
+  const last = lastRepairOf(state, row.id);
+  if (last) last.departmentId = input.departmentId;
   announceReceipts(state, row.basisId);
   return ok({ receipts: [receiptView(state, row, memberOf(state, user, row.basisId))] }, MESSAGES.saved);
 }
