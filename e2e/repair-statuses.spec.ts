@@ -73,7 +73,7 @@ test.describe('repair statuses', () => {
     await expect(page.getByText('تنها یک وضعیت را میتوانید به عنوان پذیرش ثبت کنید.')).toBeVisible();
     await expect(edit).toBeVisible();
     await edit.getByRole('combobox', { name: 'نوع وضعیت' }).click();
-    await page.getByRole('option', { name: 'بسته‌شده' }).click();
+    await page.getByRole('option', { name: 'بستهشده' }).click();
     await edit.getByRole('checkbox', { name: 'ارسال خودکار پیامک' }).uncheck();
     await expect(edit.getByRole('textbox', { name: 'متن پیامک' })).toBeHidden();
     await edit.getByRole('button', { name: 'ثبت وضعیت' }).click();

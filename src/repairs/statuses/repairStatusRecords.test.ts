@@ -71,7 +71,7 @@ describe('repair status records', () => {
   it('labels a type one way in the form and another on the status screens', () => {
     expect(REPAIR_STATUS_TYPE_FORM_LABELS.Created).toBe('پذیرش');
     expect(translate('Created')).toBe('ثبت شده');
-    expect(REPAIR_STATUS_TYPE_FORM_LABELS.Closed).toBe('بسته\u200cشده');
+    expect(REPAIR_STATUS_TYPE_FORM_LABELS.Closed).toBe('بستهشده');
     expect(translate('Closed')).toBe('بسته شده');
   });
 

@@ -16,7 +16,7 @@ export function asRepairStatusType(value: unknown): RepairStatusType | undefined
 export const REPAIR_STATUS_TYPE_FORM_LABELS: Record<RepairStatusType, string> = {
   Normal: 'عادی',
   Created: 'پذیرش',
-  Closed: 'بسته‌شده',
+  Closed: 'بستهشده',
   Refer: 'ارجاع',
 };
 
