@@ -125,7 +125,8 @@ const Value = styled('dd')(({ theme }) => ({
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 }));
-const Phones = styled('div')(({ theme }) => ({ direction: 'ltr', textAlign: 'right', color: theme.palette.grey[700], fontSize: '0.85rem' }));
+// Written left to right by its `dir` (a direction in the styles would be mirrored with the page).
+const Phones = styled('div')(({ theme }) => ({ color: theme.palette.grey[700], fontSize: '0.85rem' }));
 // Controls that stand over the card's link.
 const Above = styled('div')({ position: 'relative', zIndex: 1 });
 
@@ -176,9 +177,9 @@ function ReceiptCardView({ receipt, basisId, signedInUserId, onSelect, checked =
         {customer && (
           <Box sx={{ mb: 1 }}>
             <div>{[customer.first_name, customer.last_name].filter((part) => part).join(' ')}</div>
-            <Phones>
-              <span>{formatPhoneNumber(customer.mobile)}</span>
-              {customer.tel ? <span style={{ marginInlineStart: 12 }}>{formatPhoneNumber(customer.tel, LANDLINE_MASK)}</span> : null}
+            <Phones dir="ltr" style={{ textAlign: 'right' }}>
+              <bdi>{formatPhoneNumber(customer.mobile)}</bdi>
+              {customer.tel ? <bdi style={{ marginLeft: 12 }}>{formatPhoneNumber(customer.tel, LANDLINE_MASK)}</bdi> : null}
             </Phones>
           </Box>
         )}

@@ -276,13 +276,16 @@ export function ReceiptSearchList({
           <FormControlLabel
             control={<Switch checked={advanced} onChange={(event) => setAdvanced(event.target.checked)} color="secondary" />}
             label={SEARCH_LIST_TEXTS.advanced}
+            sx={{ whiteSpace: 'nowrap' }}
           />
           {showNewButton && (
-            <PressEffect>
-              <Button variant="gradient" color="secondary" startIcon={<AddIcon />} onClick={pressNew} sx={{ height: 40, whiteSpace: 'nowrap' }}>
-                {SEARCH_LIST_TEXTS.newReceipt}
-              </Button>
-            </PressEffect>
+            <Box sx={{ flexShrink: 0 }}>
+              <PressEffect>
+                <Button variant="gradient" color="secondary" startIcon={<AddIcon />} onClick={pressNew} sx={{ height: 40, whiteSpace: 'nowrap' }}>
+                  {SEARCH_LIST_TEXTS.newReceipt}
+                </Button>
+              </PressEffect>
+            </Box>
           )}
         </Box>
         <Grid container spacing={1.5}>
@@ -344,19 +347,22 @@ export function ReceiptSearchList({
               </Grid>
             </>
           )}
-          <Grid size={12} sx={{ display: 'flex', gap: 1 }}>
-            <PressEffect>
-              <Button
-                variant="gradient"
-                color="secondary"
-                startIcon={<SearchIcon />}
-                onClick={() => runSearch(searchRef.current)}
-                sx={{ height: 40, minWidth: 140 }}
-              >
-                {SEARCH_LIST_TEXTS.search}
-              </Button>
-            </PressEffect>
-            <SquareIconButton title={SEARCH_LIST_TEXTS.sort} onClick={() => setSortOpen(true)} sx={{ height: 40, width: 40 }}>
+          <Grid size={12} sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+            <Box sx={{ width: { xs: '100%', sm: 200 } }}>
+              <PressEffect>
+                <Button
+                  variant="gradient"
+                  color="secondary"
+                  fullWidth
+                  startIcon={<SearchIcon />}
+                  onClick={() => runSearch(searchRef.current)}
+                  sx={{ height: 40 }}
+                >
+                  {SEARCH_LIST_TEXTS.search}
+                </Button>
+              </PressEffect>
+            </Box>
+            <SquareIconButton title={SEARCH_LIST_TEXTS.sort} onClick={() => setSortOpen(true)} sx={{ height: 40, width: 40, flexShrink: 0 }}>
               <SortIcon />
             </SquareIconButton>
           </Grid>
