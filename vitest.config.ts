@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'stand-in/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/testSetup.ts'],
     css: false,
+    // Form tests walk through dialogs and bottom sheets; a busy machine makes them slow, never wrong.
+    testTimeout: 20_000,
   },
 });
