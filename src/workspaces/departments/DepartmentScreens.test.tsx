@@ -24,7 +24,17 @@ beforeEach(() => {
   server.use(
     http.get(`${base}/api/basis/:id/menu`, () => HttpResponse.json({ success: true, data: { permission: '', badge: {} } })),
     http.get(`${base}/api/department/code`, () => HttpResponse.json({ success: true, data: 4 })),
+    http.get(`${base}/api/receipt/`, ({ request }) => {
+      receiptSearches.push(new URL(request.url).search);
+      return HttpResponse.json({ success: true, data: [{ id: 90, code: '5001', basisId: 7 }] });
+    }),
   );
+});
+
+/** The queries of the receipt searches the receipts tab sent. */
+let receiptSearches: string[] = [];
+beforeEach(() => {
+  receiptSearches = [];
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -158,6 +168,9 @@ describe('DepartmentScreen', () => {
     expect(asked[0]).toBe('/api/department/1?basis=7&count=1&details=1');
     expect(screen.getByRole('tab', { name: 'تعمیرات (3)' })).toBeInTheDocument();
     expect(screen.getByText('021555')).toBeInTheDocument();
+    // The receipts tab lists the department's receipts.
+    expect(await screen.findByTestId('receipt-card')).toBeInTheDocument();
+    expect(receiptSearches[0]).toMatch(/^\?basis=7&department=1&text1=&col1=All&/);
 
     await user.click(screen.getByRole('button', { name: 'بیشتر' }));
     await user.click(screen.getByRole('menuitem', { name: 'ویرایش' }));

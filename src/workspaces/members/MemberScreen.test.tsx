@@ -44,9 +44,17 @@ beforeEach(() => {
 });
 
 /** The member address: every read's query is kept; `reply` answers it. */
+/** The queries of the receipt searches the receipts tab sent. */
+let receiptSearches: string[] = [];
+
 function memberServer(reply: (id: string) => unknown = () => ({ success: true, data: staffMember })) {
   const reads: { id: string; query: URLSearchParams }[] = [];
+  receiptSearches = [];
   server.use(
+    http.get(`${base}/api/receipt/`, ({ request }) => {
+      receiptSearches.push(new URL(request.url).search);
+      return HttpResponse.json({ success: true, data: [{ id: 90, code: '5001', basisId: 1 }] });
+    }),
     http.get(`${base}/api/user/:id`, async ({ params, request }) => {
       const query = new URL(request.url).searchParams;
       // the person form reads without counters; the screen's own reads are the ones counted
@@ -173,6 +181,9 @@ describe('MemberScreen', () => {
     await userEvent.click(screen.getByRole('tab', { name: `${TEXTS.receipts} (2)` }));
     expect(screen.getByRole('tab', { name: `${TEXTS.receipts} (2)` })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByTestId('address')).toHaveTextContent('/basis/1/user/4?receipt');
+    // The receipts tab lists the member's own receipts.
+    expect(await screen.findByTestId('receipt-card')).toBeInTheDocument();
+    expect(receiptSearches[0]).toMatch(/^\?basis=1&user=4&text1=&col1=All&/);
     await userEvent.click(screen.getByRole('tab', { name: `${TEXTS.transfers} (1)` }));
     expect(screen.getByTestId('address')).toHaveTextContent('/basis/1/user/4?transfer');
     expect(screen.getByTestId('member-tab-empty')).toHaveTextContent(TEXTS.emptyTab);

@@ -8,6 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactElement } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { ReceiptsTab } from '../../repairs/receipts/ReceiptsTab';
 import type { UserRecord } from '../memberRecords';
 import { MEMBER_SCREEN_TEXTS } from './memberScreenTexts';
 
@@ -49,7 +50,8 @@ function EmptyTab() {
 
 /** The body of each tab: its list, drawn only while the tab is open. */
 const TAB_BODIES: Record<MemberTabKey, () => ReactElement> = {
-  receipt: EmptyTab,
+  // The member's own receipts: the route's user narrows the search.
+  receipt: () => <ReceiptsTab />,
   transfer: EmptyTab,
   payment: EmptyTab,
 };
