@@ -8,7 +8,7 @@ import Grid from '@mui/material/Grid';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useLocation, useNavigate, useParams, useSearchParams } from 'react-router';
 import { apiGet, type ApiReply } from '../../frame/apiClient';
 import { useAppSelector } from '../../frame/appStore';
@@ -23,7 +23,7 @@ import { PressEffect } from '../../widgets/PressEffect';
 import { PagedScroller } from '../../widgets/recordList/PagedScroller';
 import { applyPage, initialPaging, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
 import { SquareIconButton } from '../../widgets/SquareIconButton';
-import { ReceiptCard } from './ReceiptCard';
+import { ReceiptCard, type ReceiptCardProps } from './ReceiptCard';
 import { ReceiptForm } from './ReceiptForm';
 import {
   badgeCallsForReload,
@@ -67,6 +67,15 @@ export interface ReceiptSearchListProps {
   initData?: { text1?: string };
 }
 
+/** One cell of the cards' grid; drawn again only when its own props change. */
+const ReceiptGridItem = memo(function ReceiptGridItem(props: ReceiptCardProps) {
+  return (
+    <Grid component="li" size={{ xs: 12, sm: 6, lg: 4 }}>
+      <ReceiptCard {...props} />
+    </Grid>
+  );
+});
+
 type TextKey = 'text1' | 'text2' | 'text3';
 type ColumnKey = 'col1' | 'col2' | 'col3';
 const SEARCH_ROWS: readonly [TextKey, ColumnKey][] = [
@@ -78,7 +87,7 @@ const SEARCH_ROWS: readonly [TextKey, ColumnKey][] = [
 const NO_TICKS: readonly number[] = [];
 
 /** Cards drawn per step: a long reply is drawn in parts, each in its own task, so the page stays responsive. */
-export const CARDS_PER_STEP = 60;
+export const CARDS_PER_STEP = 40;
 
 /**
  * The receipts of a workspace found by up to three texts, each in its column, within a date
@@ -371,15 +380,14 @@ export function ReceiptSearchList({
       <PagedScroller loadSerial={loadSerial} wantsMore={scrollerWantsMore(paging)} loading={loading || drawing} failures={0} onNext={() => void loadPage()}>
         <Grid container spacing={gridSpacing / 2} component="ul" aria-label={SEARCH_LIST_TEXTS.list} sx={{ listStyle: 'none', p: 0, m: 0 }}>
           {rows.slice(0, shownCount).map((receipt) => (
-            <Grid component="li" key={receipt.id} size={{ xs: 12, sm: 6, lg: 4 }}>
-              <ReceiptCard
-                receipt={receipt}
-                basisId={resolvedBasis(receipt)}
-                signedInUserId={signedInUserId}
-                onSelect={onSelectReceipt}
-                checked={onSelectReceipt ? checkedReceipts.includes(receipt.id) : false}
-              />
-            </Grid>
+            <ReceiptGridItem
+              key={receipt.id}
+              receipt={receipt}
+              basisId={resolvedBasis(receipt)}
+              signedInUserId={signedInUserId}
+              onSelect={onSelectReceipt}
+              checked={onSelectReceipt ? checkedReceipts.includes(receipt.id) : false}
+            />
           ))}
         </Grid>
       </PagedScroller>
