@@ -1,0 +1,210 @@
+// Stored template markup is outside input shown in the app's own origin, where the session
+// token lives. Everything read from a template passes through here before it reaches a page:
+// an allow-list of the elements and attributes templates use, pictures only from the app's
+// own servers or inline pictures, and inline styles without scripts or outside addresses.
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { apiSettings } from '../../frame/apiSettings';
+
+/** One transparent pixel, printed where a picture has no address or a refused one. */
+export const TRANSPARENT_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAAD/ACwAAAAAAQABAAACADs=';
+
+const HTML_TAGS = [
+  'div', 'span', 'p', 'br', 'hr', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'big', 'sub', 'sup', 'mark',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'pre', 'code', 'blockquote', 'font',
+  'center', 'section', 'header', 'footer', 'article', 'figure', 'figcaption', 'bdi', 'bdo', 'wbr',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'colgroup', 'col', 'img',
+];
+// Drawn barcodes are vector pictures made of groups and rectangles.
+const SVG_TAGS = ['svg', 'g', 'rect', 'path', 'line', 'polyline', 'polygon', 'circle', 'ellipse'];
+
+const ATTRIBUTES = [
+  // template structure
+  'class', 'style', 'name', 'key', 'tabindex', 'data-type', 'data-content', 'data-format', 'data-table',
+  // ordinary presentation
+  'dir', 'lang', 'title', 'alt', 'src', 'width', 'height', 'align', 'valign', 'colspan', 'rowspan', 'span',
+  'color', 'face', 'size', 'border', 'cellpadding', 'cellspacing', 'bgcolor', 'aria-hidden',
+  // vector pictures
+  'viewbox', 'x', 'y', 'x1', 'y1', 'x2', 'y2', 'cx', 'cy', 'r', 'rx', 'ry', 'd', 'points', 'fill', 'stroke',
+  'stroke-width', 'transform', 'version', 'xmlns', 'preserveaspectratio',
+];
+
+const PICTURE_DATA = /^data:image\/(png|gif|jpe?g|webp|bmp|avif|svg\+xml)[;,]/i;
+
+/** Origins whose pictures may print: the API's (uploaded pictures) and the app's own. */
+function pictureOrigins(): string[] {
+  const origins: string[] = [];
+  try {
+    origins.push(new URL(apiSettings.apiBaseUrl).origin);
+  } catch {
+    // a base address that is no full address adds no origin
+  }
+  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
+    origins.push(window.location.origin);
+  }
+  return origins;
+}
+
+/**
+ * True for a picture address that may load: an inline picture, an address relative to the
+ * app, or a full http(s) address on the API's or the app's own origin.
+ */
+export function isAllowedPictureAddress(address: string): boolean {
+  const value = address.trim();
+  if (!value) return false;
+  if (PICTURE_DATA.test(value)) return true;
+  // Control characters and backslashes can disguise a scheme or a host.
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f\\]/.test(value)) return false;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(value)) {
+    if (!/^https?:\/\//i.test(value)) return false;
+    try {
+      return pictureOrigins().includes(new URL(value).origin);
+    } catch {
+      return false;
+    }
+  }
+  // Protocol-relative addresses name another host.
+  if (value.startsWith('//')) return false;
+  return true;
+}
+
+// CSS functions that draw nothing from outside; any other function (image-set, expression,
+// element, paint, src, ...) removes the declaration. url() is checked separately.
+const SAFE_CSS_FUNCTIONS = new Set([
+  'rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'calc', 'min', 'max', 'clamp', 'var',
+  'translate', 'translatex', 'translatey', 'translate3d', 'rotate', 'rotatez', 'scale', 'scalex', 'scaley',
+  'skew', 'skewx', 'skewy', 'matrix', 'linear-gradient', 'radial-gradient', 'repeating-linear-gradient',
+  'repeating-radial-gradient', 'url',
+]);
+
+const REFUSED_PROPERTIES = /^(behavio(u)?r|-moz-binding|-ms-behavior|cursor|content|list-style(-image)?|src|mask(-image)?|-webkit-mask(-image)?|border-image(-source)?|filter)$/;
+
+/** Splits a declaration list at semicolons that stand outside quotes and brackets. */
+function splitDeclarations(css: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quote = '';
+  let current = '';
+  for (const char of css) {
+    if (quote) {
+      if (char === quote) quote = '';
+    } else if (char === '"' || char === "'") quote = char;
+    else if (char === '(') depth += 1;
+    else if (char === ')') depth = Math.max(0, depth - 1);
+    else if (char === ';' && depth === 0) {
+      parts.push(current);
+      current = '';
+      continue;
+    }
+    current += char;
+  }
+  parts.push(current);
+  return parts;
+}
+
+function isSafeDeclarationValue(value: string): boolean {
+  // Escapes and comments can hide any word from the checks below.
+  if (/[\\]|\/\*|[<>]/.test(value)) return false;
+  const lower = value.toLowerCase();
+  if (/javascript:|vbscript:|expression|@import/.test(lower)) return false;
+  for (const match of lower.matchAll(/([a-z-]+)\s*\(/g)) {
+    if (!SAFE_CSS_FUNCTIONS.has(match[1])) return false;
+  }
+  for (const match of value.matchAll(/url\(\s*(?:"([^"]*)"|'([^']*)'|([^)'"\s]*))\s*\)/gi)) {
+    const address = match[1] ?? match[2] ?? match[3] ?? '';
+    if (!isAllowedPictureAddress(address)) return false;
+  }
+  // Every url( must have been a well formed one.
+  const urlCount = (lower.match(/url\s*\(/g) ?? []).length;
+  const wellFormed = [...value.matchAll(/url\(\s*(?:"[^"]*"|'[^']*'|[^)'"\s]*)\s*\)/gi)].length;
+  return urlCount === wellFormed;
+}
+
+/** An inline style with every declaration that could run script or load from outside removed. */
+export function sanitiseStyle(css: string): string {
+  const kept: string[] = [];
+  for (const declaration of splitDeclarations(css)) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!/^-?[a-z][a-z-]*$/.test(property) || !value) continue;
+    if (REFUSED_PROPERTIES.test(property)) continue;
+    if (!isSafeDeclarationValue(value)) continue;
+    kept.push(`${property}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+let purifier: DOMPurify | null = null;
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: [...HTML_TAGS, ...SVG_TAGS],
+  ALLOWED_ATTR: ATTRIBUTES,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  FORBID_TAGS: ['style', 'script', 'iframe', 'frame', 'object', 'embed', 'form', 'link', 'meta', 'base', 'image', 'use'],
+  FORBID_ATTR: ['href', 'xlink:href', 'srcset', 'action', 'formaction', 'background', 'ping', 'poster'],
+  KEEP_CONTENT: true,
+};
+
+function getPurifier(): DOMPurify {
+  if (purifier) return purifier;
+  const instance = createDOMPurify(window);
+  instance.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName;
+    if (name.startsWith('on')) {
+      data.keepAttr = false;
+    } else if (name === 'style') {
+      const clean = sanitiseStyle(data.attrValue);
+      if (clean) data.attrValue = clean;
+      else data.keepAttr = false;
+    } else if (name === 'src') {
+      if (!isAllowedPictureAddress(data.attrValue)) data.attrValue = TRANSPARENT_PIXEL;
+      data.forceKeepAttr = true;
+    } else if (name === 'data-content' && node.getAttribute('data-type') === 'code') {
+      // An HTML block keeps its markup in this attribute too; whoever reads it back gets clean markup.
+      data.attrValue = sanitiseNested(data.attrValue);
+    } else if (name === 'tabindex' && !/^-?\d+$/.test(data.attrValue.trim())) {
+      data.keepAttr = false;
+    }
+  });
+  purifier = instance;
+  return instance;
+}
+
+let nesting = 0;
+
+// DOMPurify keeps one state per instance, so markup held in an attribute is cleaned by a
+// second instance made only for that.
+let nestedPurifier: DOMPurify | null = null;
+function sanitiseNested(html: string): string {
+  if (nesting > 0) return '';
+  nesting += 1;
+  try {
+    if (!nestedPurifier) {
+      nestedPurifier = createDOMPurify(window);
+      nestedPurifier.addHook('uponSanitizeAttribute', (_node, data) => {
+        if (data.attrName.startsWith('on') || data.attrName === 'data-content') data.keepAttr = false;
+        else if (data.attrName === 'style') {
+          const clean = sanitiseStyle(data.attrValue);
+          if (clean) data.attrValue = clean;
+          else data.keepAttr = false;
+        } else if (data.attrName === 'src') {
+          if (!isAllowedPictureAddress(data.attrValue)) data.attrValue = TRANSPARENT_PIXEL;
+          data.forceKeepAttr = true;
+        }
+      });
+    }
+    return nestedPurifier.sanitize(html, CONFIG);
+  } finally {
+    nesting -= 1;
+  }
+}
+
+/** Template markup with everything outside the template format removed. */
+export function sanitiseTemplateMarkup(html: string): string {
+  if (!html) return '';
+  return getPurifier().sanitize(html, CONFIG);
+}
