@@ -1,14 +1,12 @@
 import Grid from '@mui/material/Grid';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { object, type ObjectSchema } from 'yup';
-import { apiGet, apiRequest } from '../frame/apiClient';
 import { FormTextField } from '../widgets/formInputs';
-import { useNewestLoad } from '../widgets/recordList/newestLoad';
-import { useRecordFormSave } from '../widgets/recordList/recordFormSave';
-import { CATALOGUE_FORM_TEXTS, CatalogueFormFrame, catalogueNameRule, editIdOf, inputText } from './CatalogueFormFrame';
+import { EntityFormFrame, editIdOf, inputText, nameRule, recordWrite, useRecordFormLoad, useRecordFormSave } from '../widgets/recordForm';
+import { CATALOGUE_NO_WORKSPACE } from './catalogueTexts';
 import { accessoryBody, accessoryPaths, readAccessory } from './catalogueRecords';
 
 export const ACCESSORY_FORM_TEXTS = {
@@ -17,7 +15,7 @@ export const ACCESSORY_FORM_TEXTS = {
   submit: 'ثبت اطلاعات',
 } as const;
 
-const accessorySchema: ObjectSchema<{ name: string }> = object({ name: catalogueNameRule() });
+const accessorySchema: ObjectSchema<{ name: string }> = object({ name: nameRule() });
 
 export interface AccessoryFormProps {
   /** Called with the saved accessory's id, 2000 ms after a successful save. */
@@ -30,7 +28,6 @@ export interface AccessoryFormProps {
 export function AccessoryForm({ onClose, accessoryId }: AccessoryFormProps) {
   const { basisId } = useParams();
   const editId = editIdOf(accessoryId);
-  const beginLoad = useNewestLoad();
   const save = useRecordFormSave(onClose);
   // The accessory group has no input: the one read is sent back, none for a new accessory.
   const accessoryGroupId = useRef<number | null>(null);
@@ -39,29 +36,24 @@ export function AccessoryForm({ onClose, accessoryId }: AccessoryFormProps) {
     resolver: yupResolver(accessorySchema, undefined, { raw: true }),
   });
 
-  useEffect(() => {
-    if (editId === undefined) return;
-    const isNewest = beginLoad();
-    apiGet(accessoryPaths.record(editId))
-      .then((reply) => {
-        if (!isNewest()) return;
-        const record = readAccessory(reply.data);
-        accessoryGroupId.current = record?.accessoryGroupId ?? null;
-        reset({ name: inputText(record?.name) });
-      })
-      .catch((failure: unknown) => console.error(failure));
-  }, [editId, beginLoad, reset]);
+  useRecordFormLoad({
+    editId,
+    recordPath: accessoryPaths.record,
+    fillRecord: (data) => {
+      const record = readAccessory(data);
+      accessoryGroupId.current = record?.accessoryGroupId ?? null;
+      reset({ name: inputText(record?.name) });
+    },
+  });
 
   const send = (values: { name: string }) => {
-    if (!basisId) return save.submit({ refused: CATALOGUE_FORM_TEXTS.noWorkspace });
+    if (!basisId) return save.submit({ refused: CATALOGUE_NO_WORKSPACE });
     const body = accessoryBody(basisId, { name: values.name, accessoryGroupId: accessoryGroupId.current });
-    return save.submit(() =>
-      editId !== undefined ? apiRequest('PUT', accessoryPaths.update(editId), body) : apiRequest('POST', accessoryPaths.create, body),
-    );
+    return save.submit(recordWrite(accessoryPaths, editId, body));
   };
 
   return (
-    <CatalogueFormFrame
+    <EntityFormFrame
       recordName={ACCESSORY_FORM_TEXTS.recordName}
       submitText={ACCESSORY_FORM_TEXTS.submit}
       editing={editId !== undefined}
@@ -71,6 +63,6 @@ export function AccessoryForm({ onClose, accessoryId }: AccessoryFormProps) {
       <Grid size={12}>
         <FormTextField control={control} name="name" type="text" label={ACCESSORY_FORM_TEXTS.name} />
       </Grid>
-    </CatalogueFormFrame>
+    </EntityFormFrame>
   );
 }

@@ -1,16 +1,11 @@
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Grid from '@mui/material/Grid';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { boolean, object, string, type ObjectSchema } from 'yup';
-import { apiGet, apiRequest } from '../frame/apiClient';
 import { FormTextField } from '../widgets/formInputs';
-import { useNewestLoad } from '../widgets/recordList/newestLoad';
-import { useRecordFormSave } from '../widgets/recordList/recordFormSave';
-import { CATALOGUE_FORM_TEXTS, CatalogueFormFrame, catalogueNameRule, editIdOf, inputText } from './CatalogueFormFrame';
+import { EntityFormFrame, editIdOf, FormCheckbox, inputText, nameRule, recordWrite, useRecordFormLoad, useRecordFormSave } from '../widgets/recordForm';
+import { CATALOGUE_NO_WORKSPACE } from './catalogueTexts';
 import { brandBody, brandPaths, readBrand, type BrandValues } from './catalogueRecords';
 
 export const BRAND_FORM_TEXTS = {
@@ -25,7 +20,7 @@ export const BRAND_FORM_TEXTS = {
 export const EMPTY_BRAND: BrandValues = { name: '', tel: '', address: '', description: null, warranty: false };
 
 const brandSchema: ObjectSchema<BrandValues> = object({
-  name: catalogueNameRule(),
+  name: nameRule(),
   tel: string().defined(),
   address: string().defined(),
   description: string().nullable().defined(),
@@ -55,31 +50,22 @@ export interface BrandFormProps {
 export function BrandForm({ onClose, brandId }: BrandFormProps) {
   const { basisId } = useParams();
   const editId = editIdOf(brandId);
-  const beginLoad = useNewestLoad();
   const save = useRecordFormSave(onClose);
   const { control, handleSubmit, reset } = useForm<BrandValues>({
     defaultValues: EMPTY_BRAND,
     resolver: yupResolver(brandSchema, undefined, { raw: true }),
   });
 
-  useEffect(() => {
-    if (editId === undefined) return;
-    const isNewest = beginLoad();
-    apiGet(brandPaths.record(editId))
-      .then((reply) => {
-        if (isNewest()) reset(brandValuesOf(reply.data));
-      })
-      .catch((failure: unknown) => console.error(failure));
-  }, [editId, beginLoad, reset]);
+  useRecordFormLoad({ editId, recordPath: brandPaths.record, fillRecord: (data) => reset(brandValuesOf(data)) });
 
   const send = (values: BrandValues) => {
-    if (!basisId) return save.submit({ refused: CATALOGUE_FORM_TEXTS.noWorkspace });
+    if (!basisId) return save.submit({ refused: CATALOGUE_NO_WORKSPACE });
     const body = brandBody(basisId, values);
-    return save.submit(() => (editId !== undefined ? apiRequest('PUT', brandPaths.update(editId), body) : apiRequest('POST', brandPaths.create, body)));
+    return save.submit(recordWrite(brandPaths, editId, body));
   };
 
   return (
-    <CatalogueFormFrame
+    <EntityFormFrame
       recordName={BRAND_FORM_TEXTS.recordName}
       submitText={BRAND_FORM_TEXTS.submit}
       editing={editId !== undefined}
@@ -96,17 +82,8 @@ export function BrandForm({ onClose, brandId }: BrandFormProps) {
         <FormTextField control={control} name="address" type="text" label={BRAND_FORM_TEXTS.address} multiline rows={4} />
       </Grid>
       <Grid size={12}>
-        <Controller
-          control={control}
-          name="warranty"
-          render={({ field }) => (
-            <FormControlLabel
-              label={BRAND_FORM_TEXTS.warranty}
-              control={<Checkbox name="warranty" checked={field.value} onChange={(event) => field.onChange(event.target.checked)} onBlur={field.onBlur} />}
-            />
-          )}
-        />
+        <FormCheckbox control={control} name="warranty" label={BRAND_FORM_TEXTS.warranty} />
       </Grid>
-    </CatalogueFormFrame>
+    </EntityFormFrame>
   );
 }

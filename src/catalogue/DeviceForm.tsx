@@ -4,12 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { array, mixed, object, type ObjectSchema } from 'yup';
-import { apiGet, apiRequest } from '../frame/apiClient';
+import { apiGet } from '../frame/apiClient';
 import { isShape } from '../frame/replyReaders';
 import { AutocompleteField, FormTextField } from '../widgets/formInputs';
+import { EntityFormFrame, editIdOf, inputText, nameRule, recordWrite, useRecordFormSave } from '../widgets/recordForm';
 import { useNewestLoad } from '../widgets/recordList/newestLoad';
-import { useRecordFormSave } from '../widgets/recordList/recordFormSave';
-import { CATALOGUE_FORM_TEXTS, CatalogueFormFrame, catalogueNameRule, editIdOf, inputText } from './CatalogueFormFrame';
+import { CATALOGUE_NO_WORKSPACE } from './catalogueTexts';
 import { brandPaths, deviceBody, devicePaths, readBrandList, readDevice } from './catalogueRecords';
 
 export const DEVICE_FORM_TEXTS = {
@@ -31,7 +31,7 @@ interface DeviceFormValues {
 }
 
 const deviceSchema: ObjectSchema<DeviceFormValues> = object({
-  name: catalogueNameRule(),
+  name: nameRule(),
   brands: array(mixed<BrandOption>().defined()).defined(),
 });
 
@@ -84,17 +84,17 @@ export function DeviceForm({ onClose, deviceId }: DeviceFormProps) {
   }, [basisId, editId, beginLoad, reset]);
 
   const send = (values: DeviceFormValues) => {
-    if (!basisId) return save.submit({ refused: CATALOGUE_FORM_TEXTS.noWorkspace });
+    if (!basisId) return save.submit({ refused: CATALOGUE_NO_WORKSPACE });
     const body = deviceBody(basisId, {
       name: values.name,
       deviceGroupId: deviceGroupId.current,
       brandIds: values.brands.map((brand) => brand.id),
     });
-    return save.submit(() => (editId !== undefined ? apiRequest('PUT', devicePaths.update(editId), body) : apiRequest('POST', devicePaths.create, body)));
+    return save.submit(recordWrite(devicePaths, editId, body));
   };
 
   return (
-    <CatalogueFormFrame
+    <EntityFormFrame
       recordName={DEVICE_FORM_TEXTS.recordName}
       submitText={DEVICE_FORM_TEXTS.submit}
       editing={editId !== undefined}
@@ -122,6 +122,6 @@ export function DeviceForm({ onClose, deviceId }: DeviceFormProps) {
           )}
         />
       </Grid>
-    </CatalogueFormFrame>
+    </EntityFormFrame>
   );
 }

@@ -1,14 +1,11 @@
 import Grid from '@mui/material/Grid';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { mixed, object, type ObjectSchema } from 'yup';
-import { apiGet, apiRequest } from '../frame/apiClient';
 import { FormTextField } from '../widgets/formInputs';
-import { useNewestLoad } from '../widgets/recordList/newestLoad';
-import { useRecordFormSave } from '../widgets/recordList/recordFormSave';
-import { CATALOGUE_FORM_TEXTS, CatalogueFormFrame, catalogueNameRule, editIdOf } from './CatalogueFormFrame';
+import { EntityFormFrame, editIdOf, nameRule, recordWrite, useRecordFormLoad, useRecordFormSave } from '../widgets/recordForm';
+import { CATALOGUE_NO_WORKSPACE } from './catalogueTexts';
 import { deviceGroupBody, deviceGroupPaths, readDeviceGroup, type DeviceGroupValues } from './catalogueRecords';
 
 export const DEVICE_GROUP_FORM_TEXTS = {
@@ -28,7 +25,7 @@ export const EMPTY_DEVICE_GROUP: DeviceGroupValues = { name: '', group: 240, ban
 const isEmpty = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
 
 const deviceGroupSchema: ObjectSchema<DeviceGroupValues> = object({
-  name: catalogueNameRule(),
+  name: nameRule(),
   group: mixed<string | number>()
     .test('required', DEVICE_GROUP_FORM_TEXTS.groupRequired, (value) => !isEmpty(value))
     .test('positive', DEVICE_GROUP_FORM_TEXTS.groupPositive, (value) => isEmpty(value) || (Number.isFinite(Number(value)) && Number(value) >= 0))
@@ -61,33 +58,22 @@ export interface DeviceGroupFormProps {
 export function DeviceGroupForm({ onClose, deviceGroupId }: DeviceGroupFormProps) {
   const { basisId } = useParams();
   const editId = editIdOf(deviceGroupId);
-  const beginLoad = useNewestLoad();
   const save = useRecordFormSave(onClose);
   const { control, handleSubmit, reset } = useForm<DeviceGroupValues>({
     defaultValues: EMPTY_DEVICE_GROUP,
     resolver: yupResolver(deviceGroupSchema, undefined, { raw: true }),
   });
 
-  useEffect(() => {
-    if (editId === undefined) return;
-    const isNewest = beginLoad();
-    apiGet(deviceGroupPaths.record(editId))
-      .then((reply) => {
-        if (isNewest()) reset(deviceGroupValuesOf(reply.data));
-      })
-      .catch((failure: unknown) => console.error(failure));
-  }, [editId, beginLoad, reset]);
+  useRecordFormLoad({ editId, recordPath: deviceGroupPaths.record, fillRecord: (data) => reset(deviceGroupValuesOf(data)) });
 
   const send = (values: DeviceGroupValues) => {
-    if (!basisId) return save.submit({ refused: CATALOGUE_FORM_TEXTS.noWorkspace });
+    if (!basisId) return save.submit({ refused: CATALOGUE_NO_WORKSPACE });
     const body = deviceGroupBody(basisId, values);
-    return save.submit(() =>
-      editId !== undefined ? apiRequest('PUT', deviceGroupPaths.update(editId), body) : apiRequest('POST', deviceGroupPaths.create, body),
-    );
+    return save.submit(recordWrite(deviceGroupPaths, editId, body));
   };
 
   return (
-    <CatalogueFormFrame
+    <EntityFormFrame
       recordName={DEVICE_GROUP_FORM_TEXTS.recordName}
       submitText={DEVICE_GROUP_FORM_TEXTS.submit}
       editing={editId !== undefined}
@@ -106,6 +92,6 @@ export function DeviceGroupForm({ onClose, deviceGroupId }: DeviceGroupFormProps
       <Grid size={12}>
         <FormTextField control={control} name="penalty" type="text" commaInput inputMode="decimal" label={DEVICE_GROUP_FORM_TEXTS.penalty} />
       </Grid>
-    </CatalogueFormFrame>
+    </EntityFormFrame>
   );
 }

@@ -12,3 +12,6 @@ export const yesNo = (on: boolean | undefined) => (on === true ? 'بله' : 'خ�
 
 /** The receipts tab's title: the count as it came, nothing between the brackets without one. */
 export const receiptsTabTitle = (count: number | undefined) => `تعمیرات (${count ?? ''})`;
+
+/** The error line of a catalogue form standing on no workspace. */
+export const CATALOGUE_NO_WORKSPACE = 'تعمیرگاه این رکورد مشخص نیست.';

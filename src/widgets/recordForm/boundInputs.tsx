@@ -1,0 +1,70 @@
+import Checkbox, { type CheckboxProps } from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import MenuItem from '@mui/material/MenuItem';
+import type { ReactNode } from 'react';
+import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { SelectField } from '../formInputs';
+
+interface BoundInputProps<T extends FieldValues> {
+  control: Control<T>;
+  name: Path<T>;
+  label: string;
+}
+
+export interface FormCheckboxProps<T extends FieldValues> extends BoundInputProps<T> {
+  color?: CheckboxProps['color'];
+}
+
+/** A labelled checkbox bound to one yes-or-no field of a form. */
+export function FormCheckbox<T extends FieldValues>({ control, name, label, color }: FormCheckboxProps<T>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field }) => (
+        <FormControlLabel
+          label={label}
+          control={
+            <Checkbox
+              name={name}
+              checked={field.value === true}
+              onChange={(event) => field.onChange(event.target.checked)}
+              onBlur={field.onBlur}
+              slotProps={{ input: { ref: field.ref } }}
+              color={color}
+            />
+          }
+        />
+      )}
+    />
+  );
+}
+
+/** One choice of a bound select. */
+export interface FormSelectOption {
+  value: string | number;
+  label: ReactNode;
+}
+
+export interface FormSelectFieldProps<T extends FieldValues> extends BoundInputProps<T> {
+  options: readonly FormSelectOption[];
+}
+
+/** A select bound to one field of a form, offering the given choices. */
+export function FormSelectField<T extends FieldValues>({ control, name, label, options }: FormSelectFieldProps<T>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field }) => (
+        <SelectField name={name} label={label} value={field.value} onChange={(event) => field.onChange(event.target.value)} onBlur={field.onBlur}>
+          {options.map((option) => (
+            <MenuItem key={option.value} value={option.value}>
+              {option.label}
+            </MenuItem>
+          ))}
+        </SelectField>
+      )}
+    />
+  );
+}

@@ -1,0 +1,23 @@
+// The entity-form family: forms hosted in dialogs that create or edit one record. A form is its
+// inputs and settings on these pieces; the saving itself is `useRecordFormSave`.
+export { EntityFormFrame } from './EntityFormFrame';
+export type { EntityFormFrameProps, EntityFormSaveState } from './EntityFormFrame';
+export { useRecordFormLoad } from './useRecordFormLoad';
+export type { RecordFormLoad } from './useRecordFormLoad';
+export { recordWrite } from './recordWrite';
+export type { RecordWritePaths } from './recordWrite';
+export { FormCheckbox, FormSelectField } from './boundInputs';
+export type { FormCheckboxProps, FormSelectFieldProps, FormSelectOption } from './boundInputs';
+export {
+  atLeastText,
+  codeRule,
+  editIdOf,
+  FORM_RULE_TEXTS,
+  inputText,
+  MAX_TEXT_LENGTH,
+  nameRule,
+  requiredTextRule,
+  startingCode,
+} from './formRules';
+export { useRecordFormSave, SAVED_CLOSE_DELAY, workspaceIdValue } from '../recordList/recordFormSave';
+export type { RecordSave } from '../recordList/recordFormSave';
