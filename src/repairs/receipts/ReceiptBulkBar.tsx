@@ -28,6 +28,8 @@ export const BULK_BAR_BOTTOM = 67;
 
 export const BULK_BAR_TEXTS = {
   selectAll: 'انتخاب همه',
+  /** The bar's name, read out. */
+  bar: 'کار با رسیدهای انتخاب‌شده',
   quickRepair: 'تعمیر سریع',
   sms: 'ارسال پیامک',
   severalWorkspaces: 'رسیدهای انتخاب‌شده از چند تعمیرگاه هستند؛ پیامک گروهی تنها برای رسیدهای یک تعمیرگاه فرستاده می‌شود.',
@@ -136,7 +138,7 @@ export function ReceiptBulkBar<T extends BulkReceipt>({ receipts, checked, setCh
         elevation={6}
         data-testid="receipt-bulk-bar"
         role="toolbar"
-        aria-label={BULK_BAR_TEXTS.selectAll}
+        aria-label={BULK_BAR_TEXTS.bar}
         sx={{
           position: 'fixed',
           bottom: BULK_BAR_BOTTOM,
@@ -155,7 +157,7 @@ export function ReceiptBulkBar<T extends BulkReceipt>({ receipts, checked, setCh
       >
         <FormControlLabel
           control={<Checkbox checked={allOn} onChange={() => setChecked(tickAll(rowIds, checked))} color="secondary" />}
-          label={`${BULK_BAR_TEXTS.selectAll} (${checked.length})`}
+          label={BULK_BAR_TEXTS.selectAll}
         />
         <Stack direction="row" spacing={1}>
           {offersQuickRepair && (
