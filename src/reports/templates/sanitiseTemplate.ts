@@ -162,7 +162,6 @@ function getPurifier(): DOMPurify {
       else data.keepAttr = false;
     } else if (name === 'src') {
       if (!isAllowedPictureAddress(data.attrValue)) data.attrValue = TRANSPARENT_PIXEL;
-      data.forceKeepAttr = true;
     } else if (name === 'data-content' && node.getAttribute('data-type') === 'code') {
       // An HTML block keeps its markup in this attribute too; whoever reads it back gets clean markup.
       data.attrValue = sanitiseNested(data.attrValue);
@@ -193,7 +192,6 @@ function sanitiseNested(html: string): string {
           else data.keepAttr = false;
         } else if (data.attrName === 'src') {
           if (!isAllowedPictureAddress(data.attrValue)) data.attrValue = TRANSPARENT_PIXEL;
-          data.forceKeepAttr = true;
         }
       });
     }
