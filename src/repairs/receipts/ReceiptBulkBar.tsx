@@ -80,7 +80,8 @@ export interface ReceiptBulkBarProps<T extends BulkReceipt> {
   onClose?: (codeText: string) => void;
   /**
    * The form of one repair step for all ticked receipts with the chosen status. Without it the
-   * bar offers no quick repair and loads no statuses.
+   * bar offers no quick repair and loads no statuses. The receipts screen and the workspace home
+   * pass the repair form here once it is part of the app (it hands back the saved code's text).
    */
   quickRepairForm?: (args: QuickRepairArgs<T>) => ReactNode;
 }
