@@ -1,7 +1,5 @@
-import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
 import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -9,10 +7,8 @@ import { useParams } from 'react-router';
 import { mixed, object, string, type ObjectSchema } from 'yup';
 import { apiGet, apiRequest } from '../../frame/apiClient';
 import { FormTextField, SelectField } from '../../widgets/formInputs';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
-import { PressEffect } from '../../widgets/PressEffect';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { useRecordFormSave } from '../../widgets/recordList/recordFormSave';
+import { codeRule, EntityFormFrame, inputText, nameRule, useRecordFormSave } from '../../widgets/recordForm';
 import {
   productGroupBody,
   productGroupPaths,
@@ -28,12 +24,6 @@ export const PRODUCT_GROUP_FORM_TEXTS = {
   description: 'توضیحات',
   submit: 'ثبت گروه کالا',
   recordName: 'گروه کالا',
-  codeRequired: 'شناسه الزامی است',
-  codeShort: 'حداقل 1 حرف وارد نمایید',
-  codeLong: 'حداکثر 255 حرف وارد نمایید',
-  nameRequired: 'نام الزامی است',
-  nameShort: 'حداقل 3 حرف وارد نمایید',
-  nameLong: 'حداکثر 255 حرف وارد نمایید',
   noWorkspace: 'تعمیرگاه این گروه کالا مشخص نیست.',
 } as const;
 
@@ -45,18 +35,10 @@ export interface ProductGroupFormValues {
   description: string;
 }
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 export const productGroupSchema: ObjectSchema<ProductGroupFormValues> = object({
-  code: mixed<string | number>()
-    .test('required', PRODUCT_GROUP_FORM_TEXTS.codeRequired, (value) => textOf(value) !== '')
-    .test('max', PRODUCT_GROUP_FORM_TEXTS.codeLong, (value) => textOf(value).length <= 255)
-    .defined(),
+  code: codeRule(),
   parent: mixed<number | ''>().defined(),
-  name: string()
-    .required(PRODUCT_GROUP_FORM_TEXTS.nameRequired)
-    .min(3, PRODUCT_GROUP_FORM_TEXTS.nameShort)
-    .max(255, PRODUCT_GROUP_FORM_TEXTS.nameLong),
+  name: nameRule(),
   description: string().defined(),
 });
 
@@ -90,7 +72,7 @@ export function ProductGroupForm({ onClose }: ProductGroupFormProps) {
     apiGet(productGroupPaths.nextCode(basisId))
       .then((reply) => {
         // A code typed while the suggestion was on its way is kept.
-        if (codeNewest() && textOf(getValues('code')) === '') setValue('code', suggestedCode(reply.data), { shouldValidate: true });
+        if (codeNewest() && inputText(getValues('code')) === '') setValue('code', suggestedCode(reply.data), { shouldValidate: true });
       })
       .catch((failure: unknown) => console.error(failure));
   }, [basisId, beginGroupsLoad, beginCodeLoad, getValues, setValue]);
@@ -101,56 +83,45 @@ export function ProductGroupForm({ onClose }: ProductGroupFormProps) {
   };
 
   return (
-    <Paper
-      component="form"
-      noValidate
-      elevation={0}
-      aria-label={PRODUCT_GROUP_FORM_TEXTS.recordName}
+    <EntityFormFrame
+      recordName={PRODUCT_GROUP_FORM_TEXTS.recordName}
+      submitText={PRODUCT_GROUP_FORM_TEXTS.submit}
+      save={save}
       onSubmit={(event) => void handleSubmit(send)(event)}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <Grid container spacing={2}>
-        <Grid size={{ xs: 12, sm: 6 }}>
-          <FormTextField control={control} name="code" type="text" label={PRODUCT_GROUP_FORM_TEXTS.code} />
-        </Grid>
-        <Grid size={{ xs: 12, sm: 6 }}>
-          <Controller
-            name="parent"
-            control={control}
-            render={({ field }) => (
-              <SelectField
-                label={PRODUCT_GROUP_FORM_TEXTS.parent}
-                name={field.name}
-                value={field.value}
-                onChange={(event) => {
-                  const chosen: unknown = event.target.value;
-                  field.onChange(chosen === '' || chosen === null || chosen === undefined ? '' : Number(chosen));
-                }}
-                onBlur={field.onBlur}
-              >
-                {groups.map((group) => (
-                  <MenuItem key={group.id} value={group.id}>
-                    {group.name ?? ''}
-                  </MenuItem>
-                ))}
-              </SelectField>
-            )}
-          />
-        </Grid>
-        <Grid size={12}>
-          <FormTextField control={control} name="name" type="text" label={PRODUCT_GROUP_FORM_TEXTS.name} />
-        </Grid>
-        <Grid size={12}>
-          <FormTextField control={control} name="description" type="text" label={PRODUCT_GROUP_FORM_TEXTS.description} multiline rows={4} />
-        </Grid>
+      <Grid size={{ xs: 12, sm: 6 }}>
+        <FormTextField control={control} name="code" type="text" label={PRODUCT_GROUP_FORM_TEXTS.code} />
       </Grid>
-      {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
-      {save.saved && <MessageSnackbar type="success" fieldName={PRODUCT_GROUP_FORM_TEXTS.recordName} fieldEdited={false} />}
-      <PressEffect>
-        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked}>
-          {PRODUCT_GROUP_FORM_TEXTS.submit}
-        </Button>
-      </PressEffect>
-    </Paper>
+      <Grid size={{ xs: 12, sm: 6 }}>
+        <Controller
+          name="parent"
+          control={control}
+          render={({ field }) => (
+            <SelectField
+              label={PRODUCT_GROUP_FORM_TEXTS.parent}
+              name={field.name}
+              value={field.value}
+              onChange={(event) => {
+                const chosen: unknown = event.target.value;
+                field.onChange(chosen === '' || chosen === null || chosen === undefined ? '' : Number(chosen));
+              }}
+              onBlur={field.onBlur}
+            >
+              {groups.map((group) => (
+                <MenuItem key={group.id} value={group.id}>
+                  {group.name ?? ''}
+                </MenuItem>
+              ))}
+            </SelectField>
+          )}
+        />
+      </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="name" type="text" label={PRODUCT_GROUP_FORM_TEXTS.name} />
+      </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="description" type="text" label={PRODUCT_GROUP_FORM_TEXTS.description} multiline rows={4} />
+      </Grid>
+    </EntityFormFrame>
   );
 }

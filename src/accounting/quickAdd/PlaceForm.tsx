@@ -1,15 +1,10 @@
-import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
-import Paper from '@mui/material/Paper';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { object, string, type ObjectSchema } from 'yup';
-import { apiRequest } from '../../frame/apiClient';
 import { FormTextField } from '../../widgets/formInputs';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
-import { PressEffect } from '../../widgets/PressEffect';
-import { useRecordFormSave } from '../../widgets/recordList/recordFormSave';
+import { editIdOf, EntityFormFrame, nameRule, recordWrite, requiredTextRule, useRecordFormSave } from '../../widgets/recordForm';
 import { EMPTY_PLACE, placeBody, placePaths, type PlaceFormValues } from './placeRecords';
 
 export const PLACE_FORM_TEXTS = {
@@ -18,17 +13,14 @@ export const PLACE_FORM_TEXTS = {
   address: 'آدرس',
   submit: 'ثبت مکان',
   recordName: 'مکان',
-  nameRequired: 'نام الزامی است',
   addressRequired: 'آدرس الزامی است',
-  tooShort: 'حداقل 3 حرف وارد نمایید',
-  tooLong: 'حداکثر 255 حرف وارد نمایید',
   noWorkspace: 'تعمیرگاه این مکان مشخص نیست.',
 } as const;
 
 export const placeSchema: ObjectSchema<PlaceFormValues> = object({
-  name: string().required(PLACE_FORM_TEXTS.nameRequired).min(3, PLACE_FORM_TEXTS.tooShort).max(255, PLACE_FORM_TEXTS.tooLong),
+  name: nameRule(),
   tel: string().defined(),
-  address: string().required(PLACE_FORM_TEXTS.addressRequired).min(3, PLACE_FORM_TEXTS.tooShort).max(255, PLACE_FORM_TEXTS.tooLong),
+  address: requiredTextRule(PLACE_FORM_TEXTS.addressRequired),
 });
 
 export interface PlaceFormProps {
@@ -41,7 +33,7 @@ export interface PlaceFormProps {
 /** Creates a place of the workspace (or changes one): name, phone and address. */
 export function PlaceForm({ onClose, placeId }: PlaceFormProps) {
   const { basisId } = useParams();
-  const editId = placeId === undefined || placeId === '' ? undefined : placeId;
+  const editId = editIdOf(placeId);
   const save = useRecordFormSave(onClose);
   const { control, handleSubmit } = useForm<PlaceFormValues>({
     defaultValues: EMPTY_PLACE,
@@ -53,39 +45,26 @@ export function PlaceForm({ onClose, placeId }: PlaceFormProps) {
   const send = (values: PlaceFormValues) => {
     if (!basisId) return save.submit({ refused: PLACE_FORM_TEXTS.noWorkspace });
     const body = placeBody(basisId, values);
-    return save.submit(() =>
-      editId !== undefined ? apiRequest('PUT', placePaths.update(editId), body) : apiRequest('POST', placePaths.create, body),
-    );
+    return save.submit(recordWrite(placePaths, editId, body));
   };
 
+  // A place is always shown as a new record: no host opens this form on a saved one.
   return (
-    <Paper
-      component="form"
-      noValidate
-      elevation={0}
-      aria-label={PLACE_FORM_TEXTS.recordName}
+    <EntityFormFrame
+      recordName={PLACE_FORM_TEXTS.recordName}
+      submitText={PLACE_FORM_TEXTS.submit}
+      save={save}
       onSubmit={(event) => void handleSubmit(send)(event)}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <Grid container spacing={2}>
-        <Grid size={12}>
-          <FormTextField control={control} name="name" type="text" label={PLACE_FORM_TEXTS.name} />
-        </Grid>
-        <Grid size={12}>
-          <FormTextField control={control} name="tel" type="text" label={PLACE_FORM_TEXTS.tel} />
-        </Grid>
-        <Grid size={12}>
-          <FormTextField control={control} name="address" type="text" label={PLACE_FORM_TEXTS.address} multiline rows={4} />
-        </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="name" type="text" label={PLACE_FORM_TEXTS.name} />
       </Grid>
-      {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
-      {/* A place is always shown as a new record: no host opens this form on a saved one. */}
-      {save.saved && <MessageSnackbar type="success" fieldName={PLACE_FORM_TEXTS.recordName} fieldEdited={false} />}
-      <PressEffect>
-        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked}>
-          {PLACE_FORM_TEXTS.submit}
-        </Button>
-      </PressEffect>
-    </Paper>
+      <Grid size={12}>
+        <FormTextField control={control} name="tel" type="text" label={PLACE_FORM_TEXTS.tel} />
+      </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="address" type="text" label={PLACE_FORM_TEXTS.address} multiline rows={4} />
+      </Grid>
+    </EntityFormFrame>
   );
 }

@@ -1,19 +1,19 @@
-import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
-import Paper from '@mui/material/Paper';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { mixed, object, type ObjectSchema } from 'yup';
-import { apiGet, apiRequest } from '../../frame/apiClient';
-import { startingCode } from '../../workspaces/departments/departmentRecords';
 import { FormTextField } from '../../widgets/formInputs';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
-import { PressEffect } from '../../widgets/PressEffect';
-import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { useRecordFormSave } from '../../widgets/recordList/recordFormSave';
-import { codeRule, nameRule } from '../stores/codeNameRules';
+import {
+  codeRule,
+  editIdOf,
+  EntityFormFrame,
+  nameRule,
+  recordWrite,
+  startingCode,
+  useRecordFormLoad,
+  useRecordFormSave,
+} from '../../widgets/recordForm';
 import { EMPTY_SERVICE, readServiceRecord, serviceBody, serviceFormValues, servicePaths, type ServiceFormValues } from './serviceRecords';
 
 export const SERVICE_FORM_TEXTS = {
@@ -44,9 +44,7 @@ export interface ServiceFormProps {
 /** Creates or edits a service: code, name and price in rial. */
 export function ServiceForm({ onClose, serviceId }: ServiceFormProps) {
   const { basisId } = useParams();
-  const editId = serviceId === undefined || serviceId === '' ? undefined : serviceId;
-  const editing = editId !== undefined;
-  const beginLoad = useNewestLoad();
+  const editId = editIdOf(serviceId);
   const save = useRecordFormSave(onClose);
 
   const { control, handleSubmit, setValue, reset } = useForm<ServiceFormValues>({
@@ -56,54 +54,37 @@ export function ServiceForm({ onClose, serviceId }: ServiceFormProps) {
     reValidateMode: 'onBlur',
   });
 
-  useEffect(() => {
-    const isNewest = beginLoad();
-    const path = editId !== undefined ? servicePaths.record(editId) : basisId ? servicePaths.nextCode(basisId) : null;
-    if (!path) return;
-    apiGet(path)
-      .then((reply) => {
-        if (!isNewest()) return;
-        if (editId === undefined) setValue('code', startingCode(reply.data));
-        else reset(serviceFormValues(readServiceRecord(reply.data)));
-      })
-      .catch((failure: unknown) => console.error(failure));
-  }, [basisId, editId, beginLoad, setValue, reset]);
+  useRecordFormLoad({
+    editId,
+    recordPath: servicePaths.record,
+    fillRecord: (data) => reset(serviceFormValues(readServiceRecord(data))),
+    newPath: basisId ? servicePaths.nextCode(basisId) : null,
+    fillNew: (data) => setValue('code', startingCode(data)),
+  });
 
   const send = (values: ServiceFormValues) => {
     if (!basisId) return save.submit({ refused: SERVICE_FORM_TEXTS.noWorkspace });
     const body = serviceBody(basisId, values);
-    return save.submit(() =>
-      editId !== undefined ? apiRequest('PUT', servicePaths.update(editId), body) : apiRequest('POST', servicePaths.create, body),
-    );
+    return save.submit(recordWrite(servicePaths, editId, body));
   };
 
   return (
-    <Paper
-      component="form"
-      noValidate
-      elevation={0}
-      aria-label={SERVICE_FORM_TEXTS.recordName}
+    <EntityFormFrame
+      recordName={SERVICE_FORM_TEXTS.recordName}
+      submitText={SERVICE_FORM_TEXTS.submit}
+      editing={editId !== undefined}
+      save={save}
       onSubmit={(event) => void handleSubmit(send)(event)}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <Grid container spacing={2}>
-        <Grid size={{ xs: 12, sm: 6 }}>
-          <FormTextField control={control} name="code" type="text" label={SERVICE_FORM_TEXTS.code} />
-        </Grid>
-        <Grid size={{ xs: 12, sm: 6 }}>
-          <FormTextField control={control} name="name" type="text" label={SERVICE_FORM_TEXTS.name} />
-        </Grid>
-        <Grid size={12}>
-          <FormTextField control={control} name="price" type="text" label={SERVICE_FORM_TEXTS.price} commaInput inputProps={{ inputMode: 'decimal' }} />
-        </Grid>
+      <Grid size={{ xs: 12, sm: 6 }}>
+        <FormTextField control={control} name="code" type="text" label={SERVICE_FORM_TEXTS.code} />
       </Grid>
-      {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
-      {save.saved && <MessageSnackbar type="success" fieldName={SERVICE_FORM_TEXTS.recordName} fieldEdited={editing} />}
-      <PressEffect>
-        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked}>
-          {SERVICE_FORM_TEXTS.submit}
-        </Button>
-      </PressEffect>
-    </Paper>
+      <Grid size={{ xs: 12, sm: 6 }}>
+        <FormTextField control={control} name="name" type="text" label={SERVICE_FORM_TEXTS.name} />
+      </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="price" type="text" label={SERVICE_FORM_TEXTS.price} commaInput inputProps={{ inputMode: 'decimal' }} />
+      </Grid>
+    </EntityFormFrame>
   );
 }

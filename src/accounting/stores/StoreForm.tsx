@@ -1,21 +1,20 @@
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Grid from '@mui/material/Grid';
-import Paper from '@mui/material/Paper';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { boolean, object, string, type ObjectSchema } from 'yup';
-import { apiGet, apiRequest } from '../../frame/apiClient';
-import { startingCode } from '../../workspaces/departments/departmentRecords';
 import { FormTextField } from '../../widgets/formInputs';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
-import { PressEffect } from '../../widgets/PressEffect';
-import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { useRecordFormSave } from '../../widgets/recordList/recordFormSave';
-import { codeRule, nameRule } from './codeNameRules';
+import {
+  codeRule,
+  editIdOf,
+  EntityFormFrame,
+  FormCheckbox,
+  nameRule,
+  recordWrite,
+  startingCode,
+  useRecordFormLoad,
+  useRecordFormSave,
+} from '../../widgets/recordForm';
 import { EMPTY_STORE, readStoreRecord, storeBody, storeFormValues, storePaths, type StoreFormValues } from './storeRecords';
 
 export const STORE_FORM_TEXTS = {
@@ -50,9 +49,7 @@ export interface StoreFormProps {
 /** Creates or edits a store: code, name, phone, address and whether the stock reports leave it out. */
 export function StoreForm({ onClose, storeId }: StoreFormProps) {
   const { basisId } = useParams();
-  const editId = storeId === undefined || storeId === '' ? undefined : storeId;
-  const editing = editId !== undefined;
-  const beginLoad = useNewestLoad();
+  const editId = editIdOf(storeId);
   const save = useRecordFormSave(onClose);
 
   const { control, handleSubmit, setValue, reset } = useForm<StoreFormValues>({
@@ -63,78 +60,43 @@ export function StoreForm({ onClose, storeId }: StoreFormProps) {
     reValidateMode: 'onBlur',
   });
 
-  useEffect(() => {
-    const isNewest = beginLoad();
-    const path = editId !== undefined ? storePaths.record(editId) : basisId ? storePaths.nextCode(basisId) : null;
-    if (!path) return;
-    apiGet(path)
-      .then((reply) => {
-        if (!isNewest()) return;
-        if (editId === undefined) setValue('code', startingCode(reply.data));
-        else reset(storeFormValues(readStoreRecord(reply.data)));
-      })
-      .catch((failure: unknown) => console.error(failure));
-  }, [basisId, editId, beginLoad, setValue, reset]);
+  useRecordFormLoad({
+    editId,
+    recordPath: storePaths.record,
+    fillRecord: (data) => reset(storeFormValues(readStoreRecord(data))),
+    newPath: basisId ? storePaths.nextCode(basisId) : null,
+    fillNew: (data) => setValue('code', startingCode(data)),
+  });
 
   const send = (values: StoreFormValues) => {
     if (!basisId) return save.submit({ refused: STORE_FORM_TEXTS.noWorkspace });
     const body = storeBody(basisId, values);
-    return save.submit(() =>
-      editId !== undefined ? apiRequest('PUT', storePaths.update(editId), body) : apiRequest('POST', storePaths.create, body),
-    );
+    return save.submit(recordWrite(storePaths, editId, body));
   };
 
   return (
-    <Paper
-      component="form"
-      noValidate
-      elevation={0}
-      aria-label={STORE_FORM_TEXTS.recordName}
+    <EntityFormFrame
+      recordName={STORE_FORM_TEXTS.recordName}
+      submitText={STORE_FORM_TEXTS.submit}
+      editing={editId !== undefined}
+      save={save}
       onSubmit={(event) => void handleSubmit(send)(event)}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <Grid container spacing={2}>
-        <Grid size={{ xs: 12, sm: 6 }}>
-          <FormTextField control={control} name="code" type="text" label={STORE_FORM_TEXTS.code} />
-        </Grid>
-        <Grid size={{ xs: 12, sm: 6 }}>
-          <FormTextField control={control} name="name" type="text" label={STORE_FORM_TEXTS.name} />
-        </Grid>
-        <Grid size={12}>
-          <FormTextField control={control} name="tel" type="text" label={STORE_FORM_TEXTS.tel} />
-        </Grid>
-        <Grid size={12}>
-          <FormTextField control={control} name="address" type="text" label={STORE_FORM_TEXTS.address} multiline rows={4} />
-        </Grid>
-        <Grid size={12}>
-          <Controller
-            control={control}
-            name="exclude"
-            render={({ field }) => (
-              <FormControlLabel
-                label={STORE_FORM_TEXTS.exclude}
-                control={
-                  <Checkbox
-                    name={field.name}
-                    checked={field.value === true}
-                    onChange={(event) => field.onChange(event.target.checked)}
-                    onBlur={field.onBlur}
-                    slotProps={{ input: { ref: field.ref } }}
-                    color="secondary"
-                  />
-                }
-              />
-            )}
-          />
-        </Grid>
+      <Grid size={{ xs: 12, sm: 6 }}>
+        <FormTextField control={control} name="code" type="text" label={STORE_FORM_TEXTS.code} />
       </Grid>
-      {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
-      {save.saved && <MessageSnackbar type="success" fieldName={STORE_FORM_TEXTS.recordName} fieldEdited={editing} />}
-      <PressEffect>
-        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked}>
-          {STORE_FORM_TEXTS.submit}
-        </Button>
-      </PressEffect>
-    </Paper>
+      <Grid size={{ xs: 12, sm: 6 }}>
+        <FormTextField control={control} name="name" type="text" label={STORE_FORM_TEXTS.name} />
+      </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="tel" type="text" label={STORE_FORM_TEXTS.tel} />
+      </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="address" type="text" label={STORE_FORM_TEXTS.address} multiline rows={4} />
+      </Grid>
+      <Grid size={12}>
+        <FormCheckbox control={control} name="exclude" label={STORE_FORM_TEXTS.exclude} color="secondary" />
+      </Grid>
+    </EntityFormFrame>
   );
 }

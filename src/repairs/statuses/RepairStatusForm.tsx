@@ -1,24 +1,26 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Grid from '@mui/material/Grid';
 import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { HexColorInput, HexColorPicker } from 'react-colorful';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { boolean, mixed, object, string, type ObjectSchema } from 'yup';
 import { placeholderOptions, placeholderToken, receiptPlaceholderGroups } from '../../catalogue/printTemplates';
-import { apiGet, apiRequest } from '../../frame/apiClient';
 import { FieldCaption, FormTextField, SelectField, TextField } from '../../widgets/formInputs';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
-import { PressEffect } from '../../widgets/PressEffect';
-import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { useRecordFormSave } from '../../widgets/recordList/recordFormSave';
+import {
+  editIdOf,
+  EntityFormFrame,
+  FormCheckbox,
+  FormSelectField,
+  nameRule,
+  recordWrite,
+  useRecordFormLoad,
+  useRecordFormSave,
+} from '../../widgets/recordForm';
 import {
   DEFAULT_STATUS_COLOR,
   readRepairStatus,
@@ -44,9 +46,6 @@ export const REPAIR_STATUS_FORM_TEXTS = {
   insert: 'درج',
   submit: 'ثبت وضعیت',
   recordName: 'وضعیت',
-  nameRequired: 'نام الزامی است',
-  nameShort: 'حداقل 3 حرف وارد نمایید',
-  nameLong: 'حداکثر 255 حرف وارد نمایید',
   noWorkspace: 'تعمیرگاه این وضعیت مشخص نیست.',
 } as const;
 
@@ -64,7 +63,7 @@ export const EMPTY_REPAIR_STATUS: RepairStatusValues = {
 };
 
 export const repairStatusSchema: ObjectSchema<RepairStatusValues> = object({
-  name: string().required(T.nameRequired).min(3, T.nameShort).max(255, T.nameLong),
+  name: nameRule(),
   position: mixed<number | ''>().defined(),
   color: string().defined(),
   status_type: mixed<RepairStatusType | ''>().defined(),
@@ -103,6 +102,8 @@ export interface RepairStatusFormProps {
   repairStatusId?: string | number;
 }
 
+const statusTypeOptions = REPAIR_STATUS_TYPES.map((type) => ({ value: type, label: REPAIR_STATUS_TYPE_FORM_LABELS[type] }));
+
 const flagInputs = [
   ['show_on_dashboard', T.showOnDashboard],
   ['hide_on_receipts', T.hideOnReceipts],
@@ -112,9 +113,7 @@ const flagInputs = [
 /** Creates or edits a repair status: title, place, colour, type, display flags and automatic SMS. */
 export function RepairStatusForm({ onClose, repairStatusId }: RepairStatusFormProps) {
   const { basisId } = useParams();
-  const editId = repairStatusId === undefined || repairStatusId === '' ? undefined : repairStatusId;
-  const editing = editId !== undefined;
-  const beginLoad = useNewestLoad();
+  const editId = editIdOf(repairStatusId);
   const save = useRecordFormSave(onClose);
   const [placeholder, setPlaceholder] = useState('');
   const options = useMemo(() => placeholderOptions(receiptPlaceholderGroups), []);
@@ -125,23 +124,13 @@ export function RepairStatusForm({ onClose, repairStatusId }: RepairStatusFormPr
   });
   const smsAuto = useWatch({ control, name: 'sms_auto' });
 
-  useEffect(() => {
-    if (editId === undefined) return;
-    const isNewest = beginLoad();
-    apiGet(repairStatusPaths.record(editId))
-      .then((reply) => {
-        if (isNewest()) reset(repairStatusValuesOf(reply.data));
-      })
-      // A failed load leaves the inputs at their defaults.
-      .catch((failure: unknown) => console.error(failure));
-  }, [editId, beginLoad, reset]);
+  // A failed load leaves the inputs at their defaults.
+  useRecordFormLoad({ editId, recordPath: repairStatusPaths.record, fillRecord: (data) => reset(repairStatusValuesOf(data)) });
 
   const send = (values: RepairStatusValues) => {
     if (!basisId) return save.submit({ refused: T.noWorkspace });
     const body = repairStatusBody(basisId, values);
-    return save.submit(() =>
-      editId !== undefined ? apiRequest('PUT', repairStatusPaths.update(editId), body) : apiRequest('POST', repairStatusPaths.create, body),
-    );
+    return save.submit(recordWrite(repairStatusPaths, editId, body));
   };
 
   const insertPlaceholder = () => {
@@ -150,143 +139,99 @@ export function RepairStatusForm({ onClose, repairStatusId }: RepairStatusFormPr
   };
 
   return (
-    <Paper
-      component="form"
-      noValidate
-      elevation={0}
-      aria-label={T.recordName}
+    <EntityFormFrame
+      recordName={T.recordName}
+      submitText={T.submit}
+      editing={editId !== undefined}
+      save={save}
       onSubmit={(event) => void handleSubmit(send)(event)}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <Grid container spacing={2}>
-        <Grid size={{ xs: 12, sm: 8 }}>
-          <FormTextField control={control} name="name" type="text" label={T.name} />
-        </Grid>
-        <Grid size={{ xs: 12, sm: 4 }}>
-          <Controller
-            control={control}
-            name="position"
-            render={({ field }) => (
-              <TextField
-                name="position"
-                type="number"
-                label={T.position}
-                value={field.value}
-                onChange={(event) => {
-                  const text = event.target.value;
-                  field.onChange(text === '' ? '' : Number(text));
-                }}
-                onBlur={field.onBlur}
-                inputRef={field.ref}
-              />
-            )}
-          />
-        </Grid>
-        <Grid size={12}>
-          <Controller
-            control={control}
-            name="color"
-            render={({ field }) => (
-              <Box>
-                <FieldCaption htmlFor="repair-status-color" caption={T.color} />
-                <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', flexWrap: 'wrap', direction: 'ltr', justifyContent: 'flex-end' }}>
-                  <HexColorInput
-                    id="repair-status-color"
-                    dir="ltr"
-                    prefixed
-                    color={field.value || DEFAULT_STATUS_COLOR}
-                    onChange={field.onChange}
-                    style={{ width: 110, padding: '8px 10px', textAlign: 'left', borderRadius: 8, border: '1px solid #bdbdbd', font: 'inherit' }}
-                  />
-                  <HexColorPicker color={field.value || DEFAULT_STATUS_COLOR} onChange={field.onChange} style={{ width: '100%', maxWidth: 280, height: 160 }} />
-                </Box>
-              </Box>
-            )}
-          />
-        </Grid>
-        <Grid size={12}>
-          <Controller
-            control={control}
-            name="status_type"
-            render={({ field }) => (
-              <SelectField
-                name="status_type"
-                label={T.statusType}
-                value={field.value}
-                onChange={(event) => field.onChange(event.target.value)}
-              >
-                {REPAIR_STATUS_TYPES.map((type) => (
-                  <MenuItem key={type} value={type}>
-                    {REPAIR_STATUS_TYPE_FORM_LABELS[type]}
-                  </MenuItem>
-                ))}
-              </SelectField>
-            )}
-          />
-        </Grid>
-        <Grid size={12} sx={{ display: 'flex', flexDirection: 'column' }}>
-          {flagInputs.map(([name, label]) => (
-            <Controller
-              key={name}
-              control={control}
-              name={name}
-              render={({ field }) => (
-                <FormControlLabel
-                  label={label}
-                  control={
-                    <Checkbox
-                      name={name}
-                      checked={field.value}
-                      onChange={(event) => field.onChange(event.target.checked)}
-                      onBlur={field.onBlur}
-                    />
-                  }
-                />
-              )}
-            />
-          ))}
-        </Grid>
-        {/* The SMS text stays in the form while hidden: it is sent whatever the checkbox says. */}
-        <Grid size={12} sx={{ display: smsAuto ? undefined : 'none' }}>
-          <FormTextField control={control} name="sms_text" type="text" label={T.smsText} multiline rows={4} />
-        </Grid>
-        {smsAuto && (
-          <Grid size={12} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-            <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-              <SelectField
-                name="placeholder"
-                value={placeholder}
-                displayEmpty
-                inputProps={{ 'aria-label': T.placeholderLabel }}
-                renderValue={(value) => (value ? String(value) : <Typography component="span" color="textSecondary">{T.placeholderPrompt}</Typography>)}
-                onChange={(event) => setPlaceholder(String(event.target.value))}
-              >
-                {options.map((option, index) =>
-                  option.heading ? (
-                    <MenuItem key={`heading-${index}`} disabled sx={{ fontWeight: 700, opacity: '1 !important' }}>
-                      {option.text}
-                    </MenuItem>
-                  ) : (
-                    <MenuItem key={`${index}-${option.text}`} value={option.text}>
-                      {option.text}
-                    </MenuItem>
-                  ),
-                )}
-              </SelectField>
-            </Box>
-            <Button variant="outlined" color="secondary" onClick={insertPlaceholder} sx={{ width: 64, minWidth: 64, height: 48, flexShrink: 0 }}>
-              {T.insert}
-            </Button>
-          </Grid>
-        )}
+      <Grid size={{ xs: 12, sm: 8 }}>
+        <FormTextField control={control} name="name" type="text" label={T.name} />
       </Grid>
-      {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
-      {save.saved && <MessageSnackbar type="success" fieldName={T.recordName} fieldEdited={editing} />}
-      <PressEffect>
-        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked}>
-          {T.submit}
-        </Button>
-      </PressEffect>
-    </Paper>
+      <Grid size={{ xs: 12, sm: 4 }}>
+        <Controller
+          control={control}
+          name="position"
+          render={({ field }) => (
+            <TextField
+              name="position"
+              type="number"
+              label={T.position}
+              value={field.value}
+              onChange={(event) => {
+                const text = event.target.value;
+                field.onChange(text === '' ? '' : Number(text));
+              }}
+              onBlur={field.onBlur}
+              inputRef={field.ref}
+            />
+          )}
+        />
+      </Grid>
+      <Grid size={12}>
+        <Controller
+          control={control}
+          name="color"
+          render={({ field }) => (
+            <Box>
+              <FieldCaption htmlFor="repair-status-color" caption={T.color} />
+              <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', flexWrap: 'wrap', direction: 'ltr', justifyContent: 'flex-end' }}>
+                <HexColorInput
+                  id="repair-status-color"
+                  dir="ltr"
+                  prefixed
+                  color={field.value || DEFAULT_STATUS_COLOR}
+                  onChange={field.onChange}
+                  style={{ width: 110, padding: '8px 10px', textAlign: 'left', borderRadius: 8, border: '1px solid #bdbdbd', font: 'inherit' }}
+                />
+                <HexColorPicker color={field.value || DEFAULT_STATUS_COLOR} onChange={field.onChange} style={{ width: '100%', maxWidth: 280, height: 160 }} />
+              </Box>
+            </Box>
+          )}
+        />
+      </Grid>
+      <Grid size={12}>
+        <FormSelectField control={control} name="status_type" label={T.statusType} options={statusTypeOptions} />
+      </Grid>
+      <Grid size={12} sx={{ display: 'flex', flexDirection: 'column' }}>
+        {flagInputs.map(([name, label]) => (
+          <FormCheckbox key={name} control={control} name={name} label={label} />
+        ))}
+      </Grid>
+      {/* The SMS text stays in the form while hidden: it is sent whatever the checkbox says. */}
+      <Grid size={12} sx={{ display: smsAuto ? undefined : 'none' }}>
+        <FormTextField control={control} name="sms_text" type="text" label={T.smsText} multiline rows={4} />
+      </Grid>
+      {smsAuto && (
+        <Grid size={12} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+          <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+            <SelectField
+              name="placeholder"
+              value={placeholder}
+              displayEmpty
+              inputProps={{ 'aria-label': T.placeholderLabel }}
+              renderValue={(value) => (value ? String(value) : <Typography component="span" color="textSecondary">{T.placeholderPrompt}</Typography>)}
+              onChange={(event) => setPlaceholder(String(event.target.value))}
+            >
+              {options.map((option, index) =>
+                option.heading ? (
+                  <MenuItem key={`heading-${index}`} disabled sx={{ fontWeight: 700, opacity: '1 !important' }}>
+                    {option.text}
+                  </MenuItem>
+                ) : (
+                  <MenuItem key={`${index}-${option.text}`} value={option.text}>
+                    {option.text}
+                  </MenuItem>
+                ),
+              )}
+            </SelectField>
+          </Box>
+          <Button variant="outlined" color="secondary" onClick={insertPlaceholder} sx={{ width: 64, minWidth: 64, height: 48, flexShrink: 0 }}>
+            {T.insert}
+          </Button>
+        </Grid>
+      )}
+    </EntityFormFrame>
   );
 }

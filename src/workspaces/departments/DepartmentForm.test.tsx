@@ -8,7 +8,7 @@ import { mockApiServer } from '../../testing/mockApiServer';
 import { renderWithRouter } from '../../testing/renderWithRouter';
 import { SAVED_CLOSE_DELAY } from '../../widgets/recordList/recordFormSave';
 import { DepartmentForm, type DepartmentFormProps } from './DepartmentForm';
-import { startingCode } from './departmentRecords';
+import { startingCode } from '../../widgets/recordForm/formRules';
 
 const base = apiSettings.apiBaseUrl;
 const server = mockApiServer();

@@ -1,18 +1,22 @@
-import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
-import Paper from '@mui/material/Paper';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
-import { mixed, object, string, type ObjectSchema } from 'yup';
-import { apiGet, apiRequest } from '../../frame/apiClient';
+import { object, string, type ObjectSchema } from 'yup';
 import { FormTextField } from '../../widgets/formInputs';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
-import { PressEffect } from '../../widgets/PressEffect';
-import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { useRecordFormSave, workspaceIdValue } from '../../widgets/recordList/recordFormSave';
-import { departmentPaths, readDepartment, startingCode } from './departmentRecords';
+import {
+  codeRule,
+  editIdOf,
+  EntityFormFrame,
+  inputText,
+  nameRule,
+  recordWrite,
+  startingCode,
+  useRecordFormLoad,
+  useRecordFormSave,
+  workspaceIdValue,
+} from '../../widgets/recordForm';
+import { departmentPaths, readDepartment } from './departmentRecords';
 
 export const DEPARTMENT_FORM_TEXTS = {
   code: 'شناسه',
@@ -21,12 +25,6 @@ export const DEPARTMENT_FORM_TEXTS = {
   address: 'آدرس',
   submit: 'ثبت بخـش',
   recordName: 'بخـش',
-  codeRequired: 'شناسه الزامی است',
-  codeShort: 'حداقل 1 حرف وارد نمایید',
-  codeLong: 'حداکثر 255 حرف وارد نمایید',
-  nameRequired: 'نام الزامی است',
-  nameShort: 'حداقل 3 حرف وارد نمایید',
-  nameLong: 'حداکثر 255 حرف وارد نمایید',
   noWorkspace: 'تعمیرگاه این بخـش مشخص نیست.',
 } as const;
 
@@ -38,15 +36,9 @@ export interface DepartmentFormValues {
   address: string;
 }
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 export const departmentSchema: ObjectSchema<DepartmentFormValues> = object({
-  code: mixed<string | number>()
-    .test('required', DEPARTMENT_FORM_TEXTS.codeRequired, (value) => textOf(value) !== '')
-    .test('min', DEPARTMENT_FORM_TEXTS.codeShort, (value) => textOf(value) === '' || textOf(value).length >= 1)
-    .test('max', DEPARTMENT_FORM_TEXTS.codeLong, (value) => textOf(value).length <= 255)
-    .defined(),
-  name: string().required(DEPARTMENT_FORM_TEXTS.nameRequired).min(3, DEPARTMENT_FORM_TEXTS.nameShort).max(255, DEPARTMENT_FORM_TEXTS.nameLong),
+  code: codeRule(),
+  name: nameRule(),
   tel: string().defined(),
   address: string().defined(),
 });
@@ -77,9 +69,7 @@ export interface DepartmentFormProps {
 /** Creates or edits a department: code, name, phone and address. */
 export function DepartmentForm({ onClose, departmentId }: DepartmentFormProps) {
   const { basisId } = useParams();
-  const editId = departmentId === undefined || departmentId === '' ? undefined : departmentId;
-  const editing = editId !== undefined;
-  const beginLoad = useNewestLoad();
+  const editId = editIdOf(departmentId);
   const save = useRecordFormSave(onClose);
 
   const { control, handleSubmit, setValue } = useForm<DepartmentFormValues>({
@@ -88,65 +78,47 @@ export function DepartmentForm({ onClose, departmentId }: DepartmentFormProps) {
     resolver: yupResolver(departmentSchema, undefined, { raw: true }),
   });
 
-  useEffect(() => {
-    const isNewest = beginLoad();
-    const path = editId !== undefined ? departmentPaths.record(editId) : basisId ? departmentPaths.nextCode(basisId) : null;
-    if (!path) return;
-    apiGet(path)
-      .then((reply) => {
-        if (!isNewest()) return;
-        // The reply fills the fields whenever it comes, over anything typed meanwhile.
-        if (editId === undefined) {
-          setValue('code', startingCode(reply.data));
-          return;
-        }
-        const record = readDepartment(reply.data);
-        setValue('code', textOf(record?.code));
-        setValue('name', textOf(record?.name));
-        setValue('tel', textOf(record?.tel));
-        setValue('address', textOf(record?.address));
-      })
-      .catch((failure: unknown) => console.error(failure));
-  }, [basisId, editId, beginLoad, setValue]);
+  // The reply fills the fields whenever it comes, over anything typed meanwhile.
+  useRecordFormLoad({
+    editId,
+    recordPath: departmentPaths.record,
+    fillRecord: (data) => {
+      const record = readDepartment(data);
+      setValue('code', inputText(record?.code));
+      setValue('name', inputText(record?.name));
+      setValue('tel', inputText(record?.tel));
+      setValue('address', inputText(record?.address));
+    },
+    newPath: basisId ? departmentPaths.nextCode(basisId) : null,
+    fillNew: (data) => setValue('code', startingCode(data)),
+  });
 
   const send = (values: DepartmentFormValues) => {
     if (!basisId) return save.submit({ refused: DEPARTMENT_FORM_TEXTS.noWorkspace });
     const body = departmentBody(basisId, values);
-    return save.submit(() =>
-      editId !== undefined ? apiRequest('PUT', departmentPaths.update(editId), body) : apiRequest('POST', departmentPaths.create, body),
-    );
+    return save.submit(recordWrite(departmentPaths, editId, body));
   };
 
   return (
-    <Paper
-      component="form"
-      noValidate
-      elevation={0}
-      aria-label={DEPARTMENT_FORM_TEXTS.recordName}
+    <EntityFormFrame
+      recordName={DEPARTMENT_FORM_TEXTS.recordName}
+      submitText={DEPARTMENT_FORM_TEXTS.submit}
+      editing={editId !== undefined}
+      save={save}
       onSubmit={(event) => void handleSubmit(send)(event)}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <Grid container spacing={2}>
-        <Grid size={{ xs: 12, sm: 6 }}>
-          <FormTextField control={control} name="code" type="text" label={DEPARTMENT_FORM_TEXTS.code} />
-        </Grid>
-        <Grid size={{ xs: 12, sm: 6 }}>
-          <FormTextField control={control} name="name" type="text" label={DEPARTMENT_FORM_TEXTS.name} />
-        </Grid>
-        <Grid size={12}>
-          <FormTextField control={control} name="tel" type="text" label={DEPARTMENT_FORM_TEXTS.tel} />
-        </Grid>
-        <Grid size={12}>
-          <FormTextField control={control} name="address" type="text" label={DEPARTMENT_FORM_TEXTS.address} multiline rows={4} />
-        </Grid>
+      <Grid size={{ xs: 12, sm: 6 }}>
+        <FormTextField control={control} name="code" type="text" label={DEPARTMENT_FORM_TEXTS.code} />
       </Grid>
-      {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
-      {save.saved && <MessageSnackbar type="success" fieldName={DEPARTMENT_FORM_TEXTS.recordName} fieldEdited={editing} />}
-      <PressEffect>
-        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked}>
-          {DEPARTMENT_FORM_TEXTS.submit}
-        </Button>
-      </PressEffect>
-    </Paper>
+      <Grid size={{ xs: 12, sm: 6 }}>
+        <FormTextField control={control} name="name" type="text" label={DEPARTMENT_FORM_TEXTS.name} />
+      </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="tel" type="text" label={DEPARTMENT_FORM_TEXTS.tel} />
+      </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="address" type="text" label={DEPARTMENT_FORM_TEXTS.address} multiline rows={4} />
+      </Grid>
+    </EntityFormFrame>
   );
 }

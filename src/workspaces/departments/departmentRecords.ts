@@ -60,11 +60,3 @@ export function departmentListSearchFields(record: DepartmentRecord): readonly u
 export function departmentPickerSearchFields(record: DepartmentRecord): readonly unknown[] {
   return [record.name, record.tel, record.address, record.description];
 }
-
-/** The code a new department starts with: the suggestion, or 1 when there is none (or it is 0). */
-export function startingCode(suggestion: unknown): string | number {
-  const code = asTextOrNumber(suggestion);
-  if (code === undefined) return 1;
-  if (typeof code === 'string' ? code.trim() === '' || Number(code) === 0 : code === 0) return 1;
-  return code;
-}

@@ -1,19 +1,15 @@
-import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
-import Paper from '@mui/material/Paper';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { mixed, number, object, string, type ObjectSchema } from 'yup';
-import { apiGet, apiRequest } from '../../frame/apiClient';
+import { apiGet } from '../../frame/apiClient';
 import { BottomSheetDatePicker } from '../../widgets/BottomSheetDatePicker';
 import { toQueryDate } from '../../widgets/dateText';
 import { FormTextField } from '../../widgets/formInputs';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
-import { PressEffect } from '../../widgets/PressEffect';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { useRecordFormSave, workspaceIdValue } from '../../widgets/recordList/recordFormSave';
+import { EntityFormFrame, nameRule, recordWrite, useRecordFormLoad, useRecordFormSave, workspaceIdValue, editIdOf } from '../../widgets/recordForm';
 import { asList } from '../../frame/replyReaders';
 import { readUserRecord, type UserRecord } from '../memberRecords';
 import { PersonPicker } from '../people/PersonPicker';
@@ -30,9 +26,6 @@ export const TASK_EDITOR_TEXTS = {
   submit: 'ثبت وظیفه',
   recordName: 'وظیفه',
   userRequired: 'انتخاب کاربر الزامی است',
-  titleRequired: 'نام الزامی است',
-  titleShort: 'حداقل 3 حرف وارد نمایید',
-  titleLong: 'حداکثر 255 حرف وارد نمایید',
   noWorkspace: 'تعمیرگاه این وظیفه مشخص نیست.',
 } as const;
 
@@ -58,7 +51,7 @@ export function newTaskValues(now: Date = new Date()): TaskEditorValues {
 export const taskEditorSchema: ObjectSchema<TaskEditorValues> = object({
   userId: number().nullable().defined().test('required', TASK_EDITOR_TEXTS.userRequired, (value) => value !== null && value !== undefined),
   taskStatusId: number().nullable().defined(),
-  title: string().required(TASK_EDITOR_TEXTS.titleRequired).min(3, TASK_EDITOR_TEXTS.titleShort).max(255, TASK_EDITOR_TEXTS.titleLong),
+  title: nameRule(),
   explain: string().defined(),
   start_date: mixed<Date | string>().nullable().defined(),
   end_date: mixed<Date | string>().nullable().defined(),
@@ -97,7 +90,8 @@ const TIME_OPTIONS = { hideSeconds: true };
 /** Creates a task in the route's workspace, or edits the task the route names. */
 export function TaskEditor({ onClose }: TaskEditorProps) {
   const { basisId, taskId } = useParams();
-  const editing = taskId !== undefined && taskId !== '';
+  const editId = editIdOf(taskId);
+  const editing = editId !== undefined;
   const beginStaffLoad = useNewestLoad();
   const save = useRecordFormSave(onClose);
   const [staff, setStaff] = useState<UserRecord[]>([]);
@@ -122,36 +116,28 @@ export function TaskEditor({ onClose }: TaskEditorProps) {
 
   useEffect(loadStaff, [loadStaff]);
 
-  useEffect(() => {
-    if (!editing) return;
-    let current = true;
-    const timer = window.setTimeout(() => {
-      apiGet(taskPaths.record(taskId))
-        .then((reply) => {
-          if (!current) return;
-          // The reply fills the fields whenever it comes, over anything typed meanwhile.
-          const task = readTask(reply.data);
-          const assignees = (task?.users ?? []).map((user) => user.id);
-          otherAssignees.current = assignees.slice(1);
-          setValue('userId', assignees[0] ?? null);
-          setValue('taskStatusId', task?.taskStatusId ?? null);
-          setValue('title', task?.title ?? '');
-          setValue('explain', task?.explain ?? '');
-          setValue('start_date', task?.start_date ?? null);
-          setValue('end_date', task?.end_date ?? null);
-        })
-        .catch((failure: unknown) => console.error(failure));
-    }, EDIT_READ_DELAY);
-    return () => {
-      current = false;
-      window.clearTimeout(timer);
-    };
-  }, [editing, taskId, setValue]);
+  useRecordFormLoad({
+    editId,
+    recordPath: taskPaths.record,
+    delay: EDIT_READ_DELAY,
+    // The reply fills the fields whenever it comes, over anything typed meanwhile.
+    fillRecord: (data) => {
+      const task = readTask(data);
+      const assignees = (task?.users ?? []).map((user) => user.id);
+      otherAssignees.current = assignees.slice(1);
+      setValue('userId', assignees[0] ?? null);
+      setValue('taskStatusId', task?.taskStatusId ?? null);
+      setValue('title', task?.title ?? '');
+      setValue('explain', task?.explain ?? '');
+      setValue('start_date', task?.start_date ?? null);
+      setValue('end_date', task?.end_date ?? null);
+    },
+  });
 
   const send = (values: TaskEditorValues) => {
     if (!basisId) return save.submit({ refused: TASK_EDITOR_TEXTS.noWorkspace });
     const body = taskBody(basisId, values, editing ? otherAssignees.current : []);
-    return save.submit(() => (editing ? apiRequest('PUT', taskPaths.update(taskId), body) : apiRequest('POST', taskPaths.create, body)));
+    return save.submit(recordWrite(taskPaths, editId, body));
   };
 
   const dateField = (name: 'start_date' | 'end_date', label: string) => (
@@ -175,62 +161,52 @@ export function TaskEditor({ onClose }: TaskEditorProps) {
   );
 
   return (
-    <Paper
-      component="form"
-      noValidate
-      elevation={0}
-      aria-label={TASK_EDITOR_TEXTS.recordName}
+    <EntityFormFrame
+      recordName={TASK_EDITOR_TEXTS.recordName}
+      submitText={TASK_EDITOR_TEXTS.submit}
+      editing
+      save={save}
       onSubmit={(event) => void handleSubmit(send)(event)}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <Grid container spacing={2}>
-        <Grid size={{ xs: 12, sm: 6 }}>
-          <Controller
-            name="userId"
-            control={control}
-            render={({ field, fieldState }) => (
-              <PersonPicker
-                name={field.name}
-                label={TASK_EDITOR_TEXTS.user}
-                items={staff}
-                value={field.value}
-                error={fieldState.error?.message}
-                onChange={(event) => field.onChange(event.target.value)}
-                onRefresh={loadStaff}
-              />
-            )}
-          />
-        </Grid>
-        <Grid size={{ xs: 12, sm: 6 }}>
-          <Controller
-            name="taskStatusId"
-            control={control}
-            render={({ field }) => (
-              <TaskStatusPicker
-                name={field.name}
-                label={TASK_EDITOR_TEXTS.status}
-                value={field.value}
-                onChange={(event) => field.onChange(event.target.value)}
-              />
-            )}
-          />
-        </Grid>
-        <Grid size={12}>
-          <FormTextField control={control} name="title" type="text" label={TASK_EDITOR_TEXTS.title} />
-        </Grid>
-        <Grid size={12}>
-          <FormTextField control={control} name="explain" type="text" label={TASK_EDITOR_TEXTS.explain} multiline rows={4} />
-        </Grid>
-        <Grid size={{ xs: 12, sm: 6 }}>{dateField('start_date', TASK_EDITOR_TEXTS.start)}</Grid>
-        <Grid size={{ xs: 12, sm: 6 }}>{dateField('end_date', TASK_EDITOR_TEXTS.end)}</Grid>
+      <Grid size={{ xs: 12, sm: 6 }}>
+        <Controller
+          name="userId"
+          control={control}
+          render={({ field, fieldState }) => (
+            <PersonPicker
+              name={field.name}
+              label={TASK_EDITOR_TEXTS.user}
+              items={staff}
+              value={field.value}
+              error={fieldState.error?.message}
+              onChange={(event) => field.onChange(event.target.value)}
+              onRefresh={loadStaff}
+            />
+          )}
+        />
       </Grid>
-      {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
-      {save.saved && <MessageSnackbar type="success" fieldName={TASK_EDITOR_TEXTS.recordName} fieldEdited={editing} />}
-      <PressEffect>
-        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked}>
-          {TASK_EDITOR_TEXTS.submit}
-        </Button>
-      </PressEffect>
-    </Paper>
+      <Grid size={{ xs: 12, sm: 6 }}>
+        <Controller
+          name="taskStatusId"
+          control={control}
+          render={({ field }) => (
+            <TaskStatusPicker
+              name={field.name}
+              label={TASK_EDITOR_TEXTS.status}
+              value={field.value}
+              onChange={(event) => field.onChange(event.target.value)}
+            />
+          )}
+        />
+      </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="title" type="text" label={TASK_EDITOR_TEXTS.title} />
+      </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="explain" type="text" label={TASK_EDITOR_TEXTS.explain} multiline rows={4} />
+      </Grid>
+      <Grid size={{ xs: 12, sm: 6 }}>{dateField('start_date', TASK_EDITOR_TEXTS.start)}</Grid>
+      <Grid size={{ xs: 12, sm: 6 }}>{dateField('end_date', TASK_EDITOR_TEXTS.end)}</Grid>
+    </EntityFormFrame>
   );
 }
