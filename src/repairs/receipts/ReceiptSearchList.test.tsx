@@ -188,6 +188,10 @@ describe('ReceiptSearchList', () => {
     }));
     const { store } = renderList('/basis/1/receipts');
     await waitFor(() => expect(cards()).toHaveLength(2));
+    // The count's first arrival with the menu is no change, even when it differs.
+    act(() => void store.dispatch(customizationActions.setMenuBadge({ receipt: 5 })));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(queries).toHaveLength(1);
     act(() => void store.dispatch(customizationActions.setMenuBadge({ receipt: 1 })));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(queries).toHaveLength(1);

@@ -235,12 +235,14 @@ export function ReceiptSearchList({
     runSearch(next);
   }, [hostText, runSearch]);
 
-  // The workspace's count of open receipts moved away from what the list shows: load again.
+  // The workspace's count of open receipts moved away from what the list shows: load again. The
+  // count's first arrival (the menu loading with the screen) is no change and loads nothing.
   const lastBadge = useRef(receiptBadge);
   useEffect(() => {
     if (receiptBadge === lastBadge.current) return;
+    const known = lastBadge.current !== undefined;
     lastBadge.current = receiptBadge;
-    if (badgeCallsForReload(receiptBadge, pagingRef.current.rows)) reload(runningSearch.current);
+    if (known && badgeCallsForReload(receiptBadge, pagingRef.current.rows)) reload(runningSearch.current);
   }, [receiptBadge, reload]);
 
   const closeSort = () => {
