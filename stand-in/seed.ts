@@ -2,6 +2,7 @@ import { seedCatalogue } from './catalogueSeed.ts';
 import { seedMoney } from './moneySeed.ts';
 import { seedProducts } from './productSeed.ts';
 import { withSeededReceipts } from './receiptSeed.ts';
+import { seedReportTemplates } from './reportTemplates/seed.ts';
 import { seedStores } from './storeSeed.ts';
 import { seedTasks, seedTaskStatuses } from './taskSeed.ts';
 import {
@@ -228,6 +229,7 @@ export function seedState(): StandInState {
       ...seedStores(),
       ...seedProducts(),
       ...seedMoney(),
+      ...seedReportTemplates(),
       // Stock documents of the demo workspace's customers, dated back from the moment of seeding
       // so that the member list's default window (the last year) counts the first two.
       transfer: [

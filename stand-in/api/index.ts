@@ -18,6 +18,7 @@ import { registerProfiles } from './profiles.ts';
 import { registerRealtime } from './realtime.ts';
 import { registerReceipts } from './receipts.ts';
 import { registerRecords } from './records.ts';
+import { registerReports } from './reports.ts';
 import { registerSms } from './sms.ts';
 import { registerStores } from './stores.ts';
 import { registerTasks } from './tasks.ts';
@@ -49,6 +50,7 @@ export function registerApi(router: Router<RequestContext>): void {
   registerSms(router);
   registerTasks(router);
   registerReceipts(router);
+  registerReports(router);
   registerChat(router);
   // Uploaded pictures, served back at their relative paths.
   registerUploads(router);
