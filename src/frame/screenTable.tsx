@@ -36,6 +36,7 @@ const SharePage = lazyScreen(() => import('../pages/SharePage'));
 const DashboardScreen = lazyScreen(() => import('../workspaces/DashboardScreen'));
 const JoinScreen = lazyScreen(() => import('../workspaces/JoinScreen'));
 const ReceiptList = lazyScreen(() => import('../repairs/receipts/ReceiptList'));
+const ReportPrinterScreen = lazyScreen(() => import('../reports/printing/ReportPrinterScreen'));
 const BankAccountList = lazyScreen(() => import('../accounting/bankAccounts/BankAccountList'));
 
 function SplashPage() {
@@ -120,6 +121,6 @@ export const signedInScreens: ScreenRoute[] = [
   placeholder('/basis/:basisId/reports', 'گزارش‌ها'),
   placeholder('/basis/:basisId/report_designer', 'طراح گزارش'),
   placeholder('/basis/:basisId/report_designer/:repName', 'طراح گزارش'),
-  placeholder('/basis/:basisId/report_print', 'چاپ گزارش'),
-  placeholder('/basis/:basisId/report_print/:repName', 'چاپ گزارش'),
+  route('/basis/:basisId/report_print', ReportPrinterScreen),
+  route('/basis/:basisId/report_print/:repName', ReportPrinterScreen),
 ];

@@ -166,7 +166,8 @@ export function PrintPreview({ sheet, container, records, onClose }: PrintPrevie
         sx={(theme) => ({
           position: 'fixed',
           inset: 0,
-          zIndex: theme.zIndex.tooltip + 10,
+          // Over every screen and dialog; only the app's notices show above it.
+          zIndex: theme.zIndex.modal + 1,
           bgcolor: 'background.paper',
           overflow: 'hidden',
           display: 'flex',
