@@ -1,21 +1,28 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
-import Paper from '@mui/material/Paper';
 import { useCallback, useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { mixed, object, string, type ObjectSchema } from 'yup';
-import { apiGet, apiRequest } from '../../frame/apiClient';
+import { apiGet } from '../../frame/apiClient';
 import { asList, isShape } from '../../frame/replyReaders';
 import { getStoredUser } from '../../frame/sessionProfile';
 import { DatePickerInput } from '../../widgets/DatePickerInput';
 import { toLatinDigits } from '../../widgets/digitText';
-import { TextField } from '../../widgets/formInputs';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
-import { PressEffect } from '../../widgets/PressEffect';
+import { FormTextField, TextField } from '../../widgets/formInputs';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { useRecordFormSave } from '../../widgets/recordList/recordFormSave';
+import {
+  atLeastText,
+  editIdOf,
+  EntityFormFrame,
+  FORM_RULE_TEXTS,
+  inputText,
+  MAX_TEXT_LENGTH,
+  recordWrite,
+  requiredTextRule,
+  useRecordFormLoad,
+  useRecordFormSave,
+} from '../../widgets/recordForm';
 import { validationMessages } from '../../widgets/validationExtensions';
 import { readUserRecord, type UserRecord } from '../../workspaces/memberRecords';
 import { PersonPicker } from '../../workspaces/people/PersonPicker';
@@ -33,8 +40,8 @@ export const BANK_ACCOUNT_FORM_TEXTS = {
   recordName: 'حساب',
   userRequired: 'انتخاب عضو الزامی است',
   bankNameRequired: 'نام بانک الزامی است',
-  tooShort: 'حداقل 3 حرف وارد نمایید',
-  tooLong: 'حداکثر 255 حرف وارد نمایید',
+  tooShort: atLeastText(3),
+  tooLong: FORM_RULE_TEXTS.tooLong,
   accountOrCard: 'شماره حساب یا کارت الزامی است',
   cardLength: 'لطفاً شماره کارت صحیح 16 رقمی وارد نمایید',
   shebaLength: 'لطفاً شبای صحیح 24 رقمی وارد نمایید',
@@ -43,7 +50,6 @@ export const BANK_ACCOUNT_FORM_TEXTS = {
 } as const;
 
 const T = BANK_ACCOUNT_FORM_TEXTS;
-const MAX_TEXT = 255;
 const CARD_LENGTH = 16;
 const SHEBA_LENGTH = 24;
 
@@ -56,11 +62,11 @@ export function bankAccountSchema(askHolder: boolean): ObjectSchema<BankAccountF
     user: mixed<number | ''>()
       .test('required', T.userRequired, (value) => !askHolder || (typeof value === 'number' && Number.isFinite(value)))
       .defined(),
-    bankName: string().defined().required(T.bankNameRequired).min(3, T.tooShort).max(MAX_TEXT, T.tooLong),
+    bankName: requiredTextRule(T.bankNameRequired),
     accountNumber: string()
       .defined()
       .test('min', T.tooShort, (value) => empty(value) || length(value) >= 3)
-      .max(MAX_TEXT, T.tooLong)
+      .max(MAX_TEXT_LENGTH, T.tooLong)
       .test('accountOrCard', T.accountOrCard, (value, context) => !empty(value) || !empty(context.parent.cardNumber)),
     cardNumber: string()
       .defined()
@@ -96,13 +102,12 @@ function holderIdOf(value: string | number | undefined): number | '' {
 /** Creates or edits a bank account: holder, bank, account, card, sheba, opening balance and expiry. */
 export function BankAccountForm({ onClose, userId, accountId }: BankAccountFormProps) {
   const { basisId } = useParams();
-  const editId = accountId === undefined || accountId === '' ? undefined : accountId;
+  const editId = editIdOf(accountId);
   const editing = editId !== undefined;
   const askHolder = Boolean(basisId) && !editing;
   const storedUser = getStoredUser();
   const save = useRecordFormSave(onClose);
   const beginHolders = useNewestLoad();
-  const beginRecord = useNewestLoad();
   const [holders, setHolders] = useState<UserRecord[]>(() =>
     storedUser ? [{ id: storedUser.Id, first_name: storedUser.Name, last_name: '' }] : [],
   );
@@ -141,36 +146,30 @@ export function BankAccountForm({ onClose, userId, accountId }: BankAccountFormP
     void loadHolders();
   }, [loadHolders]);
 
-  useEffect(() => {
-    if (editId === undefined) return;
-    const isNewest = beginRecord();
-    apiGet(bankAccountPaths.record(editId))
-      .then((reply) => {
-        if (!isNewest()) return;
-        const record = readBankAccount(reply.data);
-        if (!record) return;
-        const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-        setValue('bankName', text(record.bank_name));
-        setValue('accountNumber', text(record.account_number));
-        setValue('cardNumber', text(record.card_number));
-        setValue('sheba', text(record.sheba));
-        setValue('initBalance', text(record.init_balance ?? 0));
-        setValue('cardDate', record.card_date ? new Date(record.card_date) : null);
-        const holder = record.userId ?? record.user?.id;
-        if (holder !== undefined) setValue('user', holder);
-        setLoaded({ holder, balance: record.init_balance ?? 0 });
-      })
-      .catch((failure: unknown) => console.error(failure));
-  }, [editId, beginRecord, setValue]);
+  useRecordFormLoad({
+    editId,
+    recordPath: bankAccountPaths.record,
+    fillRecord: (data) => {
+      const record = readBankAccount(data);
+      if (!record) return;
+      setValue('bankName', inputText(record.bank_name));
+      setValue('accountNumber', inputText(record.account_number));
+      setValue('cardNumber', inputText(record.card_number));
+      setValue('sheba', inputText(record.sheba));
+      setValue('initBalance', inputText(record.init_balance ?? 0));
+      setValue('cardDate', record.card_date ? new Date(record.card_date) : null);
+      const holder = record.userId ?? record.user?.id;
+      if (holder !== undefined) setValue('user', holder);
+      setLoaded({ holder, balance: record.init_balance ?? 0 });
+    },
+  });
 
   const send = (values: BankAccountFormValues) => {
     const body = bankAccountBody(
       { ...values, user: editing && loaded.holder !== undefined ? loaded.holder : values.user },
       { basisId, loadedBalance: loaded.balance, editing },
     );
-    return save.submit(() =>
-      editId !== undefined ? apiRequest('PUT', bankAccountPaths.update(editId), body) : apiRequest('POST', bankAccountPaths.create, body),
-    );
+    return save.submit(recordWrite(bankAccountPaths, editId, body));
   };
 
   const textInput = (name: 'bankName' | 'accountNumber' | 'cardNumber' | 'sheba', label: string, related?: 'cardNumber' | 'accountNumber' | 'sheba') => (
@@ -197,86 +196,60 @@ export function BankAccountForm({ onClose, userId, accountId }: BankAccountFormP
   );
 
   return (
-    <Paper
-      component="form"
-      noValidate
-      elevation={0}
-      aria-label={T.recordName}
+    <EntityFormFrame
+      recordName={T.recordName}
+      submitText={T.submit}
+      editing={editing}
+      save={save}
       onSubmit={(event) => void handleSubmit(send)(event)}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
-      <Grid container spacing={2}>
-        {askHolder && (
-          <Grid size={12}>
-            <Controller
-              name="user"
-              control={control}
-              render={({ field, fieldState }) => (
-                <PersonPicker
-                  label={T.user}
-                  value={field.value}
-                  items={holders}
-                  error={fieldState.error?.message}
-                  onChange={(event) => {
-                    field.onChange(event.target.value);
-                    field.onBlur();
-                  }}
-                  onRefresh={() => void loadHolders()}
-                />
-              )}
-            />
-          </Grid>
-        )}
-        <Grid size={{ xs: 12, sm: 6 }}>{textInput('bankName', T.bankName)}</Grid>
-        <Grid size={{ xs: 12, sm: 6 }}>{textInput('accountNumber', T.accountNumber, 'cardNumber')}</Grid>
-        <Grid size={{ xs: 12, sm: 6 }}>{textInput('cardNumber', T.cardNumber, 'cardNumber')}</Grid>
-        <Grid size={{ xs: 12, sm: 6 }}>{textInput('sheba', T.sheba)}</Grid>
-        {!editing && (
-          <Grid size={{ xs: 12, sm: 6 }}>
-            <Controller
-              name="initBalance"
-              control={control}
-              render={({ field, fieldState }) => (
-                <TextField
-                  name="initBalance"
-                  label={T.initBalance}
-                  commaInput
-                  inputMode="decimal"
-                  value={field.value}
-                  error={fieldState.error?.message}
-                  onChange={field.onChange}
-                  onBlur={field.onBlur}
-                  inputRef={field.ref}
-                />
-              )}
-            />
-          </Grid>
-        )}
-        <Grid size={{ xs: 12, sm: 6 }}>
+      {askHolder && (
+        <Grid size={12}>
           <Controller
-            name="cardDate"
+            name="user"
             control={control}
-            render={({ field }) => (
-              <DatePickerInput
-                name="cardDate"
-                label={T.cardDate}
-                format="YYYY/MM/DD"
+            render={({ field, fieldState }) => (
+              <PersonPicker
+                label={T.user}
                 value={field.value}
-                onChange={(date) => field.onChange(date ?? null)}
-                onBlur={field.onBlur}
+                items={holders}
+                error={fieldState.error?.message}
+                onChange={(event) => {
+                  field.onChange(event.target.value);
+                  field.onBlur();
+                }}
+                onRefresh={() => void loadHolders()}
               />
             )}
           />
         </Grid>
+      )}
+      <Grid size={{ xs: 12, sm: 6 }}>{textInput('bankName', T.bankName)}</Grid>
+      <Grid size={{ xs: 12, sm: 6 }}>{textInput('accountNumber', T.accountNumber, 'cardNumber')}</Grid>
+      <Grid size={{ xs: 12, sm: 6 }}>{textInput('cardNumber', T.cardNumber, 'cardNumber')}</Grid>
+      <Grid size={{ xs: 12, sm: 6 }}>{textInput('sheba', T.sheba)}</Grid>
+      {!editing && (
+        <Grid size={{ xs: 12, sm: 6 }}>
+          <FormTextField control={control} name="initBalance" label={T.initBalance} commaInput inputMode="decimal" />
+        </Grid>
+      )}
+      <Grid size={{ xs: 12, sm: 6 }}>
+        <Controller
+          name="cardDate"
+          control={control}
+          render={({ field }) => (
+            <DatePickerInput
+              name="cardDate"
+              label={T.cardDate}
+              format="YYYY/MM/DD"
+              value={field.value}
+              onChange={(date) => field.onChange(date ?? null)}
+              onBlur={field.onBlur}
+            />
+          )}
+        />
       </Grid>
-      {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
-      {save.saved && <MessageSnackbar type="success" fieldName={T.recordName} fieldEdited={editing} />}
-      <PressEffect>
-        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked}>
-          {T.submit}
-        </Button>
-      </PressEffect>
-    </Paper>
+    </EntityFormFrame>
   );
 }
 

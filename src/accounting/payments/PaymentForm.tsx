@@ -1,9 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
-import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
@@ -16,11 +13,10 @@ import { joinFieldErrors, reportError } from '../../frame/apiResponse';
 import { translate } from '../../frame/i18n';
 import { asText } from '../../frame/replyReaders';
 import { BottomSheetDatePicker } from '../../widgets/BottomSheetDatePicker';
-import { SelectField, TextField } from '../../widgets/formInputs';
+import { FormTextField } from '../../widgets/formInputs';
 import { MessageSnackbar } from '../../widgets/MessageSnackbar';
-import { PressEffect } from '../../widgets/PressEffect';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { SAVED_CLOSE_DELAY } from '../../widgets/recordList/recordFormSave';
+import { EntityFormFrame, FormSelectField, SAVED_CLOSE_DELAY } from '../../widgets/recordForm';
 import { useSubmitLock, type SubmitOutcome } from '../../widgets/submitLock';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { validationMessages } from '../../widgets/validationExtensions';
@@ -213,164 +209,89 @@ export function PaymentForm({ onClose }: PaymentFormProps) {
   const income = payType !== 'Expense';
 
   return (
-    <Paper
-      component="form"
-      noValidate
-      elevation={0}
-      aria-label="پرداخت"
+    <EntityFormFrame
+      recordName="پرداخت"
+      submitText={submitCaption(income ? 'Income' : 'Expense', payMethod)}
+      save={{ locked: lock.locked }}
       onSubmit={(event) => void handleSubmit(lock.guard(send))(event)}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      notice={line && <MessageSnackbar key={attempt} type={line.type} message={line.text} />}
+      submitVariant="contained"
+      submitColor={income ? 'success' : 'secondary'}
     >
-      <Grid container spacing={2}>
-        <Grid size={6}>
-          <Controller
-            name="date"
-            control={control}
-            render={({ field, fieldState }) => (
-              <BottomSheetDatePicker
-                name="date"
-                label={T.date}
-                value={field.value}
-                error={fieldState.error?.message}
-                dateFormat="YYYY/MM/DD HH:mm"
-                labelDateFormat=" "
-                pluginOptions={{ hideSeconds: true }}
-                onChange={(date) => field.onChange(date)}
-                onBlur={field.onBlur}
-              />
-            )}
-          />
-        </Grid>
-        <Grid size={6}>
-          <Controller
-            name="payType"
-            control={control}
-            render={({ field }) => (
-              <SelectField
-                name="payType"
-                label={T.type}
-                value={field.value}
-                onChange={(event) => field.onChange(event.target.value)}
-                onBlur={field.onBlur}
-              >
-                {PAYMENT_DIRECTION_OPTIONS.map((option) => (
-                  <MenuItem key={option.value} value={option.value}>
-                    {option.label}
-                  </MenuItem>
-                ))}
-              </SelectField>
-            )}
-          />
-        </Grid>
-        <Grid size={12}>
-          <Controller
-            name="user"
-            control={control}
-            render={({ field, fieldState }) => (
-              <PersonPicker
-                label={T.person}
-                value={field.value}
-                items={people}
-                error={fieldState.error?.message}
-                onChange={(event) => {
-                  field.onChange(event.target.value);
-                  field.onBlur();
-                }}
-                onRefresh={() => void loadPeople()}
-              />
-            )}
-          />
-          {chosenPerson !== '' && (
-            <Box sx={{ mt: 1, p: 1.5, borderRadius: 2, bgcolor: 'grey.100' }}>
-              <Typography variant="caption" component="p" sx={{ color: 'grey.700', mb: 0.5 }}>
-                {T.personBox}
-              </Typography>
-              <Typography component="p">{T.balanceLine}</Typography>
-            </Box>
+      <Grid size={6}>
+        <Controller
+          name="date"
+          control={control}
+          render={({ field, fieldState }) => (
+            <BottomSheetDatePicker
+              name="date"
+              label={T.date}
+              value={field.value}
+              error={fieldState.error?.message}
+              dateFormat="YYYY/MM/DD HH:mm"
+              labelDateFormat=" "
+              pluginOptions={{ hideSeconds: true }}
+              onChange={(date) => field.onChange(date)}
+              onBlur={field.onBlur}
+            />
           )}
-        </Grid>
-        <Grid size={12}>
-          <Controller
-            name="amount"
-            control={control}
-            render={({ field, fieldState }) => (
-              <TextField
-                name="amount"
-                label={T.amount}
-                commaInput
-                inputMode="decimal"
-                value={field.value}
-                error={fieldState.error?.message}
-                onChange={field.onChange}
-                onBlur={field.onBlur}
-                inputRef={field.ref}
-              />
-            )}
-          />
-        </Grid>
-        <Grid size={12}>
-          <Controller
-            name="payMethod"
-            control={control}
-            render={({ field }) => (
-              <SelectField
-                name="payMethod"
-                label={T.payMethod}
-                value={field.value}
-                onChange={(event) => field.onChange(event.target.value)}
-                onBlur={field.onBlur}
-              >
-                {PAY_METHOD_OPTIONS.map((option) => (
-                  <MenuItem key={option.value} value={option.value}>
-                    {option.label}
-                  </MenuItem>
-                ))}
-              </SelectField>
-            )}
-          />
-        </Grid>
-        <Grid size={12}>
-          <Controller
-            name="account"
-            control={control}
-            render={({ field }) => (
-              <BankAccountPicker
-                label={T.account}
-                value={field.value}
-                items={accounts}
-                onChange={(event) => field.onChange(event.target.value)}
-                onRefresh={() => void loadAccounts()}
-              />
-            )}
-          />
-        </Grid>
-        <Grid size={12}>
-          <Controller
-            name="description"
-            control={control}
-            render={({ field }) => (
-              <TextField
-                name="description"
-                label={T.description}
-                placeHolder={T.description}
-                multiline
-                rows={4}
-                value={field.value}
-                onChange={field.onChange}
-                onBlur={field.onBlur}
-                inputRef={field.ref}
-              />
-            )}
-          />
-        </Grid>
+        />
       </Grid>
-      {line && <MessageSnackbar key={attempt} type={line.type} message={line.text} />}
-      <PressEffect>
-        <Button type="submit" variant="contained" color={income ? 'success' : 'secondary'} size="large" fullWidth disabled={lock.locked}>
-          {submitCaption(income ? 'Income' : 'Expense', payMethod)}
-        </Button>
-      </PressEffect>
-    </Paper>
+      <Grid size={6}>
+        <FormSelectField control={control} name="payType" label={T.type} options={PAYMENT_DIRECTION_OPTIONS} />
+      </Grid>
+      <Grid size={12}>
+        <Controller
+          name="user"
+          control={control}
+          render={({ field, fieldState }) => (
+            <PersonPicker
+              label={T.person}
+              value={field.value}
+              items={people}
+              error={fieldState.error?.message}
+              onChange={(event) => {
+                field.onChange(event.target.value);
+                field.onBlur();
+              }}
+              onRefresh={() => void loadPeople()}
+            />
+          )}
+        />
+        {chosenPerson !== '' && (
+          <Box sx={{ mt: 1, p: 1.5, borderRadius: 2, bgcolor: 'grey.100' }}>
+            <Typography variant="caption" component="p" sx={{ color: 'grey.700', mb: 0.5 }}>
+              {T.personBox}
+            </Typography>
+            <Typography component="p">{T.balanceLine}</Typography>
+          </Box>
+        )}
+      </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="amount" label={T.amount} commaInput inputMode="decimal" />
+      </Grid>
+      <Grid size={12}>
+        <FormSelectField control={control} name="payMethod" label={T.payMethod} options={PAY_METHOD_OPTIONS} />
+      </Grid>
+      <Grid size={12}>
+        <Controller
+          name="account"
+          control={control}
+          render={({ field }) => (
+            <BankAccountPicker
+              label={T.account}
+              value={field.value}
+              items={accounts}
+              onChange={(event) => field.onChange(event.target.value)}
+              onRefresh={() => void loadAccounts()}
+            />
+          )}
+        />
+      </Grid>
+      <Grid size={12}>
+        <FormTextField control={control} name="description" label={T.description} placeHolder={T.description} multiline rows={4} />
+      </Grid>
+    </EntityFormFrame>
   );
 }
 

@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormHelperText from '@mui/material/FormHelperText';
 import Grid from '@mui/material/Grid';
-import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
@@ -17,11 +16,9 @@ import { FormDialog } from '../../widgets/FormDialog';
 import { FormErrorToast } from '../../widgets/FormErrorToast';
 import { CirclePlusButton, FormTextField, TextField } from '../../widgets/formInputs';
 import { ImageAvatar } from '../../widgets/ImageAvatar';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
 import { readAsDataUrl } from '../../widgets/pictureFile';
-import { PressEffect } from '../../widgets/PressEffect';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { useRecordFormSave } from '../../widgets/recordList/recordFormSave';
+import { codeRule, editIdOf, EntityFormFrame, inputText, nameRule, useRecordFormLoad, useRecordFormSave } from '../../widgets/recordForm';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { CombinedItemsEditor } from './CombinedItemsEditor';
 import { amountNumber, signedAmountDigits, signedAmountText } from './productAmounts';
@@ -71,11 +68,6 @@ export const PRODUCT_FORM_TEXTS = {
   editorTitle: 'محصول ترکیبی',
   submit: 'ثبت کـالا',
   recordName: 'کـالا',
-  codeRequired: 'شناسه الزامی است',
-  codeLong: 'حداکثر 255 حرف وارد نمایید',
-  nameRequired: 'نام الزامی است',
-  nameShort: 'حداقل 3 حرف وارد نمایید',
-  nameLong: 'حداکثر 255 حرف وارد نمایید',
   unitRequired: 'واحد اصلی الزامی است',
   minInvalid: 'حداقل مقدار را وارد نمایید',
   productDateInvalid: 'تاریخ تولید را وارد نمایید',
@@ -88,7 +80,6 @@ export const PRODUCT_FORM_TEXTS = {
 /** The lowest storage temperature the form takes. */
 export const LOWEST_TEMPERATURE = -300;
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 /** A number not below a limit; the empty input passes. */
 const atLeast = (limit: number) => (value: unknown) => {
   const number = amountNumber(value as string | number | null | undefined);
@@ -99,11 +90,8 @@ const aDate = (value: unknown) => value === null || value === undefined || value
 
 export const productSchema: ObjectSchema<ProductFormValues> = object({
   group1Id: mixed<number | ''>().defined(),
-  code: mixed<string | number>()
-    .test('required', PRODUCT_FORM_TEXTS.codeRequired, (value) => textOf(value).trim() !== '')
-    .test('max', PRODUCT_FORM_TEXTS.codeLong, (value) => textOf(value).length <= 255)
-    .defined(),
-  name: string().required(PRODUCT_FORM_TEXTS.nameRequired).min(3, PRODUCT_FORM_TEXTS.nameShort).max(255, PRODUCT_FORM_TEXTS.nameLong),
+  code: codeRule({ blankIsEmpty: true }),
+  name: nameRule(),
   unit1Id: mixed<number | ''>()
     .test('required', PRODUCT_FORM_TEXTS.unitRequired, (value) => value !== '' && value !== undefined && value !== null)
     .defined(),
@@ -142,13 +130,12 @@ interface ChosenPicture {
  */
 export function ProductForm({ onClose, productId }: ProductFormProps) {
   const { basisId } = useParams();
-  const editId = productId === undefined || productId === '' ? undefined : productId;
+  const editId = editIdOf(productId);
   const editing = editId !== undefined;
   const mounted = useMountedRef();
   const save = useRecordFormSave(onClose);
   const beginGroups = useNewestLoad();
   const beginUnits = useNewestLoad();
-  const beginRecord = useNewestLoad();
   const beginCode = useNewestLoad();
   const [openedAt] = useState(() => new Date());
   const [groups, setGroups] = useState<ProductGroupRecord[]>([]);
@@ -194,31 +181,26 @@ export function ProductForm({ onClose, productId }: ProductFormProps) {
     loadUnits();
   }, [loadGroups, loadUnits]);
 
-  useEffect(() => {
-    if (editId === undefined) return undefined;
-    const isNewest = beginRecord();
-    const timer = window.setTimeout(() => {
-      apiGet(productPaths.record(editId))
-        .then((reply) => {
-          if (!isNewest()) return;
-          const record = readProduct(reply.data);
-          // A failed read leaves the inputs empty.
-          if (!record) return;
-          reset(productFormValuesOf(record));
-          kept.current = keptFieldsOf(record, openedAt);
-          setStoredImage(record.image ?? null);
-          setCombined(record.combined === true);
-          setItems((record.combinedItems ?? []).map(combinedItemOf));
-        })
-        .catch((failure: unknown) => console.error(failure));
-    }, 10);
-    return () => window.clearTimeout(timer);
-  }, [editId, beginRecord, reset, openedAt]);
+  useRecordFormLoad({
+    editId,
+    recordPath: productPaths.record,
+    delay: 10,
+    fillRecord: (data) => {
+      const record = readProduct(data);
+      // A failed read leaves the inputs empty.
+      if (!record) return;
+      reset(productFormValuesOf(record));
+      kept.current = keptFieldsOf(record, openedAt);
+      setStoredImage(record.image ?? null);
+      setCombined(record.combined === true);
+      setItems((record.combinedItems ?? []).map(combinedItemOf));
+    },
+  });
 
   const chooseGroup = (groupId: number) => {
     setValue('group1Id', groupId);
     // A product being changed keeps its code; a new one takes the group's next code.
-    if (editing && textOf(getValues('code')).trim() !== '') return;
+    if (editing && inputText(getValues('code')).trim() !== '') return;
     if (!basisId) return;
     const isNewest = beginCode();
     apiGet(productPaths.nextCode(basisId, groupId))
@@ -296,108 +278,100 @@ export function ProductForm({ onClose, productId }: ProductFormProps) {
 
   return (
     <FormProvider {...form}>
-      <Paper
-        component="form"
-        noValidate
-        elevation={0}
-        aria-label={PRODUCT_FORM_TEXTS.recordName}
+      <EntityFormFrame
+        recordName={PRODUCT_FORM_TEXTS.recordName}
+        submitText={PRODUCT_FORM_TEXTS.submit}
+        editing={editing}
+        save={save}
         onSubmit={(event) => void handleSubmit(send)(event)}
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        head={
+          <Box sx={{ position: 'relative', width: 'fit-content', mx: 'auto' }}>
+            <CirclePlusButton aria-label={PRODUCT_FORM_TEXTS.picture} onClick={() => fileInput.current?.click()} />
+            <ImageAvatar image={picture?.url ?? storedImage} size={110} title={PRODUCT_FORM_TEXTS.recordName} />
+            <input ref={fileInput} type="file" accept="image/*" hidden name="file" data-testid="product-picture-input" onChange={choosePicture} />
+          </Box>
+        }
+        foot={<FormErrorToast />}
       >
-        <Box sx={{ position: 'relative', width: 'fit-content', mx: 'auto' }}>
-          <CirclePlusButton aria-label={PRODUCT_FORM_TEXTS.picture} onClick={() => fileInput.current?.click()} />
-          <ImageAvatar image={picture?.url ?? storedImage} size={110} title={PRODUCT_FORM_TEXTS.recordName} />
-          <input ref={fileInput} type="file" accept="image/*" hidden name="file" data-testid="product-picture-input" onChange={choosePicture} />
-        </Box>
-        <Grid container spacing={2}>
-          <Grid size={{ xs: 12, sm: 6 }}>
-            <Controller
-              name="group1Id"
-              control={control}
-              render={({ field }) => (
-                <ProductGroupPicker
-                  name="group1Id"
-                  label={PRODUCT_FORM_TEXTS.group}
-                  value={field.value}
-                  items={groups}
-                  onChange={(event) => chooseGroup(event.target.value)}
-                  onRefresh={loadGroups}
-                />
-              )}
-            />
-          </Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>
-            <FormTextField control={control} name="code" type="text" label={PRODUCT_FORM_TEXTS.code} />
-          </Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>
-            <FormTextField control={control} name="name" type="text" label={PRODUCT_FORM_TEXTS.name} />
-          </Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>
-            <Controller
-              name="unit1Id"
-              control={control}
-              render={({ field, fieldState }) => (
-                <ProductUnitPicker
-                  name="unit1Id"
-                  label={PRODUCT_FORM_TEXTS.unit}
-                  value={field.value}
-                  items={units}
-                  error={fieldState.error?.message}
-                  onChange={(event) => {
-                    field.onChange(event.target.value);
-                    field.onBlur();
-                  }}
-                  onRefresh={loadUnits}
-                />
-              )}
-            />
-          </Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>{amountInput('min', PRODUCT_FORM_TEXTS.min)}</Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>{amountInput('max', PRODUCT_FORM_TEXTS.max)}</Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>{amountInput('buy_price', PRODUCT_FORM_TEXTS.buyPrice)}</Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>{amountInput('sale_price', PRODUCT_FORM_TEXTS.salePrice)}</Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>{dateInput('product_date', PRODUCT_FORM_TEXTS.productDate)}</Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>{dateInput('expire_date', PRODUCT_FORM_TEXTS.expireDate)}</Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>{temperatureInput('min_temp', PRODUCT_FORM_TEXTS.minTemp)}</Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>{temperatureInput('max_temp', PRODUCT_FORM_TEXTS.maxTemp)}</Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>
-            <FormTextField control={control} name="location" type="text" label={PRODUCT_FORM_TEXTS.location} />
-          </Grid>
-          <Grid size={{ xs: 12, sm: 6 }}>
-            <FormTextField control={control} name="tech_number" type="text" label={PRODUCT_FORM_TEXTS.techNumber} />
-          </Grid>
-          <Grid size={12}>
-            <FormTextField
-              control={control}
-              name="description"
-              type="text"
-              label={PRODUCT_FORM_TEXTS.description}
-              placeHolder={PRODUCT_FORM_TEXTS.description}
-              multiline
-              rows={4}
-            />
-          </Grid>
-          <Grid size={12} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, flexWrap: 'wrap' }}>
-            <FormControlLabel
-              control={<Switch checked={combined} onChange={(event) => setCombined(event.target.checked)} color="secondary" />}
-              label={PRODUCT_FORM_TEXTS.combined}
-            />
-            {combined && (
-              <Button variant="outlined" color="secondary" onClick={() => setEditorOpen(true)}>
-                {PRODUCT_FORM_TEXTS.components}
-              </Button>
+        <Grid size={{ xs: 12, sm: 6 }}>
+          <Controller
+            name="group1Id"
+            control={control}
+            render={({ field }) => (
+              <ProductGroupPicker
+                name="group1Id"
+                label={PRODUCT_FORM_TEXTS.group}
+                value={field.value}
+                items={groups}
+                onChange={(event) => chooseGroup(event.target.value)}
+                onRefresh={loadGroups}
+              />
             )}
-          </Grid>
+          />
         </Grid>
-        <FormErrorToast />
-        {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
-        {save.saved && <MessageSnackbar type="success" fieldName={PRODUCT_FORM_TEXTS.recordName} fieldEdited={editing} />}
-        <PressEffect>
-          <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked}>
-            {PRODUCT_FORM_TEXTS.submit}
-          </Button>
-        </PressEffect>
-      </Paper>
+        <Grid size={{ xs: 12, sm: 6 }}>
+          <FormTextField control={control} name="code" type="text" label={PRODUCT_FORM_TEXTS.code} />
+        </Grid>
+        <Grid size={{ xs: 12, sm: 6 }}>
+          <FormTextField control={control} name="name" type="text" label={PRODUCT_FORM_TEXTS.name} />
+        </Grid>
+        <Grid size={{ xs: 12, sm: 6 }}>
+          <Controller
+            name="unit1Id"
+            control={control}
+            render={({ field, fieldState }) => (
+              <ProductUnitPicker
+                name="unit1Id"
+                label={PRODUCT_FORM_TEXTS.unit}
+                value={field.value}
+                items={units}
+                error={fieldState.error?.message}
+                onChange={(event) => {
+                  field.onChange(event.target.value);
+                  field.onBlur();
+                }}
+                onRefresh={loadUnits}
+              />
+            )}
+          />
+        </Grid>
+        <Grid size={{ xs: 12, sm: 6 }}>{amountInput('min', PRODUCT_FORM_TEXTS.min)}</Grid>
+        <Grid size={{ xs: 12, sm: 6 }}>{amountInput('max', PRODUCT_FORM_TEXTS.max)}</Grid>
+        <Grid size={{ xs: 12, sm: 6 }}>{amountInput('buy_price', PRODUCT_FORM_TEXTS.buyPrice)}</Grid>
+        <Grid size={{ xs: 12, sm: 6 }}>{amountInput('sale_price', PRODUCT_FORM_TEXTS.salePrice)}</Grid>
+        <Grid size={{ xs: 12, sm: 6 }}>{dateInput('product_date', PRODUCT_FORM_TEXTS.productDate)}</Grid>
+        <Grid size={{ xs: 12, sm: 6 }}>{dateInput('expire_date', PRODUCT_FORM_TEXTS.expireDate)}</Grid>
+        <Grid size={{ xs: 12, sm: 6 }}>{temperatureInput('min_temp', PRODUCT_FORM_TEXTS.minTemp)}</Grid>
+        <Grid size={{ xs: 12, sm: 6 }}>{temperatureInput('max_temp', PRODUCT_FORM_TEXTS.maxTemp)}</Grid>
+        <Grid size={{ xs: 12, sm: 6 }}>
+          <FormTextField control={control} name="location" type="text" label={PRODUCT_FORM_TEXTS.location} />
+        </Grid>
+        <Grid size={{ xs: 12, sm: 6 }}>
+          <FormTextField control={control} name="tech_number" type="text" label={PRODUCT_FORM_TEXTS.techNumber} />
+        </Grid>
+        <Grid size={12}>
+          <FormTextField
+            control={control}
+            name="description"
+            type="text"
+            label={PRODUCT_FORM_TEXTS.description}
+            placeHolder={PRODUCT_FORM_TEXTS.description}
+            multiline
+            rows={4}
+          />
+        </Grid>
+        <Grid size={12} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, flexWrap: 'wrap' }}>
+          <FormControlLabel
+            control={<Switch checked={combined} onChange={(event) => setCombined(event.target.checked)} color="secondary" />}
+            label={PRODUCT_FORM_TEXTS.combined}
+          />
+          {combined && (
+            <Button variant="outlined" color="secondary" onClick={() => setEditorOpen(true)}>
+              {PRODUCT_FORM_TEXTS.components}
+            </Button>
+          )}
+        </Grid>
+      </EntityFormFrame>
       {editorOpen && (
         <FormDialog title={PRODUCT_FORM_TEXTS.editorTitle} onClose={() => setEditorOpen(false)}>
           <CombinedItemsEditor items={items} onChange={setItems} onClose={() => setEditorOpen(false)} />

@@ -1,23 +1,16 @@
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
-import { object, string, type ObjectSchema } from 'yup';
+import { object, type ObjectSchema } from 'yup';
 import { apiRequest } from '../../frame/apiClient';
 import { FormTextField } from '../../widgets/formInputs';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
-import { PressEffect } from '../../widgets/PressEffect';
-import { useRecordFormSave } from '../../widgets/recordList/recordFormSave';
+import { EntityFormFrame, nameRule, useRecordFormSave } from '../../widgets/recordForm';
 import { productUnitBody, productUnitPaths } from './productRecords';
 
 export const PRODUCT_UNIT_FORM_TEXTS = {
   name: 'نــام',
   submit: 'ثبت واحـد شمارش',
   recordName: 'واحـد شمارش',
-  nameRequired: 'نام الزامی است',
-  nameShort: 'حداقل 1 حرف وارد نمایید',
-  nameLong: 'حداکثر 255 حرف وارد نمایید',
   noWorkspace: 'تعمیرگاه این واحـد شمارش مشخص نیست.',
 } as const;
 
@@ -26,10 +19,7 @@ interface ProductUnitFormValues {
 }
 
 export const productUnitSchema: ObjectSchema<ProductUnitFormValues> = object({
-  name: string()
-    .required(PRODUCT_UNIT_FORM_TEXTS.nameRequired)
-    .min(1, PRODUCT_UNIT_FORM_TEXTS.nameShort)
-    .max(255, PRODUCT_UNIT_FORM_TEXTS.nameLong),
+  name: nameRule(1),
 });
 
 export interface ProductUnitFormProps {
@@ -53,22 +43,14 @@ export function ProductUnitForm({ onClose }: ProductUnitFormProps) {
   };
 
   return (
-    <Paper
-      component="form"
-      noValidate
-      elevation={0}
-      aria-label={PRODUCT_UNIT_FORM_TEXTS.recordName}
+    <EntityFormFrame
+      recordName={PRODUCT_UNIT_FORM_TEXTS.recordName}
+      submitText={PRODUCT_UNIT_FORM_TEXTS.submit}
+      save={save}
       onSubmit={(event) => void handleSubmit(send)(event)}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      grid={false}
     >
       <FormTextField control={control} name="name" type="text" label={PRODUCT_UNIT_FORM_TEXTS.name} />
-      {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
-      {save.saved && <MessageSnackbar type="success" fieldName={PRODUCT_UNIT_FORM_TEXTS.recordName} fieldEdited={false} />}
-      <PressEffect>
-        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked}>
-          {PRODUCT_UNIT_FORM_TEXTS.submit}
-        </Button>
-      </PressEffect>
-    </Paper>
+    </EntityFormFrame>
   );
 }
