@@ -11,7 +11,7 @@ const ROLL = { width: 80, height: 297 };
 /** Design width of the A4 layouts, in px; the A5 ones are the same drawing scaled down. */
 const A4_WIDTH = mmToPx(200);
 
-const NOTE_TEXT = 'دستگاه فقط با ارائهی این رسید تحویل داده میشود. پشتیبانگیری از اطلاعات دستگاه بر عهدهی مشتری است.';
+const NOTE_TEXT = 'دستگاه فقط با ارائه‌ی این رسید تحویل داده می‌شود. پشتیبان‌گیری از اطلاعات دستگاه بر عهده‌ی مشتری است.';
 
 /** A repair receipt for A4 (two fit on a sheet, to tear in half) and A5. */
 function repairReceipt(scale: number): Layout {
@@ -23,7 +23,7 @@ function repairReceipt(scale: number): Layout {
     .text('[نام مجموعه]', { right: 92, top: 16, width: 330, height: 30 }, { size: 20, weight: 'bold' })
     .text('رسید پذیرش دستگاه', { right: 92, top: 50, width: 330, height: 24 }, { size: 14, color: MUTED })
     .barcode('[شناسه رسید]', { right: w - 16 - 200, top: 14, width: 200, height: 44 })
-    .text('شمارهی رسید: [شناسه رسید]', { right: w - 16 - 200, top: 62, width: 200, height: 20 }, { align: 'center' })
+    .text('شماره‌ی رسید: [شناسه رسید]', { right: w - 16 - 200, top: 62, width: 200, height: 20 }, { align: 'center' })
     .text('تاریخ پذیرش: [تاریخ رسید]', { right: w - 16 - 200, top: 82, width: 200, height: 20 }, { align: 'center' })
     .line({ right: 16, top: 108, width: w - 32 })
     .text('مشتری: [پیشوند مشتری] [نام مشتری]', { right: 16, top: 120, width: half, height: 22 }, { size: 13, weight: 'bold' })
@@ -34,7 +34,7 @@ function repairReceipt(scale: number): Layout {
     .text('لوازم همراه: [لوازم همراه]', { right: 32 + half, top: 170, width: half, height: 40 })
     .rectangle({ right: 16, top: 216, width: w - 32, height: 86 }, 6)
     .text('ایرادها: [ایرادها]', { right: 26, top: 224, width: w - 52, height: 72 })
-    .text('هزینهی تقریبی: [هزینهی تقریبی]', { right: 16, top: 314, width: 230, height: 22 })
+    .text('هزینه‌ی تقریبی: [هزینهی تقریبی]', { right: 16, top: 314, width: 230, height: 22 })
     .text('بیعانه: [بیعانه]', { right: 262, top: 314, width: 230, height: 22 })
     .text('موعد تحویل: [موعد تحویل]', { right: 508, top: 314, width: w - 524, height: 22 })
     .text('توضیحات: [توضیحات]', { right: 16, top: 342, width: w - 32, height: 44 })
@@ -54,7 +54,7 @@ function repairReceiptPos(): Layout {
     .text('[نام مجموعه]', { ...full, top: 64, height: 26 }, { size: 16, weight: 'bold', align: 'center' })
     .text('رسید پذیرش دستگاه', { ...full, top: 92, height: 20 }, { size: 12, align: 'center', color: MUTED })
     .barcode('[شناسه رسید]', { right: 20, top: 116, width: w - 40, height: 40 })
-    .text('شمارهی رسید: [شناسه رسید]', { ...full, top: 160, height: 20 }, { align: 'center' })
+    .text('شماره‌ی رسید: [شناسه رسید]', { ...full, top: 160, height: 20 }, { align: 'center' })
     .text('تاریخ: [تاریخ رسید]', { ...full, top: 180, height: 20 }, { align: 'center' })
     .line({ ...full, top: 204 })
     .text('مشتری: [پیشوند مشتری] [نام مشتری]', { ...full, top: 212, height: 20 }, { weight: 'bold' })
@@ -64,7 +64,7 @@ function repairReceiptPos(): Layout {
     .text('لوازم همراه: [لوازم همراه]', { ...full, top: 300, height: 36 })
     .text('ایرادها: [ایرادها]', { ...full, top: 338, height: 56 })
     .line({ ...full, top: 398 })
-    .text('هزینهی تقریبی: [هزینهی تقریبی]', { ...full, top: 406, height: 20 })
+    .text('هزینه‌ی تقریبی: [هزینهی تقریبی]', { ...full, top: 406, height: 20 })
     .text('بیعانه: [بیعانه]', { ...full, top: 428, height: 20 })
     .text('موعد تحویل: [موعد تحویل]', { ...full, top: 450, height: 20 })
     .line({ ...full, top: 476 })
@@ -73,8 +73,8 @@ function repairReceiptPos(): Layout {
 
 interface InvoiceKind {
   title: string;
-  /** The header lines under the title, each a text with placeholders. */
-  header: readonly string[];
+  /** The header rows under the title: each row's texts side by side, from the right. */
+  header: ReadonlyArray<readonly string[]>;
   /** Label and value rows of the sums table. */
   sums: ReadonlyArray<readonly [string, string]>;
   /** The signatures at the foot, right and left. */
@@ -85,9 +85,9 @@ interface InvoiceKind {
 const REPAIR_INVOICE: InvoiceKind = {
   title: 'فاکتور تعمیر',
   header: [
-    'مشتری: [پیشوند مشتری] [نام مشتری]   تلفن: [شماره تماس مشتری]',
-    'نشانی: [نشانی مشتری]   کد پستی: [کد پستی مشتری]',
-    'دستگاه: [دستگاه] [برند] [مدل]   سریال: [سریال]   کارشناس: [کارشناس]',
+    ['مشتری: [پیشوند مشتری] [نام مشتری]', 'تلفن: [شماره تماس مشتری]'],
+    ['نشانی: [نشانی مشتری]', 'کد پستی: [کد پستی مشتری]'],
+    ['دستگاه: [دستگاه] [برند] [مدل]', 'سریال: [سریال]', 'کارشناس: [کارشناس]'],
   ],
   sums: [
     ['جمع مقدار', '[مقدار کل]'],
@@ -95,7 +95,7 @@ const REPAIR_INVOICE: InvoiceKind = {
     ['مالیات', '[مالیات]'],
     ['مبلغ کل', '[مبلغ کل]'],
     ['پرداختی', '[مبلغ پرداختی]'],
-    ['ماندهی فاکتور', '[بدهی صورتحساب]'],
+    ['مانده‌ی فاکتور', '[بدهی صورتحساب]'],
   ],
   signatures: ['امضای مشتری', 'مهر و امضای تعمیرگاه'],
   barcode: '[شناسه رسید]',
@@ -106,16 +106,16 @@ const STOCK_SUMS: InvoiceKind['sums'] = [
   ['تخفیف', '[تخفیف]'],
   ['مبلغ', '[مبلغ]'],
   ['پرداختی', '[مبلغ پرداختی]'],
-  ['ماندهی فاکتور', '[بدهی صورتحساب]'],
+  ['مانده‌ی فاکتور', '[بدهی صورتحساب]'],
 ];
 
 function stockDocument(title: string, party: string, signatures: readonly [string, string]): InvoiceKind {
   return {
     title,
     header: [
-      `${party}: [پیشوند مشتری] [نام مشتری]   تلفن: [شماره تماس مشتری]`,
-      'نشانی: [نشانی مشتری]   کد پستی: [کد پستی مشتری]',
-      'انبار: [انبار]   وضعیت: [وضعیت]',
+      [`${party}: [پیشوند مشتری] [نام مشتری]`, 'تلفن: [شماره تماس مشتری]'],
+      ['نشانی: [نشانی مشتری]', 'کد پستی: [کد پستی مشتری]'],
+      ['انبار: [انبار]', 'وضعیت: [وضعیت]'],
     ],
     sums: STOCK_SUMS,
     signatures,
@@ -124,24 +124,24 @@ function stockDocument(title: string, party: string, signatures: readonly [strin
 }
 
 const STOCK_KINDS: Record<string, InvoiceKind> = {
-  Entry: stockDocument('فاکتور خرید', 'فروشنده', ['امضای فروشنده', 'مهر و امضای تحویل گیرنده']),
+  Entry: stockDocument('فاکتور خرید', 'فروشنده', ['امضای فروشنده', 'مهر و امضای تحویل‌گیرنده']),
   Invoice: stockDocument('فاکتور فروش', 'خریدار', ['امضای خریدار', 'مهر و امضای فروشنده']),
   Transfer: {
     title: 'رسید انتقال کالا',
-    header: ['از انبار: [انبار]   به انبار: [به انبار]', 'توضیحات: [توضیحات رسید]'],
+    header: [['از انبار: [انبار]', 'به انبار: [به انبار]'], ['توضیحات: [توضیحات رسید]']],
     sums: [['جمع مقدار', '[مقدار کل]']],
-    signatures: ['امضای تحویل دهنده', 'امضای تحویل گیرنده'],
+    signatures: ['امضای تحویل‌دهنده', 'امضای تحویل‌گیرنده'],
     barcode: '[شناسه رسید]',
   },
-  BuyOrder: stockDocument('سفارش خرید', 'تأمین کننده', ['امضای سفارش دهنده', 'امضای تأیید کننده']),
+  BuyOrder: stockDocument('سفارش خرید', 'تأمین‌کننده', ['امضای سفارش‌دهنده', 'امضای تأیید‌کننده']),
   Production: {
     title: 'سفارش تولید',
-    header: ['انبار: [انبار]   وضعیت: [وضعیت]', 'توضیحات: [توضیحات رسید]'],
+    header: [['انبار: [انبار]', 'وضعیت: [وضعیت]'], ['توضیحات: [توضیحات رسید]']],
     sums: [['جمع مقدار', '[مقدار کل]'], ['مبلغ', '[مبلغ]']],
-    signatures: ['امضای سفارش دهنده', 'امضای مسئول تولید'],
+    signatures: ['امضای سفارش‌دهنده', 'امضای مسئول تولید'],
     barcode: '[شناسه رسید]',
   },
-  Returning: stockDocument('برگشت کالا', 'طرف حساب', ['امضای تحویل دهنده', 'مهر و امضای تحویل گیرنده']),
+  Returning: stockDocument('برگشت کالا', 'طرف حساب', ['امضای تحویل‌دهنده', 'مهر و امضای تحویل‌گیرنده']),
 };
 
 const ITEM_COLUMNS = [
@@ -174,7 +174,16 @@ function invoice(kind: InvoiceKind, scale: number): Layout {
     .text('شماره: [شناسه رسید]', { right: w - 12 - 210, top: 56, width: 210, height: 20 }, { align: 'center' })
     .text('تاریخ: [تاریخ رسید]', { right: w - 12 - 210, top: 76, width: 210, height: 20 }, { align: 'center' })
     .line({ right: 12, top: headerTop - 4, width: w - 24 }, 1, RULE);
-  kind.header.forEach((text, i) => layout.text(text, { right: 12, top: headerTop + 4 + i * 24, width: w - 24, height: 22 }));
+  kind.header.forEach((row, i) => {
+    // The first text of a row takes the wider share; the others split the rest.
+    const inner = w - 24;
+    const widths = row.length === 1 ? [inner] : [inner * 0.55, ...row.slice(1).map(() => (inner * 0.45) / (row.length - 1))];
+    let right = 12;
+    row.forEach((text, j) => {
+      layout.text(text, { right, top: headerTop + 4 + i * 24, width: widths[j] - 8, height: 22 });
+      right += widths[j];
+    });
+  });
   const flowTop = headerHeight + 10;
   return layout
     .table(ITEM_COLUMNS, { width: w, top: flowTop, list: 'اقلام' })
@@ -194,8 +203,9 @@ function invoicePos(kind: InvoiceKind): Layout {
     .text('[نام مجموعه]', { ...full, top: 4, height: 26 }, { size: 16, weight: 'bold', align: 'center' })
     .text(kind.title, { ...full, top: 32, height: 20 }, { size: 12, align: 'center', color: MUTED })
     .barcode(kind.barcode, { right: 20, top: 56, width: w - 40, height: 36 })
-    .text('شماره: [شناسه رسید]   تاریخ: [تاریخ رسید]', { ...full, top: 96, height: 20 }, { size: 10, align: 'center' })
-    .text(kind.header[0], { ...full, top: 118, height: 36 }, { size: 10 });
+    .text('شماره: [شناسه رسید]', { right: 0, width: w / 2, top: 96, height: 20 }, { size: 10 })
+    .text('تاریخ: [تاریخ رسید]', { right: w / 2, width: w / 2, top: 96, height: 20 }, { size: 10, align: 'left' });
+  kind.header[0].forEach((text, i) => layout.text(text, { ...full, top: 118 + i * 18, height: 18 }, { size: 10 }));
   return layout
     .table(POS_ITEM_COLUMNS, { width: w, top: 160, list: 'اقلام' })
     .pairs(kind.sums, { width: w, top: 168 })
@@ -212,7 +222,8 @@ function repairLabel(): Layout {
     .rectangle({ right: 1, top: 1, width: w - 2, height: h - 2 }, 6, '#cfd8dc')
     .text('[نام مجموعه]', { right: 4, top: 3, width: w - 8, height: 16 }, { size: 10, weight: 'bold', align: 'center' })
     .barcode('[شناسه رسید]', { right: 10, top: 20, width: w - 20, height: 32 })
-    .text('[شناسه رسید]   [تاریخ رسید]', { right: 4, top: 54, width: w - 8, height: 16 }, { size: 9, align: 'center' })
+    .text('[شناسه رسید]', { right: 4, top: 54, width: w / 2 - 4, height: 16 }, { size: 9, align: 'center' })
+    .text('[تاریخ رسید]', { right: w / 2, top: 54, width: w / 2 - 4, height: 16 }, { size: 9, align: 'center' })
     .text('[نام مشتری]', { right: 4, top: 70, width: w - 8, height: 16 }, { size: 10, align: 'center' })
     .text('[دستگاه] [مدل]', { right: 4, top: 88, width: w - 8, height: 16 }, { size: 9, align: 'center', color: MUTED });
 }
