@@ -51,11 +51,13 @@ test.describe('delete confirmation', () => {
   });
 
   test('"خیر" hands "No" to the host and sends nothing', async ({ page }) => {
+    const receiptsAtStart = ((await standIn.state()) as StateDump).collections.receipt.length;
     await page.goto('/#/basis/1/receipt/1?slot=delete&model=receipt&id=1&basis=1');
     await page.getByRole('dialog').getByRole('button', { name: 'خیر' }).click();
     await expect(page.getByTestId('slot-delete')).toHaveAttribute('data-closed', 'No');
     const state = (await standIn.state()) as StateDump;
-    expect(state.collections.receipt.map((row) => row.id)).toEqual([1, 2]);
+    expect(state.collections.receipt.map((row) => row.id)).toContain(1);
+    expect(state.collections.receipt).toHaveLength(receiptsAtStart);
   });
 
   test('a refused delete shows the translated message, then closes and stays', async ({ page }) => {
@@ -67,6 +69,7 @@ test.describe('delete confirmation', () => {
   });
 
   test('a delete that brings no readable reply keeps the dialog open for another try', async ({ page }) => {
+    const receiptsAtStart = ((await standIn.state()) as StateDump).collections.receipt.length;
     await page.goto('/#/basis/1/receipt/1?slot=delete&model=receipt&id=1&basis=1');
     await standIn.fault('nonjson', '/api/receipt');
     await confirmDelete(page);
@@ -75,7 +78,8 @@ test.describe('delete confirmation', () => {
     await standIn.fault('off');
     await page.getByRole('dialog').getByRole('button', { name: 'آری' }).click();
     await expect
-      .poll(async () => ((await standIn.state()) as StateDump).collections.receipt.map((row) => row.id))
-      .toEqual([2]);
+      .poll(async () => ((await standIn.state()) as StateDump).collections.receipt.map((row) => row.id).includes(1))
+      .toBe(false);
+    expect(((await standIn.state()) as StateDump).collections.receipt).toHaveLength(receiptsAtStart - 1);
   });
 });
