@@ -16,6 +16,7 @@ import {
   editIdOf,
   EntityFormFrame,
   FORM_RULE_TEXTS,
+  FormPicker,
   inputText,
   MAX_TEXT_LENGTH,
   recordWrite,
@@ -205,23 +206,7 @@ export function BankAccountForm({ onClose, userId, accountId }: BankAccountFormP
     >
       {askHolder && (
         <Grid size={12}>
-          <Controller
-            name="user"
-            control={control}
-            render={({ field, fieldState }) => (
-              <PersonPicker
-                label={T.user}
-                value={field.value}
-                items={holders}
-                error={fieldState.error?.message}
-                onChange={(event) => {
-                  field.onChange(event.target.value);
-                  field.onBlur();
-                }}
-                onRefresh={() => void loadHolders()}
-              />
-            )}
-          />
+          <FormPicker control={control} name="user" Picker={PersonPicker} label={T.user} items={holders} onRefresh={() => void loadHolders()} />
         </Grid>
       )}
       <Grid size={{ xs: 12, sm: 6 }}>{textInput('bankName', T.bankName)}</Grid>

@@ -16,7 +16,7 @@ import { BottomSheetDatePicker } from '../../widgets/BottomSheetDatePicker';
 import { FormTextField } from '../../widgets/formInputs';
 import { MessageSnackbar } from '../../widgets/MessageSnackbar';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { EntityFormFrame, FormSelectField, SAVED_CLOSE_DELAY } from '../../widgets/recordForm';
+import { EntityFormFrame, FormPicker, FormSelectField, SAVED_CLOSE_DELAY } from '../../widgets/recordForm';
 import { useSubmitLock, type SubmitOutcome } from '../../widgets/submitLock';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { validationMessages } from '../../widgets/validationExtensions';
@@ -241,23 +241,7 @@ export function PaymentForm({ onClose }: PaymentFormProps) {
         <FormSelectField control={control} name="payType" label={T.type} options={PAYMENT_DIRECTION_OPTIONS} />
       </Grid>
       <Grid size={12}>
-        <Controller
-          name="user"
-          control={control}
-          render={({ field, fieldState }) => (
-            <PersonPicker
-              label={T.person}
-              value={field.value}
-              items={people}
-              error={fieldState.error?.message}
-              onChange={(event) => {
-                field.onChange(event.target.value);
-                field.onBlur();
-              }}
-              onRefresh={() => void loadPeople()}
-            />
-          )}
-        />
+        <FormPicker control={control} name="user" Picker={PersonPicker} label={T.person} items={people} onRefresh={() => void loadPeople()} />
         {chosenPerson !== '' && (
           <Box sx={{ mt: 1, p: 1.5, borderRadius: 2, bgcolor: 'grey.100' }}>
             <Typography variant="caption" component="p" sx={{ color: 'grey.700', mb: 0.5 }}>

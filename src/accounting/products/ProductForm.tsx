@@ -18,7 +18,7 @@ import { CirclePlusButton, FormTextField, TextField } from '../../widgets/formIn
 import { ImageAvatar } from '../../widgets/ImageAvatar';
 import { readAsDataUrl } from '../../widgets/pictureFile';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { codeRule, editIdOf, EntityFormFrame, inputText, nameRule, useRecordFormLoad, useRecordFormSave } from '../../widgets/recordForm';
+import { codeRule, editIdOf, EntityFormFrame, FormPicker, inputText, nameRule, useRecordFormLoad, useRecordFormSave } from '../../widgets/recordForm';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { CombinedItemsEditor } from './CombinedItemsEditor';
 import { amountNumber, signedAmountDigits, signedAmountText } from './productAmounts';
@@ -316,23 +316,14 @@ export function ProductForm({ onClose, productId }: ProductFormProps) {
           <FormTextField control={control} name="name" type="text" label={PRODUCT_FORM_TEXTS.name} />
         </Grid>
         <Grid size={{ xs: 12, sm: 6 }}>
-          <Controller
-            name="unit1Id"
+          <FormPicker
             control={control}
-            render={({ field, fieldState }) => (
-              <ProductUnitPicker
-                name="unit1Id"
-                label={PRODUCT_FORM_TEXTS.unit}
-                value={field.value}
-                items={units}
-                error={fieldState.error?.message}
-                onChange={(event) => {
-                  field.onChange(event.target.value);
-                  field.onBlur();
-                }}
-                onRefresh={loadUnits}
-              />
-            )}
+            name="unit1Id"
+            Picker={ProductUnitPicker}
+            pickerName="unit1Id"
+            label={PRODUCT_FORM_TEXTS.unit}
+            items={units}
+            onRefresh={loadUnits}
           />
         </Grid>
         <Grid size={{ xs: 12, sm: 6 }}>{amountInput('min', PRODUCT_FORM_TEXTS.min)}</Grid>

@@ -1,9 +1,10 @@
 import Checkbox, { type CheckboxProps } from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { SelectField } from '../formInputs';
+import type { RecordPickerProps } from '../recordPicker/RecordPicker';
 
 interface BoundInputProps<T extends FieldValues> {
   control: Control<T>;
@@ -64,6 +65,37 @@ export function FormSelectField<T extends FieldValues>({ control, name, label, o
             </MenuItem>
           ))}
         </SelectField>
+      )}
+    />
+  );
+}
+
+export type FormPickerProps<T extends FieldValues, R> = Omit<RecordPickerProps<R>, 'name' | 'value' | 'error' | 'onChange'> & {
+  control: Control<T>;
+  name: Path<T>;
+  /** A member of the record-picker family. */
+  Picker: ComponentType<RecordPickerProps<R>>;
+  /** The picker's own field name; the member's when absent. */
+  pickerName?: string;
+};
+
+/** A record picker bound to one id field of a form: a choice counts as a visit, so its rule shows at once. */
+export function FormPicker<T extends FieldValues, R>({ control, name, Picker, pickerName, ...pickerProps }: FormPickerProps<T, R>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <Picker
+          {...pickerProps}
+          name={pickerName}
+          value={field.value}
+          error={fieldState.error?.message}
+          onChange={(event) => {
+            field.onChange(event.target.value);
+            field.onBlur();
+          }}
+        />
       )}
     />
   );

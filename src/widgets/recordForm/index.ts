@@ -6,8 +6,8 @@ export { useRecordFormLoad } from './useRecordFormLoad';
 export type { RecordFormLoad } from './useRecordFormLoad';
 export { recordWrite } from './recordWrite';
 export type { RecordWritePaths } from './recordWrite';
-export { FormCheckbox, FormSelectField } from './boundInputs';
-export type { FormCheckboxProps, FormSelectFieldProps, FormSelectOption } from './boundInputs';
+export { FormCheckbox, FormPicker, FormSelectField } from './boundInputs';
+export type { FormCheckboxProps, FormPickerProps, FormSelectFieldProps, FormSelectOption } from './boundInputs';
 export {
   atLeastText,
   codeRule,
