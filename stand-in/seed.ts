@@ -2,6 +2,7 @@ import { seedCatalogue } from './catalogueSeed.ts';
 import { seedMoney } from './moneySeed.ts';
 import { seedProducts } from './productSeed.ts';
 import { withSeededReceipts } from './receiptSeed.ts';
+import { withPrintRecords } from './api/printRecords.ts';
 import { seedReportTemplates } from './reportTemplates/seed.ts';
 import { seedStores } from './storeSeed.ts';
 import { seedTasks, seedTaskStatuses } from './taskSeed.ts';
@@ -189,7 +190,7 @@ export function seedState(): StandInState {
       1: { ...emptyBadge(), task: 1, taskTime: Date.UTC(2025, 0, 15, 6, 30), receipt: 2 },
       2: emptyBadge(),
     },
-    collections: withSeededReceipts({
+    collections: withPrintRecords(withSeededReceipts({
       receipt: [
         {
           id: 1,
@@ -264,7 +265,7 @@ export function seedState(): StandInState {
         },
         { id: 2, basisId: 1, form: 'receipt', name: 'newText2', params: '{"name":"newText2","label":"رمز' },
       ],
-    }),
+    })),
   };
 }
 

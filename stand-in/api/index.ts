@@ -14,6 +14,7 @@ import { registerObjects } from './objects.ts';
 import { registerOnline } from './online.ts';
 import { registerPayments } from './payments.ts';
 import { registerProducts } from './products.ts';
+import { registerPrintRecords } from './printRecords.ts';
 import { registerProfiles } from './profiles.ts';
 import { registerRealtime } from './realtime.ts';
 import { registerReceipts } from './receipts.ts';
@@ -50,6 +51,7 @@ export function registerApi(router: Router<RequestContext>): void {
   registerSms(router);
   registerTasks(router);
   registerReceipts(router);
+  registerPrintRecords(router);
   registerReports(router);
   registerChat(router);
   // Uploaded pictures, served back at their relative paths.

@@ -21,6 +21,7 @@ import {
 import { dropUpload, pictureFault, storeUpload } from '../uploads.ts';
 import { bodyText, holds, isReply, isStaff, memberOf, workspaceId } from './access.ts';
 import { afterDeleteHooks, deleteRules } from './records.ts';
+import { receiptPrintFields, repairItemViews } from './printRecords.ts';
 
 /** The permission code of working with receipts; the creator and administrators hold it. */
 const RECEIPT_CODE = 'RR';
@@ -187,13 +188,14 @@ export function receiptView(state: StandInState, row: ReceiptRow, reader: Member
           repairCount: steps.length,
           itemCount: 0,
           basis: basis ? { id: basis.id, name: basis.name, logo: basis.logo, seal: basis.seal } : null,
+          ...receiptPrintFields(state, row.id, last),
         }
       : {}),
     ...(options.repairs || options.items
       ? {
           repairs: steps
             .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id))
-            .map((repair) => ({ ...lastRepairView(state, repair), description: repair.description, ...(options.items ? { transfer_items: [] } : {}) })),
+            .map((repair) => ({ ...lastRepairView(state, repair), description: repair.description, ...(options.items ? { transfer_items: repairItemViews(state, repair.id) } : {}) })),
         }
       : {}),
   };
@@ -822,7 +824,7 @@ export function registerReceipts(router: Router<RequestContext>): void {
   /**
    * GET /api/receipt/:id[?count=1][&repairs=1][&items=1] — one receipt; count=1 adds
    * `repairCount`, `itemCount` and the workspace (`basis`), repairs=1 the steps as `repairs`,
-   * items=1 the steps with their (here empty) `transfer_items`. Not visible → 403; none → not found.
+   * items=1 the steps with their `transfer_items`. Not visible → 403; none → not found.
    */
   router.get(
     '/api/receipt/:id',
