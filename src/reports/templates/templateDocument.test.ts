@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiSettings } from '../../frame/apiSettings';
-import { fillInstance, makePrintRecord, parseTemplate, printKeys, type PrintRecord, TRANSPARENT_PIXEL } from './templateDocument';
+import { fillInstance, makePrintRecord, parseTemplate, printKeys, type PrintRecord, sanitisedCopy, TRANSPARENT_PIXEL } from './templateDocument';
 
 const API = apiSettings.apiBaseUrl;
 
@@ -178,6 +178,13 @@ describe('fillInstance barcodes', () => {
     expect(drawings).toHaveLength(1);
     expect(drawings[0].classList.contains('old')).toBe(false);
     expect(drawings[0].getAttribute('height')).toBe('30px');
+  });
+
+  it('keeps its drawing through the last cleaning before print', () => {
+    const filled = fill(barcode('[شناسه رسید]'), makePrintRecord({ '[شناسه رسید]': '1001' }));
+    const svg = sanitisedCopy(filled)?.querySelector('svg');
+    expect(svg?.getAttribute('viewBox')).toMatch(/^0 0 \d+ 30$/);
+    expect(svg?.querySelectorAll('rect').length).toBe(filled.querySelectorAll('rect').length);
   });
 
   it.each([
