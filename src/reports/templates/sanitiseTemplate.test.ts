@@ -106,6 +106,9 @@ describe('sanitiseStyle', () => {
     ['an import', '@import url(http://evil.example/x.css)', ''],
     ['a cursor picture', 'cursor: url(http://evil.example/c.cur), auto', ''],
     ['a markup break-out', 'color: red</style><script>alert(1)</script>', ''],
+    ['a page variable', 'background: var(--outside)', ''],
+    ['a pinned element over the page', 'position: fixed; top: 0; width: 100vw', 'top: 0; width: 100vw'],
+    ['a sticky element', 'position: sticky', ''],
   ])('drops %s', (_label, css, expected) => {
     expect(sanitiseStyle(css)).toBe(expected);
   });

@@ -71,7 +71,7 @@ export function isAllowedPictureAddress(address: string): boolean {
 // CSS functions that draw nothing from outside; any other function (image-set, expression,
 // element, paint, src, ...) removes the declaration. url() is checked separately.
 const SAFE_CSS_FUNCTIONS = new Set([
-  'rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'calc', 'min', 'max', 'clamp', 'var',
+  'rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'calc', 'min', 'max', 'clamp',
   'translate', 'translatex', 'translatey', 'translate3d', 'rotate', 'rotatez', 'scale', 'scalex', 'scaley',
   'skew', 'skewx', 'skewy', 'matrix', 'linear-gradient', 'radial-gradient', 'repeating-linear-gradient',
   'repeating-radial-gradient', 'url',
@@ -131,6 +131,8 @@ export function sanitiseStyle(css: string): string {
     if (!/^-?[a-z][a-z-]*$/.test(property) || !value) continue;
     if (REFUSED_PROPERTIES.test(property)) continue;
     if (!isSafeDeclarationValue(value)) continue;
+    // A printed element stays on its sheet: nothing is pinned over the page that shows it.
+    if (property === 'position' && !/^(absolute|relative|static)$/i.test(value)) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');

@@ -122,6 +122,11 @@ describe('fillInstance', () => {
     expect(fillInstance(containerOf('<div>[موعد تحویل]!</div>'), record, ['[موعد تحویل]']).textContent).toBe('!');
   });
 
+  it('replaces bracketed keys only, never a plain word of the template', () => {
+    const record: PrintRecord = { values: new Map([['اقلام', 'x'], ['[نام مشتری]', 'سارا']]), lists: new Map() };
+    expect(fillInstance(containerOf('<div>اقلام [نام مشتری]</div>'), record, printKeys([record])).textContent).toBe('اقلام سارا');
+  });
+
   it('takes no list into the placeholder replacement', () => {
     const instance = fill('<div class="target" data-type="text">اقلام [اقلام]</div>', makePrintRecord({}, { اقلام: [line('a', '1')] }));
     expect(instance.textContent).toBe('اقلام [اقلام]');

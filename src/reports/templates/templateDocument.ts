@@ -109,7 +109,8 @@ interface Replacer {
 
 function makeReplacer(keys: readonly string[], value: (key: string) => string | undefined): Replacer {
   const values = new Map<string, string>();
-  const usable = keys.filter((key) => key.length > 0);
+  // Only bracketed keys are placeholders; a plain word of the template is never replaced.
+  const usable = keys.filter((key) => key.length > 2 && key.startsWith('[') && key.endsWith(']'));
   for (const key of usable) {
     const lower = key.toLowerCase();
     if (!values.has(lower)) values.set(lower, value(key) ?? '');
