@@ -208,3 +208,17 @@ export function sanitiseTemplateMarkup(html: string): string {
   if (!html) return '';
   return getPurifier().sanitize(html, CONFIG);
 }
+
+/**
+ * Cleans an element tree where it stands, without writing it out and reading it back (the
+ * pass right before print, over filled instances). False when the element itself is not
+ * allowed; then the caller must not show it.
+ */
+export function sanitiseTemplateTree(root: Element): boolean {
+  try {
+    getPurifier().sanitize(root, { ...CONFIG, IN_PLACE: true });
+    return true;
+  } catch {
+    return false;
+  }
+}

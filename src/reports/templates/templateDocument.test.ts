@@ -63,6 +63,34 @@ describe('parseTemplate', () => {
   });
 });
 
+describe('sanitisedCopy', () => {
+  function hostileTree(doc: Document, rootTag = 'div'): HTMLElement {
+    const root = doc.createElement(rootTag);
+    root.className = 'page';
+    root.setAttribute('onclick', 'alert(1)');
+    root.setAttribute('style', 'width: 210mm; background-image: url(http://evil.example/x.png)');
+    const picture = doc.createElement('img');
+    picture.setAttribute('src', 'http://evil.example/x.png');
+    const script = doc.createElement('script');
+    script.textContent = 'alert(2)';
+    const frame = doc.createElement('iframe');
+    root.append(picture, script, frame, doc.createTextNode('متن'));
+    return root;
+  }
+
+  it('cleans a tree built in the page without touching it, in a document of its own', () => {
+    const tree = hostileTree(document);
+    const copy = sanitisedCopy(tree)!;
+    expect(copy.ownerDocument).not.toBe(document);
+    expect(copy.outerHTML).toBe(`<div class="page" style="width: 210mm"><img src="${TRANSPARENT_PIXEL}">متن</div>`);
+    expect(tree.getAttribute('onclick')).toBe('alert(1)');
+  });
+
+  it('gives nothing for an element that is itself not allowed', () => {
+    expect(sanitisedCopy(hostileTree(document, 'form'))).toBeNull();
+  });
+});
+
 describe('fillInstance', () => {
   it('writes a data table row per list element in list order, header and other rows kept', () => {
     const record = makePrintRecord({ '[مبلغ کل]': '600' }, { اقلام: [line('باتری', '100'), line('قاب', '200'), line('شارژر', '300')] });

@@ -4,9 +4,9 @@
 // first, and fills copies of the container with one record each.
 import { apiSettings } from '../../frame/apiSettings';
 import { drawBarcode } from './barcode';
-import { isAllowedPictureAddress, sanitiseStyle, sanitiseTemplateMarkup, TRANSPARENT_PIXEL } from './sanitiseTemplate';
+import { isAllowedPictureAddress, sanitiseStyle, sanitiseTemplateMarkup, sanitiseTemplateTree, TRANSPARENT_PIXEL } from './sanitiseTemplate';
 
-export { sanitiseTemplateMarkup, sanitiseStyle, isAllowedPictureAddress, TRANSPARENT_PIXEL };
+export { sanitiseTemplateMarkup, sanitiseTemplateTree, sanitiseStyle, isAllowedPictureAddress, TRANSPARENT_PIXEL };
 
 /** One line of a list, such as an item line: bracketed placeholder -> text. */
 export type PrintLine = ReadonlyMap<string, string>;
@@ -79,11 +79,17 @@ export function parseTemplate(text: string): ParsedTemplate | null {
   return { sheet, container };
 }
 
-/** A cleaned copy of an element (for a last pass right before printing). */
+let scratch: Document | null = null;
+
+/**
+ * A cleaned copy of an element (for a last pass right before printing), made in an inert
+ * document so that nothing of it loads before it is clean; the caller imports it into the
+ * page. Null when the element itself is not allowed.
+ */
 export function sanitisedCopy<T extends Element>(element: T): T | null {
-  const doc = inertDocument();
-  doc.body.innerHTML = sanitiseTemplateMarkup(element.outerHTML);
-  return (doc.body.firstElementChild as T | null) ?? null;
+  scratch ??= inertDocument();
+  const copy = scratch.importNode(element, true) as T;
+  return sanitiseTemplateTree(copy) ? copy : null;
 }
 
 /** The address a picture prints from, after the template's address rules. */
