@@ -1,11 +1,8 @@
 import Grid from '@mui/material/Grid';
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
-import { useParams } from 'react-router';
 import { object, type ObjectSchema } from 'yup';
 import { FormTextField } from '../widgets/formInputs';
-import { EntityFormFrame, editIdOf, inputText, nameRule, recordWrite, useRecordFormLoad, useRecordFormSave } from '../widgets/recordForm';
+import { EntityFormFrame, inputText, nameRule, useEntityForm } from '../widgets/recordForm';
 import { CATALOGUE_NO_WORKSPACE } from './catalogueTexts';
 import { accessoryBody, accessoryPaths, readAccessory } from './catalogueRecords';
 
@@ -26,39 +23,28 @@ export interface AccessoryFormProps {
 
 /** Creates or edits an accessory that may come with a device. */
 export function AccessoryForm({ onClose, accessoryId }: AccessoryFormProps) {
-  const { basisId } = useParams();
-  const editId = editIdOf(accessoryId);
-  const save = useRecordFormSave(onClose);
   // The accessory group has no input: the one read is sent back, none for a new accessory.
   const accessoryGroupId = useRef<number | null>(null);
-  const { control, handleSubmit, reset } = useForm<{ name: string }>({
+  const { control, frame } = useEntityForm({
+    recordId: accessoryId,
+    onClose,
     defaultValues: { name: '' },
-    resolver: yupResolver(accessorySchema, undefined, { raw: true }),
-  });
-
-  useRecordFormLoad({
-    editId,
-    recordPath: accessoryPaths.record,
-    fillRecord: (data) => {
+    schema: accessorySchema,
+    paths: accessoryPaths,
+    fillRecord: (data, { reset }) => {
       const record = readAccessory(data);
       accessoryGroupId.current = record?.accessoryGroupId ?? null;
       reset({ name: inputText(record?.name) });
     },
+    bodyOf: (basisId, values) => accessoryBody(basisId, { name: values.name, accessoryGroupId: accessoryGroupId.current }),
+    noWorkspace: CATALOGUE_NO_WORKSPACE,
   });
-
-  const send = (values: { name: string }) => {
-    if (!basisId) return save.submit({ refused: CATALOGUE_NO_WORKSPACE });
-    const body = accessoryBody(basisId, { name: values.name, accessoryGroupId: accessoryGroupId.current });
-    return save.submit(recordWrite(accessoryPaths, editId, body));
-  };
 
   return (
     <EntityFormFrame
       recordName={ACCESSORY_FORM_TEXTS.recordName}
       submitText={ACCESSORY_FORM_TEXTS.submit}
-      editing={editId !== undefined}
-      save={save}
-      onSubmit={(event) => void handleSubmit(send)(event)}
+      {...frame}
     >
       <Grid size={12}>
         <FormTextField control={control} name="name" type="text" label={ACCESSORY_FORM_TEXTS.name} />

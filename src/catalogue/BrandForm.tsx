@@ -1,10 +1,7 @@
 import Grid from '@mui/material/Grid';
-import { yupResolver } from '@hookform/resolvers/yup';
-import { useForm } from 'react-hook-form';
-import { useParams } from 'react-router';
 import { boolean, object, string, type ObjectSchema } from 'yup';
 import { FormTextField } from '../widgets/formInputs';
-import { EntityFormFrame, editIdOf, FormCheckbox, inputText, nameRule, recordWrite, useRecordFormLoad, useRecordFormSave } from '../widgets/recordForm';
+import { EntityFormFrame, FormCheckbox, inputText, nameRule, useEntityForm } from '../widgets/recordForm';
 import { CATALOGUE_NO_WORKSPACE } from './catalogueTexts';
 import { brandBody, brandPaths, readBrand, type BrandValues } from './catalogueRecords';
 
@@ -48,29 +45,22 @@ export interface BrandFormProps {
 
 /** Creates or edits a brand: name, phone, address and whether it is a warranty company. */
 export function BrandForm({ onClose, brandId }: BrandFormProps) {
-  const { basisId } = useParams();
-  const editId = editIdOf(brandId);
-  const save = useRecordFormSave(onClose);
-  const { control, handleSubmit, reset } = useForm<BrandValues>({
+  const { control, frame } = useEntityForm({
+    recordId: brandId,
+    onClose,
     defaultValues: EMPTY_BRAND,
-    resolver: yupResolver(brandSchema, undefined, { raw: true }),
+    schema: brandSchema,
+    paths: brandPaths,
+    valuesOf: brandValuesOf,
+    bodyOf: brandBody,
+    noWorkspace: CATALOGUE_NO_WORKSPACE,
   });
-
-  useRecordFormLoad({ editId, recordPath: brandPaths.record, fillRecord: (data) => reset(brandValuesOf(data)) });
-
-  const send = (values: BrandValues) => {
-    if (!basisId) return save.submit({ refused: CATALOGUE_NO_WORKSPACE });
-    const body = brandBody(basisId, values);
-    return save.submit(recordWrite(brandPaths, editId, body));
-  };
 
   return (
     <EntityFormFrame
       recordName={BRAND_FORM_TEXTS.recordName}
       submitText={BRAND_FORM_TEXTS.submit}
-      editing={editId !== undefined}
-      save={save}
-      onSubmit={(event) => void handleSubmit(send)(event)}
+      {...frame}
     >
       <Grid size={{ xs: 12, sm: 6 }}>
         <FormTextField control={control} name="name" type="text" label={BRAND_FORM_TEXTS.name} />

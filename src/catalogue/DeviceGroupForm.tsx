@@ -1,10 +1,7 @@
 import Grid from '@mui/material/Grid';
-import { yupResolver } from '@hookform/resolvers/yup';
-import { useForm } from 'react-hook-form';
-import { useParams } from 'react-router';
 import { mixed, object, type ObjectSchema } from 'yup';
 import { FormTextField } from '../widgets/formInputs';
-import { EntityFormFrame, editIdOf, nameRule, recordWrite, useRecordFormLoad, useRecordFormSave } from '../widgets/recordForm';
+import { EntityFormFrame, nameRule, useEntityForm } from '../widgets/recordForm';
 import { CATALOGUE_NO_WORKSPACE } from './catalogueTexts';
 import { deviceGroupBody, deviceGroupPaths, readDeviceGroup, type DeviceGroupValues } from './catalogueRecords';
 
@@ -56,29 +53,22 @@ export interface DeviceGroupFormProps {
 
 /** Creates or edits a device group: a title, the loan period, the ban after a late return and its penalty. */
 export function DeviceGroupForm({ onClose, deviceGroupId }: DeviceGroupFormProps) {
-  const { basisId } = useParams();
-  const editId = editIdOf(deviceGroupId);
-  const save = useRecordFormSave(onClose);
-  const { control, handleSubmit, reset } = useForm<DeviceGroupValues>({
+  const { control, frame } = useEntityForm({
+    recordId: deviceGroupId,
+    onClose,
     defaultValues: EMPTY_DEVICE_GROUP,
-    resolver: yupResolver(deviceGroupSchema, undefined, { raw: true }),
+    schema: deviceGroupSchema,
+    paths: deviceGroupPaths,
+    valuesOf: deviceGroupValuesOf,
+    bodyOf: deviceGroupBody,
+    noWorkspace: CATALOGUE_NO_WORKSPACE,
   });
-
-  useRecordFormLoad({ editId, recordPath: deviceGroupPaths.record, fillRecord: (data) => reset(deviceGroupValuesOf(data)) });
-
-  const send = (values: DeviceGroupValues) => {
-    if (!basisId) return save.submit({ refused: CATALOGUE_NO_WORKSPACE });
-    const body = deviceGroupBody(basisId, values);
-    return save.submit(recordWrite(deviceGroupPaths, editId, body));
-  };
 
   return (
     <EntityFormFrame
       recordName={DEVICE_GROUP_FORM_TEXTS.recordName}
       submitText={DEVICE_GROUP_FORM_TEXTS.submit}
-      editing={editId !== undefined}
-      save={save}
-      onSubmit={(event) => void handleSubmit(send)(event)}
+      {...frame}
     >
       <Grid size={12}>
         <FormTextField control={control} name="name" type="text" label={DEVICE_GROUP_FORM_TEXTS.name} />

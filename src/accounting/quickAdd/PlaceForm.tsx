@@ -1,10 +1,7 @@
 import Grid from '@mui/material/Grid';
-import { yupResolver } from '@hookform/resolvers/yup';
-import { useForm } from 'react-hook-form';
-import { useParams } from 'react-router';
 import { object, string, type ObjectSchema } from 'yup';
 import { FormTextField } from '../../widgets/formInputs';
-import { editIdOf, EntityFormFrame, nameRule, recordWrite, requiredTextRule, useRecordFormSave } from '../../widgets/recordForm';
+import { EntityFormFrame, nameRule, requiredTextRule, useEntityForm } from '../../widgets/recordForm';
 import { EMPTY_PLACE, placeBody, placePaths, type PlaceFormValues } from './placeRecords';
 
 export const PLACE_FORM_TEXTS = {
@@ -32,29 +29,24 @@ export interface PlaceFormProps {
 
 /** Creates a place of the workspace (or changes one): name, phone and address. */
 export function PlaceForm({ onClose, placeId }: PlaceFormProps) {
-  const { basisId } = useParams();
-  const editId = editIdOf(placeId);
-  const save = useRecordFormSave(onClose);
-  const { control, handleSubmit } = useForm<PlaceFormValues>({
+  const { control, frame } = useEntityForm({
+    recordId: placeId,
+    onClose,
     defaultValues: EMPTY_PLACE,
-    resolver: yupResolver(placeSchema),
-    mode: 'onBlur',
-    reValidateMode: 'onBlur',
+    schema: placeSchema,
+    checkOnBlur: true,
+    paths: placePaths,
+    bodyOf: placeBody,
+    noWorkspace: PLACE_FORM_TEXTS.noWorkspace,
   });
-
-  const send = (values: PlaceFormValues) => {
-    if (!basisId) return save.submit({ refused: PLACE_FORM_TEXTS.noWorkspace });
-    const body = placeBody(basisId, values);
-    return save.submit(recordWrite(placePaths, editId, body));
-  };
 
   // A place is always shown as a new record: no host opens this form on a saved one.
   return (
     <EntityFormFrame
       recordName={PLACE_FORM_TEXTS.recordName}
       submitText={PLACE_FORM_TEXTS.submit}
-      save={save}
-      onSubmit={(event) => void handleSubmit(send)(event)}
+      {...frame}
+      editing={false}
     >
       <Grid size={12}>
         <FormTextField control={control} name="name" type="text" label={PLACE_FORM_TEXTS.name} />

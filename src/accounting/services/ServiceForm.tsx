@@ -1,19 +1,7 @@
 import Grid from '@mui/material/Grid';
-import { yupResolver } from '@hookform/resolvers/yup';
-import { useForm } from 'react-hook-form';
-import { useParams } from 'react-router';
 import { mixed, object, type ObjectSchema } from 'yup';
 import { FormTextField } from '../../widgets/formInputs';
-import {
-  codeRule,
-  editIdOf,
-  EntityFormFrame,
-  nameRule,
-  recordWrite,
-  startingCode,
-  useRecordFormLoad,
-  useRecordFormSave,
-} from '../../widgets/recordForm';
+import { codeRule, EntityFormFrame, nameRule, useEntityForm } from '../../widgets/recordForm';
 import { EMPTY_SERVICE, readServiceRecord, serviceBody, serviceFormValues, servicePaths, type ServiceFormValues } from './serviceRecords';
 
 export const SERVICE_FORM_TEXTS = {
@@ -43,38 +31,23 @@ export interface ServiceFormProps {
 
 /** Creates or edits a service: code, name and price in rial. */
 export function ServiceForm({ onClose, serviceId }: ServiceFormProps) {
-  const { basisId } = useParams();
-  const editId = editIdOf(serviceId);
-  const save = useRecordFormSave(onClose);
-
-  const { control, handleSubmit, setValue, reset } = useForm<ServiceFormValues>({
+  const { control, frame } = useEntityForm({
+    recordId: serviceId,
+    onClose,
     defaultValues: EMPTY_SERVICE,
-    resolver: yupResolver(serviceSchema, undefined, { raw: true }),
-    mode: 'onBlur',
-    reValidateMode: 'onBlur',
+    schema: serviceSchema,
+    checkOnBlur: true,
+    paths: servicePaths,
+    valuesOf: (data) => serviceFormValues(readServiceRecord(data)),
+    bodyOf: serviceBody,
+    noWorkspace: SERVICE_FORM_TEXTS.noWorkspace,
   });
-
-  useRecordFormLoad({
-    editId,
-    recordPath: servicePaths.record,
-    fillRecord: (data) => reset(serviceFormValues(readServiceRecord(data))),
-    newPath: basisId ? servicePaths.nextCode(basisId) : null,
-    fillNew: (data) => setValue('code', startingCode(data)),
-  });
-
-  const send = (values: ServiceFormValues) => {
-    if (!basisId) return save.submit({ refused: SERVICE_FORM_TEXTS.noWorkspace });
-    const body = serviceBody(basisId, values);
-    return save.submit(recordWrite(servicePaths, editId, body));
-  };
 
   return (
     <EntityFormFrame
       recordName={SERVICE_FORM_TEXTS.recordName}
       submitText={SERVICE_FORM_TEXTS.submit}
-      editing={editId !== undefined}
-      save={save}
-      onSubmit={(event) => void handleSubmit(send)(event)}
+      {...frame}
     >
       <Grid size={{ xs: 12, sm: 6 }}>
         <FormTextField control={control} name="code" type="text" label={SERVICE_FORM_TEXTS.code} />

@@ -1,20 +1,7 @@
 import Grid from '@mui/material/Grid';
-import { yupResolver } from '@hookform/resolvers/yup';
-import { useForm } from 'react-hook-form';
-import { useParams } from 'react-router';
 import { boolean, object, string, type ObjectSchema } from 'yup';
 import { FormTextField } from '../../widgets/formInputs';
-import {
-  codeRule,
-  editIdOf,
-  EntityFormFrame,
-  FormCheckbox,
-  nameRule,
-  recordWrite,
-  startingCode,
-  useRecordFormLoad,
-  useRecordFormSave,
-} from '../../widgets/recordForm';
+import { codeRule, EntityFormFrame, FormCheckbox, nameRule, useEntityForm } from '../../widgets/recordForm';
 import { EMPTY_STORE, readStoreRecord, storeBody, storeFormValues, storePaths, type StoreFormValues } from './storeRecords';
 
 export const STORE_FORM_TEXTS = {
@@ -48,39 +35,23 @@ export interface StoreFormProps {
 
 /** Creates or edits a store: code, name, phone, address and whether the stock reports leave it out. */
 export function StoreForm({ onClose, storeId }: StoreFormProps) {
-  const { basisId } = useParams();
-  const editId = editIdOf(storeId);
-  const save = useRecordFormSave(onClose);
-
-  const { control, handleSubmit, setValue, reset } = useForm<StoreFormValues>({
+  const { control, frame } = useEntityForm({
+    recordId: storeId,
+    onClose,
     defaultValues: EMPTY_STORE,
-    // The values go out as they were entered: a suggested code that is a number stays one.
-    resolver: yupResolver(storeSchema, undefined, { raw: true }),
-    mode: 'onBlur',
-    reValidateMode: 'onBlur',
+    schema: storeSchema,
+    checkOnBlur: true,
+    paths: storePaths,
+    valuesOf: (data) => storeFormValues(readStoreRecord(data)),
+    bodyOf: storeBody,
+    noWorkspace: STORE_FORM_TEXTS.noWorkspace,
   });
-
-  useRecordFormLoad({
-    editId,
-    recordPath: storePaths.record,
-    fillRecord: (data) => reset(storeFormValues(readStoreRecord(data))),
-    newPath: basisId ? storePaths.nextCode(basisId) : null,
-    fillNew: (data) => setValue('code', startingCode(data)),
-  });
-
-  const send = (values: StoreFormValues) => {
-    if (!basisId) return save.submit({ refused: STORE_FORM_TEXTS.noWorkspace });
-    const body = storeBody(basisId, values);
-    return save.submit(recordWrite(storePaths, editId, body));
-  };
 
   return (
     <EntityFormFrame
       recordName={STORE_FORM_TEXTS.recordName}
       submitText={STORE_FORM_TEXTS.submit}
-      editing={editId !== undefined}
-      save={save}
-      onSubmit={(event) => void handleSubmit(send)(event)}
+      {...frame}
     >
       <Grid size={{ xs: 12, sm: 6 }}>
         <FormTextField control={control} name="code" type="text" label={STORE_FORM_TEXTS.code} />

@@ -3,24 +3,13 @@ import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useMemo, useState } from 'react';
 import { HexColorInput, HexColorPicker } from 'react-colorful';
-import { Controller, useForm, useWatch } from 'react-hook-form';
-import { useParams } from 'react-router';
+import { Controller, useWatch } from 'react-hook-form';
 import { boolean, mixed, object, string, type ObjectSchema } from 'yup';
 import { placeholderOptions, placeholderToken, receiptPlaceholderGroups } from '../../catalogue/printTemplates';
 import { FieldCaption, FormTextField, SelectField, TextField } from '../../widgets/formInputs';
-import {
-  editIdOf,
-  EntityFormFrame,
-  FormCheckbox,
-  FormSelectField,
-  nameRule,
-  recordWrite,
-  useRecordFormLoad,
-  useRecordFormSave,
-} from '../../widgets/recordForm';
+import { EntityFormFrame, FormCheckbox, FormSelectField, nameRule, useEntityForm } from '../../widgets/recordForm';
 import {
   DEFAULT_STATUS_COLOR,
   readRepairStatus,
@@ -112,26 +101,21 @@ const flagInputs = [
 
 /** Creates or edits a repair status: title, place, colour, type, display flags and automatic SMS. */
 export function RepairStatusForm({ onClose, repairStatusId }: RepairStatusFormProps) {
-  const { basisId } = useParams();
-  const editId = editIdOf(repairStatusId);
-  const save = useRecordFormSave(onClose);
   const [placeholder, setPlaceholder] = useState('');
   const options = useMemo(() => placeholderOptions(receiptPlaceholderGroups), []);
-
-  const { control, handleSubmit, reset, getValues, setValue } = useForm<RepairStatusValues>({
+  const { form, control, frame } = useEntityForm({
+    recordId: repairStatusId,
+    onClose,
     defaultValues: EMPTY_REPAIR_STATUS,
-    resolver: yupResolver(repairStatusSchema, undefined, { raw: true }),
+    schema: repairStatusSchema,
+    paths: repairStatusPaths,
+    // A failed load leaves the inputs at their defaults.
+    valuesOf: repairStatusValuesOf,
+    bodyOf: repairStatusBody,
+    noWorkspace: T.noWorkspace,
   });
+  const { getValues, setValue } = form;
   const smsAuto = useWatch({ control, name: 'sms_auto' });
-
-  // A failed load leaves the inputs at their defaults.
-  useRecordFormLoad({ editId, recordPath: repairStatusPaths.record, fillRecord: (data) => reset(repairStatusValuesOf(data)) });
-
-  const send = (values: RepairStatusValues) => {
-    if (!basisId) return save.submit({ refused: T.noWorkspace });
-    const body = repairStatusBody(basisId, values);
-    return save.submit(recordWrite(repairStatusPaths, editId, body));
-  };
 
   const insertPlaceholder = () => {
     if (!placeholder) return;
@@ -142,9 +126,7 @@ export function RepairStatusForm({ onClose, repairStatusId }: RepairStatusFormPr
     <EntityFormFrame
       recordName={T.recordName}
       submitText={T.submit}
-      editing={editId !== undefined}
-      save={save}
-      onSubmit={(event) => void handleSubmit(send)(event)}
+      {...frame}
     >
       <Grid size={{ xs: 12, sm: 8 }}>
         <FormTextField control={control} name="name" type="text" label={T.name} />

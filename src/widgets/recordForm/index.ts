@@ -2,6 +2,8 @@
 // inputs and settings on these pieces; the saving itself is `useRecordFormSave`.
 export { EntityFormFrame } from './EntityFormFrame';
 export type { EntityFormFrameProps, EntityFormSaveState } from './EntityFormFrame';
+export { useEntityForm } from './useEntityForm';
+export type { EntityFormPaths, EntityFormSettings } from './useEntityForm';
 export { useRecordFormLoad } from './useRecordFormLoad';
 export type { RecordFormLoad } from './useRecordFormLoad';
 export { recordWrite } from './recordWrite';

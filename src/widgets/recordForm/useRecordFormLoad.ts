@@ -5,8 +5,8 @@ import { useNewestLoad } from '../recordList/newestLoad';
 export interface RecordFormLoad {
   /** The record to edit; absent when the form creates one. */
   editId: string | number | undefined;
-  /** The address of the record to edit. */
-  recordPath: (id: string | number) => string;
+  /** The address of the record to edit; without it an edit starts from what the form holds. */
+  recordPath?: (id: string | number) => string;
   /** Fills the inputs from the edited record's reply data. */
   fillRecord: (data: unknown) => void;
   /** For a new record: what it starts from (its suggested code), if anything. */
@@ -30,7 +30,7 @@ export function useRecordFormLoad({ editId, recordPath, fillRecord, newPath, fil
   }, [fillRecord, fillNew]);
 
   const editing = editId !== undefined;
-  const path = editing ? recordPath(editId) : (newPath ?? undefined);
+  const path = editing ? recordPath?.(editId) : (newPath ?? undefined);
 
   useEffect(() => {
     const isNewest = beginLoad();

@@ -1,21 +1,7 @@
 import Grid from '@mui/material/Grid';
-import { yupResolver } from '@hookform/resolvers/yup';
-import { useForm } from 'react-hook-form';
-import { useParams } from 'react-router';
 import { object, string, type ObjectSchema } from 'yup';
 import { FormTextField } from '../../widgets/formInputs';
-import {
-  codeRule,
-  editIdOf,
-  EntityFormFrame,
-  inputText,
-  nameRule,
-  recordWrite,
-  startingCode,
-  useRecordFormLoad,
-  useRecordFormSave,
-  workspaceIdValue,
-} from '../../widgets/recordForm';
+import { codeRule, EntityFormFrame, inputText, nameRule, useEntityForm, workspaceIdValue } from '../../widgets/recordForm';
 import { departmentPaths, readDepartment } from './departmentRecords';
 
 export const DEPARTMENT_FORM_TEXTS = {
@@ -68,44 +54,29 @@ export interface DepartmentFormProps {
 
 /** Creates or edits a department: code, name, phone and address. */
 export function DepartmentForm({ onClose, departmentId }: DepartmentFormProps) {
-  const { basisId } = useParams();
-  const editId = editIdOf(departmentId);
-  const save = useRecordFormSave(onClose);
-
-  const { control, handleSubmit, setValue } = useForm<DepartmentFormValues>({
+  const { control, frame } = useEntityForm({
+    recordId: departmentId,
+    onClose,
     defaultValues: EMPTY_DEPARTMENT,
-    // The values go out as they were entered: a suggested code that is a number stays one.
-    resolver: yupResolver(departmentSchema, undefined, { raw: true }),
-  });
-
-  // The reply fills the fields whenever it comes, over anything typed meanwhile.
-  useRecordFormLoad({
-    editId,
-    recordPath: departmentPaths.record,
-    fillRecord: (data) => {
+    schema: departmentSchema,
+    paths: departmentPaths,
+    // The reply fills the fields whenever it comes, over anything typed meanwhile.
+    fillRecord: (data, { setValue }) => {
       const record = readDepartment(data);
       setValue('code', inputText(record?.code));
       setValue('name', inputText(record?.name));
       setValue('tel', inputText(record?.tel));
       setValue('address', inputText(record?.address));
     },
-    newPath: basisId ? departmentPaths.nextCode(basisId) : null,
-    fillNew: (data) => setValue('code', startingCode(data)),
+    bodyOf: departmentBody,
+    noWorkspace: DEPARTMENT_FORM_TEXTS.noWorkspace,
   });
-
-  const send = (values: DepartmentFormValues) => {
-    if (!basisId) return save.submit({ refused: DEPARTMENT_FORM_TEXTS.noWorkspace });
-    const body = departmentBody(basisId, values);
-    return save.submit(recordWrite(departmentPaths, editId, body));
-  };
 
   return (
     <EntityFormFrame
       recordName={DEPARTMENT_FORM_TEXTS.recordName}
       submitText={DEPARTMENT_FORM_TEXTS.submit}
-      editing={editId !== undefined}
-      save={save}
-      onSubmit={(event) => void handleSubmit(send)(event)}
+      {...frame}
     >
       <Grid size={{ xs: 12, sm: 6 }}>
         <FormTextField control={control} name="code" type="text" label={DEPARTMENT_FORM_TEXTS.code} />

@@ -1,17 +1,6 @@
-import { yupResolver } from '@hookform/resolvers/yup';
-import { useForm } from 'react-hook-form';
-import { useParams } from 'react-router';
 import { object, type ObjectSchema } from 'yup';
 import { FormTextField } from '../../widgets/formInputs';
-import {
-  editIdOf,
-  EntityFormFrame,
-  nameRule,
-  recordWrite,
-  useRecordFormLoad,
-  useRecordFormSave,
-  workspaceIdValue,
-} from '../../widgets/recordForm';
+import { EntityFormFrame, nameRule, useEntityForm, workspaceIdValue } from '../../widgets/recordForm';
 import { readUserGroup, userGroupPaths } from './userGroupRecords';
 
 export const USER_GROUP_FORM_TEXTS = {
@@ -47,37 +36,24 @@ export interface UserGroupFormProps {
 
 /** Creates or renames a user group of a workspace. */
 export function UserGroupForm({ onClose, basis, userGroupId }: UserGroupFormProps) {
-  const params = useParams();
-  const basisId = params.basisId || (basis?.id !== undefined && basis?.id !== null ? String(basis.id) : '');
-  const editId = editIdOf(userGroupId);
-  const editing = editId !== undefined;
-  const save = useRecordFormSave(onClose);
-
-  const { control, handleSubmit, setValue } = useForm<UserGroupFormValues>({
+  const { control, frame } = useEntityForm({
+    recordId: userGroupId,
+    onClose,
     defaultValues: { name: '' },
-    resolver: yupResolver(userGroupSchema),
+    schema: userGroupSchema,
+    paths: userGroupPaths,
+    loadDelay: EDIT_LOAD_DELAY,
+    fillRecord: (data, { setValue }) => setValue('name', readUserGroup(data)?.name ?? ''),
+    bodyOf: (basisId, values) => ({ basisId: workspaceIdValue(basisId), name: values.name }),
+    noWorkspace: USER_GROUP_FORM_TEXTS.noWorkspace,
+    fallbackBasisId: basis?.id !== undefined && basis?.id !== null ? String(basis.id) : undefined,
   });
-
-  useRecordFormLoad({
-    editId,
-    recordPath: userGroupPaths.record,
-    delay: EDIT_LOAD_DELAY,
-    fillRecord: (data) => setValue('name', readUserGroup(data)?.name ?? ''),
-  });
-
-  const send = (values: UserGroupFormValues) => {
-    if (!basisId) return save.submit({ refused: USER_GROUP_FORM_TEXTS.noWorkspace });
-    const body = { basisId: workspaceIdValue(basisId), name: values.name };
-    return save.submit(recordWrite(userGroupPaths, editId, body));
-  };
 
   return (
     <EntityFormFrame
       recordName={USER_GROUP_FORM_TEXTS.recordName}
-      submitText={editing ? USER_GROUP_FORM_TEXTS.save : USER_GROUP_FORM_TEXTS.create}
-      editing={editing}
-      save={save}
-      onSubmit={(event) => void handleSubmit(send)(event)}
+      submitText={frame.editing ? USER_GROUP_FORM_TEXTS.save : USER_GROUP_FORM_TEXTS.create}
+      {...frame}
       grid={false}
     >
       <FormTextField control={control} name="name" type="text" label={USER_GROUP_FORM_TEXTS.name} />
