@@ -71,7 +71,7 @@ test('a hostile template runs nothing, loads nothing from outside and keeps no h
       handlers: all.flatMap((element) => [...element.attributes].filter((a) => /^on/i.test(a.name)).map((a) => `${element.localName} ${a.name}`)),
       addresses: all.flatMap((element) => [...element.attributes].map((a) => a.value)).filter((value) => /javascript:|outside\.example/i.test(value)),
       text: sheet.textContent,
-      bars: sheet.querySelectorAll('[data-type="barcode"] svg rect').length,
+      bars: sheet.querySelectorAll('[data-type="barcode"] svg path').length,
     };
   }, text);
   // Give pictures, styles and frames the time to load or run if anything was left of them.

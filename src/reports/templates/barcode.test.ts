@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BARCODE_FORMATS, barcodeFormatOf, drawBarcode } from './barcode';
+import { BARCODE_FORMATS, barcodeFormatOf, barcodeModules, drawBarcode } from './barcode';
 
 const SAMPLES: Record<(typeof BARCODE_FORMATS)[number], string> = {
   CODE39: 'AB-123',
@@ -37,17 +37,24 @@ describe('drawBarcode', () => {
       expect(svg).not.toBeNull();
       expect(svg!.localName).toBe('svg');
       expect(svg!.querySelector('text')).toBeNull();
-      const rects = [...svg!.querySelectorAll('rect')];
-      expect(rects.length).toBeGreaterThan(0);
-      // No quiet zone: the drawing starts at its left edge.
-      expect(Math.min(...rects.map((rect) => Number(rect.getAttribute('x'))))).toBe(0);
+      const modules = barcodeModules(value, format)!;
+      // No quiet zone: the first module is a bar, and the drawing is as wide as the modules.
+      expect(modules[0]).toBe('1');
+      expect(svg!.getAttribute('width')).toBe(`${modules.length}px`);
+      expect(svg!.querySelector('path')?.getAttribute('d')).toMatch(/^M0 0h\d+v40h-\d+z/);
     },
   );
 
-  it('draws one pixel per module', () => {
+  it('draws one pixel per module, a bar for each run of bar modules', () => {
     // CODE128 "123456" in set C: start, three pairs, checksum (11 modules each) and stop (13).
-    const svg = drawBarcode('123456', 'CODE128C');
-    expect(svg?.getAttribute('width')).toBe(`${5 * 11 + 13}px`);
+    const svg = drawBarcode('123456', 'CODE128C', { height: 30 })!;
+    expect(svg.getAttribute('width')).toBe(`${5 * 11 + 13}px`);
+    expect(svg.getAttribute('viewBox')).toBe('0 0 68 30');
+    const modules = barcodeModules('123456', 'CODE128C')!;
+    const runs = modules.match(/1+/g)!;
+    const bars = [...svg.querySelector('path')!.getAttribute('d')!.matchAll(/M(\d+) 0h(\d+)v30h-\d+z/g)];
+    expect(bars.map((bar) => Number(bar[2]))).toEqual(runs.map((run) => run.length));
+    expect(bars.map((bar) => modules.slice(Number(bar[1]), Number(bar[1]) + Number(bar[2])))).toEqual(runs);
   });
 
   it.each([
@@ -64,7 +71,9 @@ describe('drawBarcode', () => {
     expect(drawBarcode('1001', 'QR')).not.toBeNull();
   });
 
-  it('takes the height asked for', () => {
-    expect(drawBarcode('1001', 'CODE128', { height: 25 })?.getAttribute('height')).toBe('25px');
+  it('takes the height asked for and draws in the text colour', () => {
+    const svg = drawBarcode('1001', 'CODE128', { height: 25 });
+    expect(svg?.getAttribute('height')).toBe('25px');
+    expect(svg?.querySelector('path')?.getAttribute('fill')).toBe('currentColor');
   });
 });

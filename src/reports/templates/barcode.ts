@@ -45,26 +45,30 @@ export interface BarcodeOptions {
   ownerDocument?: Document;
 }
 
-/**
- * Draws `value` as an SVG barcode. An unknown format falls back to CODE128; a value that the
- * symbology cannot encode (or an empty one) gives null, so the caller prints nothing.
- */
-export function drawBarcode(value: string, format?: string | null, options: BarcodeOptions = {}): SVGElement | null {
+// Copies of one label encode the same value again and again.
+const encoded = new Map<string, string | null>();
+const ENCODED_KEPT = 1000;
+
+/** The modules of a value in a symbology ("1" a bar module, "0" a space), or null. */
+export function barcodeModules(value: string, format?: string | null): string | null {
   if (!value) return null;
-  const doc = options.ownerDocument ?? document;
-  const svg = doc.createElementNS(SVG_NS, 'svg');
-  const height = options.height && options.height > 0 ? Math.round(options.height) : DEFAULT_BARCODE_HEIGHT;
+  const key = `${barcodeFormatOf(format)}\u0000${value}`;
+  const known = encoded.get(key);
+  if (known !== undefined) return known;
+  const modules = encode(value, format);
+  if (encoded.size >= ENCODED_KEPT) encoded.clear();
+  encoded.set(key, modules);
+  return modules;
+}
+
+function encode(value: string, format?: string | null): string | null {
+  const target: { encodings?: Array<{ data?: unknown }> } = {};
   let valid = true;
   try {
-    JsBarcode(svg, value, {
+    JsBarcode(target, value, {
       format: barcodeFormatOf(format),
-      width: 1,
-      height,
       margin: 0,
       displayValue: false,
-      background: '',
-      lineColor: 'currentColor',
-      xmlDocument: doc as XMLDocument,
       valid: (ok: boolean) => {
         if (!ok) valid = false;
       },
@@ -72,8 +76,46 @@ export function drawBarcode(value: string, format?: string | null, options: Barc
   } catch {
     return null;
   }
-  if (!valid || !svg.firstChild) return null;
+  const modules = valid ? (target.encodings ?? []).map((encoding) => (typeof encoding.data === 'string' ? encoding.data : '')).join('') : '';
+  return modules.includes('1') ? modules : null;
+}
+
+/** One path of rectangles, one per run of bar modules, one pixel a module. */
+function barsPath(modules: string, height: number): string {
+  const parts: string[] = [];
+  for (let x = 0; x < modules.length; ) {
+    if (modules[x] !== '1') {
+      x += 1;
+      continue;
+    }
+    let end = x;
+    while (modules[end] === '1') end += 1;
+    parts.push(`M${x} 0h${end - x}v${height}h-${end - x}z`);
+    x = end;
+  }
+  return parts.join('');
+}
+
+/**
+ * Draws `value` as an SVG barcode: one path of bars in the current text colour, one pixel a
+ * module, no quiet zone, no text. An unknown format falls back to CODE128; a value that the
+ * symbology cannot encode (or an empty one) gives null, so the caller prints nothing.
+ */
+export function drawBarcode(value: string, format?: string | null, options: BarcodeOptions = {}): SVGElement | null {
+  const modules = barcodeModules(value, format);
+  if (!modules) return null;
+  const doc = options.ownerDocument ?? document;
+  const height = options.height && options.height > 0 ? Math.round(options.height) : DEFAULT_BARCODE_HEIGHT;
+  const svg = doc.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('width', `${modules.length}px`);
+  svg.setAttribute('height', `${height}px`);
+  svg.setAttribute('viewBox', `0 0 ${modules.length} ${height}`);
   svg.setAttribute('class', 'barcode-drawing');
   svg.setAttribute('aria-hidden', 'true');
+  const path = doc.createElementNS(SVG_NS, 'path');
+  path.setAttribute('d', barsPath(modules, height));
+  path.setAttribute('fill', 'currentColor');
+  path.setAttribute('shape-rendering', 'crispEdges');
+  svg.appendChild(path);
   return svg;
 }

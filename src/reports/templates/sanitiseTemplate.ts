@@ -25,7 +25,7 @@ const ATTRIBUTES = [
   'color', 'face', 'size', 'border', 'cellpadding', 'cellspacing', 'bgcolor', 'aria-hidden',
   // vector pictures
   'viewbox', 'x', 'y', 'x1', 'y1', 'x2', 'y2', 'cx', 'cy', 'r', 'rx', 'ry', 'd', 'points', 'fill', 'stroke',
-  'stroke-width', 'transform', 'version', 'xmlns', 'preserveaspectratio',
+  'stroke-width', 'transform', 'version', 'xmlns', 'preserveaspectratio', 'shape-rendering',
 ];
 
 const PICTURE_DATA = /^data:image\/(png|gif|jpe?g|webp|bmp|avif|svg\+xml)[;,]/i;
@@ -120,8 +120,22 @@ function isSafeDeclarationValue(value: string): boolean {
   return urlCount === wellFormed;
 }
 
+// The instances of one print share their styles; a bounded memory of cleaned styles spares
+// cleaning the same text again for every instance.
+const cleanedStyles = new Map<string, string>();
+const CLEANED_STYLES_KEPT = 2000;
+
 /** An inline style with every declaration that could run script or load from outside removed. */
 export function sanitiseStyle(css: string): string {
+  const known = cleanedStyles.get(css);
+  if (known !== undefined) return known;
+  const clean = cleanStyle(css);
+  if (cleanedStyles.size >= CLEANED_STYLES_KEPT) cleanedStyles.clear();
+  cleanedStyles.set(css, clean);
+  return clean;
+}
+
+function cleanStyle(css: string): string {
   const kept: string[] = [];
   for (const declaration of splitDeclarations(css)) {
     const colon = declaration.indexOf(':');

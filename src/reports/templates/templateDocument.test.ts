@@ -217,7 +217,7 @@ describe('fillInstance barcodes', () => {
     const filled = fill(barcode('[شناسه رسید]'), makePrintRecord({ '[شناسه رسید]': '1001' }));
     const svg = sanitisedCopy(filled)?.querySelector('svg');
     expect(svg?.getAttribute('viewBox')).toMatch(/^0 0 \d+ 30$/);
-    expect(svg?.querySelectorAll('rect').length).toBe(filled.querySelectorAll('rect').length);
+    expect(svg?.querySelector('path')?.getAttribute('d')).toBe(filled.querySelector('svg path')?.getAttribute('d'));
   });
 
   it.each([
