@@ -4,7 +4,6 @@ import PrintIcon from '@mui/icons-material/Print';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
 import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import Portal from '@mui/material/Portal';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -157,7 +156,8 @@ export function PrintPreview({ sheet, container, records, onClose }: PrintPrevie
 
   return (
     <Portal>
-      <GlobalStyles styles={printStyles + pageRule(sheet)} />
+      {/* A plain style element: the style engine's right-to-left pass would flip these rules. */}
+      <style>{printStyles + pageRule(sheet)}</style>
       <Box
         className={LAYER_CLASS}
         role="dialog"

@@ -67,6 +67,8 @@ function emptySheet(sheet: HTMLElement, doc: Document): HTMLElement {
 export function buildSheets(sheet: HTMLElement, container: HTMLElement, records: readonly PrintRecord[], doc: Document = document): HTMLElement[] {
   const template = container.cloneNode(true) as HTMLElement;
   template.style.position = 'relative';
+  // An instance runs right to left: its placed elements start at its top right corner.
+  template.style.direction = 'rtl';
   const perSheet = instancesPerSheet(millimetreSize(sheet), millimetreSize(template));
   const keys = printKeys(records);
   return chunk(records, perSheet).map((group) => {
