@@ -172,7 +172,6 @@ export function PrintPreview({ sheet, container, records, onClose }: PrintPrevie
           overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',
-          direction: 'ltr',
         })}
       >
         <Box

@@ -8,7 +8,7 @@ import { mockApiServer } from '../../testing/mockApiServer';
 import { renderWithRouter } from '../../testing/renderWithRouter';
 import { PRINTER_TEXTS } from './TemplatePrinter';
 import ReportPrinterScreen from './ReportPrinterScreen';
-import { chosenTemplate, copiesOf, invoiceRecordKind, printerOf, recordIdOf, sizesOf, withSize } from './printRoute';
+import { chosenTemplate, copiesOf, invoiceRecordKind, printerOf, printPaths, recordIdOf, sizesOf, withSize } from './printRoute';
 
 const base = apiSettings.apiBaseUrl;
 const server = mockApiServer();
@@ -94,6 +94,10 @@ describe('print route rules', () => {
     expect(invoiceRecordKind('Address', 'receipt')).toBe('receipt');
     expect(invoiceRecordKind('RepairInvoice-A5', null)).toBe('receipt');
     expect(invoiceRecordKind('Invoice-A4', 'receipt')).toBe('transfer');
+    const address = new URL(printPaths.receiptAddressLabel(1, 42), 'http://app.test').hash;
+    const query = new URLSearchParams(address.slice(address.indexOf('?')));
+    expect(invoiceRecordKind('Address', query.get('item'))).toBe('receipt');
+    expect(query.get('id')).toBe('42');
   });
 });
 

@@ -86,6 +86,12 @@ export const printPaths = {
   template: (entry: PrintTemplateEntry, basisId: string) => `/api/report/${encode(entry.name)}?basis=${encode(basisId)}`,
   /** The designer of a template, in the app. */
   designer: (basisId: string, name: string) => `/basis/${encode(basisId)}/report_designer/${encode(name)}`,
+  /**
+   * The window address that prints a receipt's customer address label: the receipt page opens
+   * it in a new window (with noopener), and the printer reads the receipt itself.
+   */
+  receiptAddressLabel: (basisId: string | number, receiptId: string | number) =>
+    `/#/basis/${encode(basisId)}/report_print/Address?id=${encode(receiptId)}&${RECEIPT_ITEM_QUERY.key}=${RECEIPT_ITEM_QUERY.receipt}`,
   /** The printer of a template, in the app, keeping the address's query. */
   printer: (basisId: string, name: string, search: string) => `/basis/${encode(basisId)}/report_print/${encode(name)}${search}`,
 };
