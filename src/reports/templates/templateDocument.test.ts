@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { apiSettings } from '../../frame/apiSettings';
-import { fillInstance, makePrintRecord, parseTemplate, printKeys, type PrintRecord, sanitisedCopy, TRANSPARENT_PIXEL } from './templateDocument';
+import { fillInstance, makePrintRecord, parseTemplate, printKeys, type PrintRecord, readReportTemplateRecord, sanitisedCopy, TRANSPARENT_PIXEL } from './templateDocument';
 
 const API = apiSettings.apiBaseUrl;
 
@@ -30,6 +30,17 @@ const line = (name: string, amount: string) => ({ '[نام کالا]': name, '[�
 function rowTexts(instance: HTMLElement): string[][] {
   return [...instance.querySelectorAll('tr')].map((row) => [...row.children].map((cell) => cell.textContent ?? ''));
 }
+
+describe('readReportTemplateRecord', () => {
+  it.each([
+    ['a record with its text', { text: '<div class="page"></div>', name: 'RepairLabel' }, { text: '<div class="page"></div>' }],
+    ['a text of the wrong type', { text: 7 }, { text: undefined }],
+    ['no record at all', 'surprise', undefined],
+    ['null', null, undefined],
+  ])('reads %s', (_label, data, expected) => {
+    expect(readReportTemplateRecord(data)).toEqual(expected);
+  });
+});
 
 describe('parseTemplate', () => {
   it('finds the sheet and its container in a document of their own', () => {

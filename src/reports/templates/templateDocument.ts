@@ -3,10 +3,18 @@
 // This module reads a stored text into a document of its own (never the page's), cleaned
 // first, and fills copies of the container with one record each.
 import { apiSettings } from '../../frame/apiSettings';
+import { asText, recordReader } from '../../frame/replyReaders';
 import { drawBarcode } from './barcode';
 import { isAllowedPictureAddress, sanitiseStyle, sanitiseTemplateMarkup, sanitiseTemplateTree, TRANSPARENT_PIXEL } from './sanitiseTemplate';
 
 export { sanitiseTemplateMarkup, sanitiseTemplateTree, sanitiseStyle, isAllowedPictureAddress, TRANSPARENT_PIXEL };
+
+/**
+ * A workspace's stored template of one name, as the API sends it: the whole template in
+ * `text` (absent when the reply holds no text; the reader of the reply decides what follows).
+ */
+export const readReportTemplateRecord = recordReader({ text: asText });
+export type ReportTemplateRecord = NonNullable<ReturnType<typeof readReportTemplateRecord>>;
 
 /** One line of a list, such as an item line: bracketed placeholder -> text. */
 export type PrintLine = ReadonlyMap<string, string>;
