@@ -2,7 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import Box from '@mui/material/Box';
 import Grid from '@mui/material/Grid';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { mixed, object, string, type ObjectSchema } from 'yup';
@@ -16,7 +16,7 @@ import { BottomSheetDatePicker } from '../../widgets/BottomSheetDatePicker';
 import { FormTextField } from '../../widgets/formInputs';
 import { MessageSnackbar } from '../../widgets/MessageSnackbar';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { EntityFormFrame, FormPicker, FormSelectField, SAVED_CLOSE_DELAY } from '../../widgets/recordForm';
+import { EntityFormFrame, FormPicker, FormSelectField, useSavedHandBack } from '../../widgets/recordForm';
 import { useSubmitLock, type SubmitOutcome } from '../../widgets/submitLock';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { validationMessages } from '../../widgets/validationExtensions';
@@ -117,12 +117,7 @@ export function PaymentForm({ onClose }: PaymentFormProps) {
   const [accounts, setAccounts] = useState<BankAccountRecord[] | undefined>([]);
   const [line, setLine] = useState<Line>(null);
   const [attempt, setAttempt] = useState(0);
-  const closeTimer = useRef<number | undefined>(undefined);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
-  useEffect(() => () => window.clearTimeout(closeTimer.current), []);
+  const handBack = useSavedHandBack(onClose, lock.release);
 
   const { control, handleSubmit } = useForm<PaymentFormValues>({
     defaultValues: {
@@ -198,11 +193,7 @@ export function PaymentForm({ onClose }: PaymentFormProps) {
       return isPhoneShell ? 'free' : 'moved-on';
     }
     setLine({ type: 'success', text: T.saved });
-    window.clearTimeout(closeTimer.current);
-    closeTimer.current = window.setTimeout(() => {
-      onCloseRef.current?.(true);
-      if (mounted.current) lock.release();
-    }, SAVED_CLOSE_DELAY);
+    handBack(true);
     return 'moved-on';
   };
 

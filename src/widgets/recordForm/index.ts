@@ -21,5 +21,5 @@ export {
   requiredTextRule,
   startingCode,
 } from './formRules';
-export { useRecordFormSave, SAVED_CLOSE_DELAY, workspaceIdValue } from '../recordList/recordFormSave';
+export { useRecordFormSave, useSavedHandBack, SAVED_CLOSE_DELAY, workspaceIdValue } from '../recordList/recordFormSave';
 export type { RecordSave } from '../recordList/recordFormSave';

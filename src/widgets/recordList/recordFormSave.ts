@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSubmitLock, type SubmitOutcome } from '../submitLock';
 import type { ApiReply } from '../../frame/apiClient';
 import { reportError, unwrapResponse, type ErrorSetter, type StatusSetter } from '../../frame/apiResponse';
@@ -25,14 +25,8 @@ export function useRecordFormSave<T = number>(onClose?: (saved?: T) => void, han
   const [submitError, setSubmitError] = useState<string | false>(false);
   // Each try draws its error line anew, so that the same refusal shows again.
   const [attempt, setAttempt] = useState(0);
-  const closeTimer = useRef<number | undefined>(undefined);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
-  useEffect(() => () => window.clearTimeout(closeTimer.current), []);
-
   const { guard, release } = lock;
+  const handBack = useSavedHandBack(onClose, release);
   const submit = useMemo(() => {
     const setStatus: StatusSetter = ({ success }) => {
       if (mounted.current) setSaved(success);
@@ -58,18 +52,37 @@ export function useRecordFormSave<T = number>(onClose?: (saved?: T) => void, han
       if (!mounted.current) return 'free';
       const data = unwrapResponse(reply, setStatus, setErrors);
       if (reply.success !== true) return 'free';
-      const savedId = readHandBack(data);
-      window.clearTimeout(closeTimer.current);
-      closeTimer.current = window.setTimeout(() => {
-        onCloseRef.current?.(savedId);
-        // A host that keeps the form open gets it back free.
-        if (mounted.current) release();
-      }, SAVED_CLOSE_DELAY);
+      handBack(readHandBack(data));
       return 'moved-on';
     });
-  }, [guard, release, mounted, readHandBack]);
+  }, [guard, handBack, mounted, readHandBack]);
 
   return { submit, locked: lock.locked, saved, submitError, attempt, setSubmitError };
+}
+
+/**
+ * The hand-back of a saved form: `SAVED_CLOSE_DELAY` ms after it is called, the host gets what
+ * was saved, and a host that keeps the form open gets it back free (`release`). A form that has
+ * gone hands nothing back.
+ */
+export function useSavedHandBack<T>(onClose: ((saved?: T) => void) | undefined, release: () => void) {
+  const mounted = useMountedRef();
+  const closeTimer = useRef<number | undefined>(undefined);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+  useEffect(() => () => window.clearTimeout(closeTimer.current), []);
+  return useCallback(
+    (saved?: T) => {
+      window.clearTimeout(closeTimer.current);
+      closeTimer.current = window.setTimeout(() => {
+        onCloseRef.current?.(saved);
+        if (mounted.current) release();
+      }, SAVED_CLOSE_DELAY);
+    },
+    [mounted, release],
+  );
 }
 
 /** The id of a saved record, from the reply's data. */
