@@ -152,8 +152,6 @@ function cleanStyle(css: string): string {
   return kept.join('; ');
 }
 
-let purifier: DOMPurify | null = null;
-
 const CONFIG: Config = {
   ALLOWED_TAGS: [...HTML_TAGS, ...SVG_TAGS],
   ALLOWED_ATTR: ATTRIBUTES,
@@ -165,8 +163,11 @@ const CONFIG: Config = {
   KEEP_CONTENT: true,
 };
 
-function getPurifier(): DOMPurify {
-  if (purifier) return purifier;
+/**
+ * A purifier whose attribute pass also cleans styles and picture addresses. `nested` is the
+ * one for markup held inside an attribute: it keeps no such attribute of its own.
+ */
+function makePurifier(nested: boolean): DOMPurify {
   const instance = createDOMPurify(window);
   instance.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName;
@@ -180,41 +181,22 @@ function getPurifier(): DOMPurify {
       if (!isAllowedPictureAddress(data.attrValue)) data.attrValue = TRANSPARENT_PIXEL;
     } else if (name === 'data-content' && node.getAttribute('data-type') === 'code') {
       // An HTML block keeps its markup in this attribute too; whoever reads it back gets clean markup.
-      data.attrValue = sanitiseNested(data.attrValue);
+      if (nested) data.keepAttr = false;
+      else data.attrValue = getPurifier(true).sanitize(data.attrValue, CONFIG);
     } else if (name === 'tabindex' && !/^-?\d+$/.test(data.attrValue.trim())) {
       data.keepAttr = false;
     }
   });
-  purifier = instance;
   return instance;
 }
 
-let nesting = 0;
-
 // DOMPurify keeps one state per instance, so markup held in an attribute is cleaned by a
-// second instance made only for that.
-let nestedPurifier: DOMPurify | null = null;
-function sanitiseNested(html: string): string {
-  if (nesting > 0) return '';
-  nesting += 1;
-  try {
-    if (!nestedPurifier) {
-      nestedPurifier = createDOMPurify(window);
-      nestedPurifier.addHook('uponSanitizeAttribute', (_node, data) => {
-        if (data.attrName.startsWith('on') || data.attrName === 'data-content') data.keepAttr = false;
-        else if (data.attrName === 'style') {
-          const clean = sanitiseStyle(data.attrValue);
-          if (clean) data.attrValue = clean;
-          else data.keepAttr = false;
-        } else if (data.attrName === 'src') {
-          if (!isAllowedPictureAddress(data.attrValue)) data.attrValue = TRANSPARENT_PIXEL;
-        }
-      });
-    }
-    return nestedPurifier.sanitize(html, CONFIG);
-  } finally {
-    nesting -= 1;
-  }
+// second instance while the first is busy.
+const purifiers: { top?: DOMPurify; nested?: DOMPurify } = {};
+
+function getPurifier(nested = false): DOMPurify {
+  if (nested) return (purifiers.nested ??= makePurifier(true));
+  return (purifiers.top ??= makePurifier(false));
 }
 
 /** Template markup with everything outside the template format removed. */
