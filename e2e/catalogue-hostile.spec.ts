@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { collectPageErrors, HOSTILE_KINDS, LONG_TEXT, serveHostile, type HostileKind } from './hostile';
+import { collectPageErrors, HOSTILE_KINDS, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileKind, type HostileTarget } from './hostile';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
 // The repair status, device catalogue and side screens under replies a broken or hostile server
 // might send. Whatever comes, the page raises no error, shows no raw object, and keeps its header.
 
-interface Target {
-  name: string;
-  address: string;
-  path: RegExp;
+interface Target extends HostileTarget {
   /** What stays on screen whatever the reply. */
   header: (page: Page) => Promise<void>;
 }
@@ -42,21 +39,7 @@ const TARGETS: Target[] = [
 ];
 
 test.describe('catalogue and status screens under hostile replies', () => {
-  for (const target of TARGETS) {
-    for (const kind of HOSTILE_KINDS) {
-      test(`${target.name}: ${kind}`, async ({ page }) => {
-        const errors = collectPageErrors(page);
-        await signInAs(page, 2);
-        await serveHostile(page, target.path, kind as HostileKind);
-        await page.goto(target.address);
-        await target.header(page);
-        await page.waitForTimeout(500);
-        await expect(page.getByText('در نمایش این صفحه خطایی پیش آمد.')).toHaveCount(0);
-        await expect(page.locator('body')).not.toContainText(/\[object Object\]|NaN|undefined/);
-        expect(errors).toEqual([]);
-      });
-    }
-  }
+  testHostileTargets(TARGETS, { userId: 2, standing: (page, target) => target.header(page) });
 
   for (const kind of HOSTILE_KINDS) {
     test(`the status form's edit read: ${kind}`, async ({ page }) => {
@@ -89,8 +72,7 @@ test.describe('catalogue and status screens under hostile replies', () => {
     await page.goto('/#/basis/1/repair_statuses');
     const cards = page.getByRole('list', { name: 'وضعیت تعمیر' }).getByRole('link');
     await expect(cards).toHaveCount(6);
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
-    expect(overflow).toBeLessThanOrEqual(0);
+    expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { collectPageErrors, HOSTILE_KINDS, LONG_TEXT, serveHostile, type HostileKind } from './hostile';
+import { collectPageErrors, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileTarget } from './hostile';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
 // The department and user-group screens under replies a broken or hostile server might send.
 // Whatever comes, the page raises no error, shows no raw object, and keeps its header.
 
-interface Target {
-  name: string;
-  address: string;
-  path: RegExp;
-}
-
-const TARGETS: Target[] = [
+const TARGETS: HostileTarget[] = [
   { name: 'department list', address: '/#/basis/2/departments', path: /^\/api\/department$/ },
   { name: 'department screen', address: '/#/basis/2/department/3', path: /^\/api\/department\/3$/ },
   { name: 'user-group screen', address: '/#/basis/1/user_group/1', path: /^\/api\/user_group\/1$/ },
@@ -25,21 +19,7 @@ async function expectHeader(page: Page): Promise<void> {
 }
 
 test.describe('department and user-group screens under hostile replies', () => {
-  for (const target of TARGETS) {
-    for (const kind of HOSTILE_KINDS) {
-      test(`${target.name}: ${kind}`, async ({ page }) => {
-        const errors = collectPageErrors(page);
-        await signInAs(page, 3);
-        await serveHostile(page, target.path, kind as HostileKind);
-        await page.goto(target.address);
-        await expectHeader(page);
-        await page.waitForTimeout(500);
-        await expect(page.getByText('در نمایش این صفحه خطایی پیش آمد.')).toHaveCount(0);
-        await expect(page.locator('body')).not.toContainText(/\[object Object\]|NaN|undefined/);
-        expect(errors).toEqual([]);
-      });
-    }
-  }
+  testHostileTargets(TARGETS, { userId: 3, standing: expectHeader });
 
   test('very long department texts stay inside their cards', async ({ page }) => {
     const errors = collectPageErrors(page);
@@ -54,8 +34,7 @@ test.describe('department and user-group screens under hostile replies', () => {
     const cards = page.getByRole('list', { name: 'بخـشها' }).getByRole('link');
     await expect(cards).toHaveCount(4);
     await expect(cards.first()).toContainText('12345');
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
-    expect(overflow).toBeLessThanOrEqual(0);
+    expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
     expect(errors).toEqual([]);
   });
 });

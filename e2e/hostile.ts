@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { standInUrl } from './fixtures';
+import { expect, standInUrl, test } from './fixtures';
+import { signInForWorkspaces } from './workspaceScreens';
 
 /** Replies a broken or hostile server might send: each is well-formed HTTP, few are what the app expects. */
 export const HOSTILE_REPLIES = {
@@ -58,4 +59,57 @@ export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** How far the page reaches past the window's width, in pixels (0 or less: nothing sticks out). */
+export function horizontalOverflow(page: Page): Promise<number> {
+  return page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+}
+
+/**
+ * Expects a page that took hostile replies calmly: after a moment for them to land, no fault
+ * screen, no raw value in its text and no uncaught error.
+ */
+export async function expectCalmPage(page: Page, errors: string[]): Promise<void> {
+  await page.waitForTimeout(500);
+  await expect(page.getByText('در نمایش این صفحه خطایی پیش آمد.')).toHaveCount(0);
+  await expect(page.locator('body')).not.toContainText(/\[object Object\]|NaN|undefined/);
+  expect(errors).toEqual([]);
+}
+
+/** A read that gets a hostile reply, and the screen that makes it. */
+export interface HostileTarget {
+  name: string;
+  address: string;
+  /** The API path (without the query) whose replies go wrong. */
+  path: RegExp;
+  /** Opens what reads the reply, once the page stands. */
+  open?: (page: Page) => Promise<void>;
+}
+
+export interface HostileTargetRun<T extends HostileTarget> {
+  /** The user signed in before the page opens. */
+  userId: number;
+  /** What stays on screen whatever the reply, checked before `open`. */
+  standing: (page: Page, target: T) => Promise<void>;
+}
+
+/**
+ * One test for each target and each hostile kind: sign in, serve the kind on the target's path,
+ * open its address, see what stands, open what reads the reply, and expect a calm page.
+ */
+export function testHostileTargets<T extends HostileTarget>(targets: readonly T[], { userId, standing }: HostileTargetRun<T>): void {
+  for (const target of targets) {
+    for (const kind of HOSTILE_KINDS) {
+      test(`${target.name}: ${kind}`, async ({ page }) => {
+        const errors = collectPageErrors(page);
+        await signInForWorkspaces(page, userId);
+        await serveHostile(page, target.path, kind);
+        await page.goto(target.address);
+        await standing(page, target);
+        await target.open?.(page);
+        await expectCalmPage(page, errors);
+      });
+    }
+  }
 }

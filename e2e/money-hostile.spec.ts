@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { collectPageErrors, HOSTILE_KINDS, LONG_TEXT, serveHostile, type HostileKind } from './hostile';
+import { collectPageErrors, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileTarget } from './hostile';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
 // The bank account screens, the payment form and the payment result under replies a broken or
 // hostile server might send. Whatever comes, the page raises no error, shows no raw object, and
 // keeps its header.
-
-interface Target {
-  name: string;
-  address: string;
-  path: RegExp;
-  /** Opens what reads the reply, once the page is there. */
-  open?: (page: Page) => Promise<void>;
-}
 
 const FORM_TITLE = 'پرداخت جدید';
 const paymentFormAddress = `/#/basis/1/accounts?slot=quickadd&form=payment&formTitle=${encodeURIComponent(FORM_TITLE)}`;
@@ -22,7 +14,7 @@ const openPaymentForm = async (page: Page) => {
   await expect(page.getByRole('dialog', { name: FORM_TITLE })).toBeVisible();
 };
 
-const TARGETS: Target[] = [
+const TARGETS: HostileTarget[] = [
   { name: 'workspace account list', address: '/#/basis/1/accounts', path: /^\/api\/account$/ },
   { name: 'own account list', address: '/#/account', path: /^\/api\/account$/ },
   { name: 'payment result', address: '/#/basis/1/payment/1?error=cancelled', path: /^\/api\/payment\/1$/ },
@@ -39,27 +31,11 @@ async function expectHeader(page: Page): Promise<void> {
 }
 
 async function expectNoOverflow(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
-  expect(overflow).toBeLessThanOrEqual(0);
+  expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
 }
 
 test.describe('money screens under hostile replies', () => {
-  for (const target of TARGETS) {
-    for (const kind of HOSTILE_KINDS) {
-      test(`${target.name}: ${kind}`, async ({ page }) => {
-        const errors = collectPageErrors(page);
-        await signInAs(page, 2);
-        await serveHostile(page, target.path, kind as HostileKind);
-        await page.goto(target.address);
-        await expectHeader(page);
-        await target.open?.(page);
-        await page.waitForTimeout(500);
-        await expect(page.getByText('در نمایش این صفحه خطایی پیش آمد.')).toHaveCount(0);
-        await expect(page.locator('body')).not.toContainText(/\[object Object\]|NaN|undefined/);
-        expect(errors).toEqual([]);
-      });
-    }
-  }
+  testHostileTargets(TARGETS, { userId: 2, standing: expectHeader });
 
   test('very long account texts stay inside their cards', async ({ page }) => {
     const errors = collectPageErrors(page);

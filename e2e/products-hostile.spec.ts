@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { collectPageErrors, HOSTILE_KINDS, LONG_TEXT, serveHostile, type HostileKind } from './hostile';
+import { collectPageErrors, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileTarget } from './hostile';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
 // The product list and the product form under replies a broken or hostile server might send.
@@ -8,24 +8,18 @@ import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const LIST = '/#/basis/1/accounting/products';
 
-interface Target {
-  name: string;
-  path: RegExp;
-  /** Opens the part of the screen that reads the reply; its check follows. */
-  open?: (page: Page) => Promise<void>;
-}
-
 const openNewProduct = async (page: Page) => {
   await page.getByRole('button', { name: 'کـالای جدید' }).click();
   await expect(page.getByRole('dialog', { name: 'کـالای جدید' }).getByRole('button', { name: 'ثبت کـالا' })).toBeVisible();
 };
 
-const TARGETS: Target[] = [
-  { name: 'product list', path: /^\/api\/product$/ },
-  { name: 'product form groups', path: /^\/api\/product_group$/, open: openNewProduct },
-  { name: 'product form units', path: /^\/api\/product_unit$/, open: openNewProduct },
+const TARGETS: HostileTarget[] = [
+  { name: 'product list', address: LIST, path: /^\/api\/product$/ },
+  { name: 'product form groups', address: LIST, path: /^\/api\/product_group$/, open: openNewProduct },
+  { name: 'product form units', address: LIST, path: /^\/api\/product_unit$/, open: openNewProduct },
   {
     name: 'product next code',
+    address: LIST,
     path: /^\/api\/product\/code$/,
     open: async (page) => {
       await openNewProduct(page);
@@ -36,27 +30,15 @@ const TARGETS: Target[] = [
 ];
 
 test.describe('product screens under hostile replies', () => {
-  for (const target of TARGETS) {
-    for (const kind of HOSTILE_KINDS) {
-      test(`${target.name}: ${kind}`, async ({ page }) => {
-        const errors = collectPageErrors(page);
-        await signInAs(page, 2);
-        await serveHostile(page, target.path, kind as HostileKind);
-        await page.goto(LIST);
-        await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
-        await expect(page.getByRole('heading', { level: 1, name: 'کـالاها' })).toBeVisible();
-        if (target.open) {
-          // A list reply never blocks the form; the list itself is the real one here.
-          await expect(page.getByTestId('product-list').getByRole('link')).toHaveCount(30);
-          await target.open(page);
-        }
-        await page.waitForTimeout(500);
-        await expect(page.getByText('در نمایش این صفحه خطایی پیش آمد.')).toHaveCount(0);
-        await expect(page.locator('body')).not.toContainText(/\[object Object\]|NaN|undefined/);
-        expect(errors).toEqual([]);
-      });
-    }
-  }
+  testHostileTargets(TARGETS, {
+    userId: 2,
+    standing: async (page, target) => {
+      await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: 'کـالاها' })).toBeVisible();
+      // A list reply never blocks the form; the list itself is the real one here.
+      if (target.open) await expect(page.getByTestId('product-list').getByRole('link')).toHaveCount(30);
+    },
+  });
 
   test('a code reply of wrong type puts 1 into the code input', async ({ page }) => {
     await signInAs(page, 2);
@@ -80,8 +62,7 @@ test.describe('product screens under hostile replies', () => {
     const cards = page.getByTestId('product-list').getByRole('link');
     await expect(cards).toHaveCount(30);
     await expect(cards.nth(1)).toContainText('موجودی :0');
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
-    expect(overflow).toBeLessThanOrEqual(0);
+    expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
     await expect(page.locator('body')).not.toContainText(/\[object Object\]|NaN|undefined/);
     expect(errors).toEqual([]);
   });

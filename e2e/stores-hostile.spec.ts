@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { collectPageErrors, HOSTILE_KINDS, LONG_TEXT, serveHostile, type HostileKind } from './hostile';
+import { collectPageErrors, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileTarget } from './hostile';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
 // The store screens and the service picker under replies a broken or hostile server might send.
 // Whatever comes, the page raises no error, shows no raw object, and keeps its header.
 
-interface Target {
-  name: string;
-  address: string;
-  path: RegExp;
-  /** Opens what the reply feeds, once the page stands. */
-  open?: (page: Page) => Promise<void>;
-}
-
-const TARGETS: Target[] = [
+const TARGETS: HostileTarget[] = [
   { name: 'store list', address: '/#/basis/1/accounting/stores', path: /^\/api\/store$/ },
   { name: 'store screen', address: '/#/basis/1/accounting/store/1', path: /^\/api\/store\/1$/ },
   { name: 'store products', address: '/#/basis/1/accounting/store/1', path: /^\/api\/product\/?$/ },
@@ -54,22 +46,7 @@ async function expectHeader(page: Page): Promise<void> {
 }
 
 test.describe('store screens under hostile replies', () => {
-  for (const target of TARGETS) {
-    for (const kind of HOSTILE_KINDS) {
-      test(`${target.name}: ${kind}`, async ({ page }) => {
-        const errors = collectPageErrors(page);
-        await signInAs(page, 2);
-        await serveHostile(page, target.path, kind as HostileKind);
-        await page.goto(target.address);
-        await expectHeader(page);
-        await target.open?.(page);
-        await page.waitForTimeout(500);
-        await expect(page.getByText('در نمایش این صفحه خطایی پیش آمد.')).toHaveCount(0);
-        await expect(page.locator('body')).not.toContainText(/\[object Object\]|NaN|undefined/);
-        expect(errors).toEqual([]);
-      });
-    }
-  }
+  testHostileTargets(TARGETS, { userId: 2, standing: expectHeader });
 
   test('very long store and product texts stay inside the cards and the popup', async ({ page }) => {
     const errors = collectPageErrors(page);
@@ -89,13 +66,12 @@ test.describe('store screens under hostile replies', () => {
     const cards = page.getByRole('list', { name: 'انبـارها' }).getByRole('link');
     await expect(cards).toHaveCount(3);
     await expect(cards.first()).toContainText('کالاها :0');
-    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
-    expect(await overflow()).toBeLessThanOrEqual(0);
+    expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
 
     await page.goto('/#/basis/1/accounting/store/1');
     const products = page.getByRole('list', { name: 'کالاهای انبار' }).getByTestId('product-card');
     await expect(products).toHaveCount(30);
-    expect(await overflow()).toBeLessThanOrEqual(0);
+    expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
     await products.first().getByRole('button').click();
     const popup = page.getByRole('dialog');
     await expect(popup).toContainText('موجودی : 0');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, seedStorage, test, tokenOf, waitForSubscription } from './fixtures';
-import { collectPageErrors, HOSTILE_KINDS, LONG_TEXT, serveHostile, type HostileKind } from './hostile';
+import { collectPageErrors, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets } from './hostile';
 import { expectSettledAccessible as expectAccessible, settle, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const NO_ACCESS = 'شما مجوز دسترسی به این بخش را ندارید!';
@@ -106,21 +106,10 @@ const HOSTILE_TARGETS = [
 ];
 
 test.describe('task screens under hostile replies', () => {
-  for (const target of HOSTILE_TARGETS) {
-    for (const kind of HOSTILE_KINDS) {
-      test(`${target.name}: ${kind}`, async ({ page }) => {
-        const errors = collectPageErrors(page);
-        await signInAs(page, 2);
-        await serveHostile(page, target.path, kind as HostileKind);
-        await page.goto(target.address);
-        await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
-        await page.waitForTimeout(500);
-        await expect(page.getByText('در نمایش این صفحه خطایی پیش آمد.')).toHaveCount(0);
-        await expect(page.locator('body')).not.toContainText(/\[object Object\]|NaN|undefined/);
-        expect(errors).toEqual([]);
-      });
-    }
-  }
+  testHostileTargets(HOSTILE_TARGETS, {
+    userId: 2,
+    standing: (page) => expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible(),
+  });
 
   test('very long task texts stay inside their cards', async ({ page }) => {
     const errors = collectPageErrors(page);
@@ -133,8 +122,7 @@ test.describe('task screens under hostile replies', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/#/basis/1/tasks');
     await expect(cards(page)).toHaveCount(1);
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
-    expect(overflow).toBeLessThanOrEqual(0);
+    expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
     expect(errors).toEqual([]);
   });
 });
