@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makePrintRecord, parseTemplate } from '../templates/templateDocument';
 import { fitZoom, PrintPreview, PRINT_PREVIEW_TEXTS, steppedZoom } from './PrintPreview';
@@ -99,13 +99,15 @@ describe('PrintPreview', () => {
 
   const sheetsShown = () => [...screen.getByTestId('print-area').querySelectorAll<HTMLElement>('.print-sheet')];
 
-  it('prints with the toolbar hidden at zoom 1, then gives back the zoom it had', () => {
+  it('prints with the toolbar hidden at zoom 1, then gives back the zoom it had', async () => {
     let during: { toolbar: string; zoom: string; margin: string } | undefined;
     const printSpy = vi.spyOn(window, 'print').mockImplementation(() => {
       during = { toolbar: screen.getByRole('toolbar', { hidden: true }).style.display, zoom: sheetsShown()[0].style.zoom, margin: sheetsShown()[0].style.margin };
     });
     render(<PrintPreview sheet={sheet} container={container} records={records(12)} onClose={() => {}} />);
-    expect(sheetsShown()).toHaveLength(2);
+    // The first sheet is there at once; the others follow in later tasks.
+    expect(sheetsShown().length).toBeGreaterThanOrEqual(1);
+    await waitFor(() => expect(sheetsShown()).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: PRINT_PREVIEW_TEXTS.zoomOut }));
     fireEvent.click(screen.getByRole('button', { name: PRINT_PREVIEW_TEXTS.zoomOut }));
     expect(sheetsShown()[1].style.zoom).toBe('0.8');
@@ -124,6 +126,20 @@ describe('PrintPreview', () => {
     fireEvent.click(screen.getByRole('button', { name: PRINT_PREVIEW_TEXTS.print }));
     expect(sheetsShown()).toHaveLength(0);
     expect(printSpy).not.toHaveBeenCalled();
+  });
+
+  it('a print pressed while sheets are still being built prints them all', () => {
+    let printed = 0;
+    vi.spyOn(window, 'print').mockImplementation(() => {
+      printed = sheetsShown().length;
+    });
+    // Every reading of the clock is 100 ms on: each task builds one sheet.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 100));
+    render(<PrintPreview sheet={sheet} container={container} records={records(35)} onClose={() => {}} />);
+    expect(sheetsShown()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: PRINT_PREVIEW_TEXTS.print }));
+    expect(printed).toBe(4);
   });
 
   it('close calls the host', () => {

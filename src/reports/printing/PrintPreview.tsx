@@ -9,7 +9,7 @@ import Portal from '@mui/material/Portal';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PrintRecord } from '../templates/templateDocument';
 import { sanitisedCopy } from '../templates/templateDocument';
-import { BUILT_SHEET_CLASS, buildSheets, millimetreSize } from './sheetLayout';
+import { BUILT_SHEET_CLASS, millimetreSize, sheetBuilder } from './sheetLayout';
 
 export const PRINT_PREVIEW_TEXTS = {
   zoomIn: 'بزرگنمایی',
@@ -22,6 +22,8 @@ export const PRINT_PREVIEW_TEXTS = {
 
 const TOOLBAR_HEIGHT = 35;
 const ZOOM_STEP = 0.1;
+/** The longest stretch of sheet building in one task. */
+const BUILD_SLICE_MS = 40;
 /** Zooming out stops here, so that the sheets never vanish. */
 export const LEAST_ZOOM = 0.1;
 const LAYER_CLASS = 'print-preview-layer';
@@ -103,14 +105,41 @@ export function PrintPreview({ sheet, container, records, onClose }: PrintPrevie
     applyZoom(fitZoom(area.clientWidth, first.offsetWidth));
   }, [applyZoom]);
 
-  // The sheets are built once per opening, straight into the print area.
+  // Builds the sheets not drawn yet at once (before printing); none while nothing is pending.
+  const finishRef = useRef<(() => void) | null>(null);
+
+  // The sheets are built once per opening, straight into the print area: the first at once,
+  // the others in later tasks of at most BUILD_SLICE_MS each, so that a long job never holds
+  // the page for long.
   useLayoutEffect(() => {
     if (!area) return undefined;
     for (const old of sheetsOf(area)) old.remove();
-    const built = buildSheets(sheet, container, records, area.ownerDocument);
-    for (const one of built) area.appendChild(one);
+    const builder = sheetBuilder(sheet, container, records, area.ownerDocument);
+    let next = 0;
+    let timer: number | undefined;
+    const append = () => {
+      const built = builder.build(next++);
+      if (zoomRef.current !== null) built.style.zoom = String(zoomRef.current);
+      area.appendChild(built);
+    };
+    const step = () => {
+      timer = undefined;
+      const start = performance.now();
+      do append();
+      while (next < builder.count && performance.now() - start < BUILD_SLICE_MS);
+      if (next < builder.count) timer = window.setTimeout(step, 0);
+      else finishRef.current = null;
+    };
+    finishRef.current = () => {
+      window.clearTimeout(timer);
+      while (next < builder.count) append();
+      finishRef.current = null;
+    };
+    if (builder.count > 0) step();
     fit();
     return () => {
+      window.clearTimeout(timer);
+      finishRef.current = null;
       for (const old of sheetsOf(area)) old.remove();
     };
   }, [area, sheet, container, records, fit]);
@@ -127,6 +156,7 @@ export function PrintPreview({ sheet, container, records, onClose }: PrintPrevie
 
   const print = () => {
     const area = areaRef.current;
+    finishRef.current?.();
     const sheets = sheetsOf(area);
     if (!area || sheets.length === 0) return;
     // Cleaned once more right before printing: what reaches the printer is only allowed markup.

@@ -59,24 +59,42 @@ function emptySheet(sheet: HTMLElement, doc: Document): HTMLElement {
   return copy;
 }
 
+/** Builds the sheets of one print job one at a time, so that a long job can be spread over several tasks. */
+export interface SheetBuilder {
+  /** How many sheets the job takes. */
+  count: number;
+  /** The sheet at `index`, filled. */
+  build: (index: number) => HTMLElement;
+}
+
 /**
  * The sheets of one print job, in `doc` (the page that shows them): one filled instance per
  * record, in order, as many to a sheet as fit. Every instance is cleaned once more on its way
  * into the page. No records give no sheet.
  */
-export function buildSheets(sheet: HTMLElement, container: HTMLElement, records: readonly PrintRecord[], doc: Document = document): HTMLElement[] {
+export function sheetBuilder(sheet: HTMLElement, container: HTMLElement, records: readonly PrintRecord[], doc: Document = document): SheetBuilder {
   const template = container.cloneNode(true) as HTMLElement;
   template.style.position = 'relative';
   // An instance runs right to left: its placed elements start at its top right corner.
   template.style.direction = 'rtl';
   const perSheet = instancesPerSheet(millimetreSize(sheet), millimetreSize(template));
   const keys = printKeys(records);
-  return chunk(records, perSheet).map((group) => {
-    const built = emptySheet(sheet, doc);
-    for (const record of group) {
-      const filled = sanitisedCopy(fillInstance(template, record, keys));
-      if (filled) built.appendChild(doc.importNode(filled, true));
-    }
-    return built;
-  });
+  const groups = chunk(records, perSheet);
+  return {
+    count: groups.length,
+    build: (index) => {
+      const built = emptySheet(sheet, doc);
+      for (const record of groups[index] ?? []) {
+        const filled = sanitisedCopy(fillInstance(template, record, keys));
+        if (filled) built.appendChild(doc.importNode(filled, true));
+      }
+      return built;
+    },
+  };
+}
+
+/** All the sheets of one print job at once. */
+export function buildSheets(sheet: HTMLElement, container: HTMLElement, records: readonly PrintRecord[], doc: Document = document): HTMLElement[] {
+  const builder = sheetBuilder(sheet, container, records, doc);
+  return Array.from({ length: builder.count }, (_, index) => builder.build(index));
 }
