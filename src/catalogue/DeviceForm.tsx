@@ -1,13 +1,11 @@
 import Grid from '@mui/material/Grid';
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { useParams } from 'react-router';
+import { Controller } from 'react-hook-form';
 import { array, mixed, object, type ObjectSchema } from 'yup';
 import { apiGet } from '../frame/apiClient';
 import { isShape } from '../frame/replyReaders';
 import { AutocompleteField, FormTextField } from '../widgets/formInputs';
-import { EntityFormFrame, editIdOf, inputText, nameRule, recordWrite, useRecordFormSave } from '../widgets/recordForm';
+import { EntityFormFrame, inputText, nameRule, useEntityForm } from '../widgets/recordForm';
 import { useNewestLoad } from '../widgets/recordList/newestLoad';
 import { CATALOGUE_NO_WORKSPACE } from './catalogueTexts';
 import { brandPaths, deviceBody, devicePaths, readBrandList, readDevice } from './catalogueRecords';
@@ -52,17 +50,22 @@ export interface DeviceFormProps {
 
 /** Creates or edits a device kind: its name and the brands allowed for it. */
 export function DeviceForm({ onClose, deviceId }: DeviceFormProps) {
-  const { basisId } = useParams();
-  const editId = editIdOf(deviceId);
   const beginLoad = useNewestLoad();
-  const save = useRecordFormSave(onClose);
   const [options, setOptions] = useState<BrandOption[]>([]);
   // The device group has no input: the one read is sent back, none for a new device.
   const deviceGroupId = useRef<number | null>(null);
-  const { control, handleSubmit, reset } = useForm<DeviceFormValues>({
+  const { form, control, basisId, editId, frame } = useEntityForm({
+    recordId: deviceId,
+    onClose,
     defaultValues: { name: '', brands: [] },
-    resolver: yupResolver(deviceSchema, undefined, { raw: true }),
+    schema: deviceSchema,
+    // The device is read below, after the brands it may offer.
+    paths: { create: devicePaths.create, update: devicePaths.update },
+    bodyOf: (workspaceId, values) =>
+      deviceBody(workspaceId, { name: values.name, deviceGroupId: deviceGroupId.current, brandIds: values.brands.map((brand) => brand.id) }),
+    noWorkspace: CATALOGUE_NO_WORKSPACE,
   });
+  const { reset } = form;
 
   useEffect(() => {
     const isNewest = beginLoad();
@@ -83,23 +86,11 @@ export function DeviceForm({ onClose, deviceId }: DeviceFormProps) {
     load().catch((failure: unknown) => console.error(failure));
   }, [basisId, editId, beginLoad, reset]);
 
-  const send = (values: DeviceFormValues) => {
-    if (!basisId) return save.submit({ refused: CATALOGUE_NO_WORKSPACE });
-    const body = deviceBody(basisId, {
-      name: values.name,
-      deviceGroupId: deviceGroupId.current,
-      brandIds: values.brands.map((brand) => brand.id),
-    });
-    return save.submit(recordWrite(devicePaths, editId, body));
-  };
-
   return (
     <EntityFormFrame
       recordName={DEVICE_FORM_TEXTS.recordName}
       submitText={DEVICE_FORM_TEXTS.submit}
-      editing={editId !== undefined}
-      save={save}
-      onSubmit={(event) => void handleSubmit(send)(event)}
+      {...frame}
     >
       <Grid size={12}>
         <FormTextField control={control} name="name" type="text" label={DEVICE_FORM_TEXTS.name} />
