@@ -1,5 +1,5 @@
 import { expectAccessible } from './a11y';
-import { expect, signInAs, seedStorage, standIn, test } from './fixtures';
+import { expect, signInAs, seedStorage, standIn, test, tokenOf } from './fixtures';
 
 
 test.describe('start-up and route switch', () => {
@@ -110,7 +110,8 @@ test.describe('start-up and route switch', () => {
 
   test('the pending card, the splash and the progress strip are accessible', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    await signInAs(page, 2);
+    // The task alert is seen already: a late badge count may open it again, which is no part of these checks.
+    await seedStorage(page, { token: tokenOf(2), task: JSON.stringify({ time: Date.now() + 24 * 3600 * 1000 }) });
     let releaseSession: () => void = () => undefined;
     const sessionHeld = new Promise<void>((resolve) => (releaseSession = resolve));
     await page.route('**/api/user/profile', async (route) => {
