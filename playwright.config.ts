@@ -4,7 +4,7 @@ import { findChromium } from './scripts/chromium.ts';
 // Every worker has its own stand-in and its own build of the app against it, so tests of
 // different workers never share state. Ports and build folders can be moved, so that several
 // runs can share one machine: worker i uses STAND_IN_PORT + i and E2E_APP_PORT + i.
-const workers = Math.max(1, Number(process.env.E2E_WORKERS || 4));
+const workers = Math.max(1, Number(process.env.E2E_WORKERS || 6));
 const standInBase = Number(process.env.STAND_IN_PORT || 4010);
 const appBase = Number(process.env.E2E_APP_PORT || 4173);
 // The worker's own slot; the runner sets TEST_PARALLEL_INDEX in every worker process.
