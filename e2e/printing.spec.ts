@@ -141,6 +141,42 @@ test.describe('printing', () => {
     expect(problems).toEqual([]);
   });
 
+  test('only the sheets print, one page each at their millimetre size', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await signInAs(page, OWNER);
+    const pagesOf = async () => {
+      const pdf = (await page.pdf({ preferCSSPageSize: true })).toString('latin1');
+      return [...pdf.matchAll(/\/MediaBox\s*\[\s*0\s+0\s+([\d.]+)\s+([\d.]+)\s*\]/g)].map((box) => [Number(box[1]), Number(box[2])]);
+    };
+    const points = (mm: number) => (mm * 72) / 25.4;
+    const sheetSize = () =>
+      sheets(page).first().evaluate((sheet) => [parseFloat((sheet as HTMLElement).style.width), parseFloat((sheet as HTMLElement).style.height)]);
+
+    await page.goto('/#/basis/1/report_print/RepairLabel?id=1');
+    await expect(sheets(page)).toHaveCount(1);
+    await preview(page).getByRole('button', { name: 'بستن' }).click();
+    await page.getByRole('spinbutton', { name: 'تعداد' }).fill('40');
+    await page.getByRole('button', { name: 'چاپ برچسب تعمیر' }).click();
+    await expect(sheets(page)).toHaveCount(2);
+    const [labelWidth, labelHeight] = await sheetSize();
+    const labelPages = await pagesOf();
+    expect(labelPages).toHaveLength(2);
+    for (const [width, height] of labelPages) {
+      expect(Math.abs(width - points(labelWidth))).toBeLessThan(1);
+      expect(Math.abs(height - points(labelHeight))).toBeLessThan(1);
+    }
+
+    await page.goto('/#/basis/1/report_print/RepairReceipt-A5?id=1');
+    await expect(sheets(page)).toHaveCount(1);
+    const [width, height] = await sheetSize();
+    expect([width, height]).toEqual([148, 210]);
+    const receiptPages = await pagesOf();
+    expect(receiptPages).toHaveLength(1);
+    expect(Math.abs(receiptPages[0][0] - points(148))).toBeLessThan(1);
+    expect(Math.abs(receiptPages[0][1] - points(210))).toBeLessThan(1);
+    expect(problems).toEqual([]);
+  });
+
   test('a sales invoice prints its item rows and sums; a repair invoice the lines of its repairs', async ({ page }, testInfo) => {
     const problems = collectConsoleProblems(page);
     await signInAs(page, OWNER);

@@ -73,8 +73,8 @@ const printStyles = `
   body > *:not(.${LAYER_CLASS}) { display: none !important; }
   .${LAYER_CLASS} { position: static !important; overflow: visible !important; height: auto !important; display: block !important; }
   .${LAYER_CLASS} .${TOOLBAR_CLASS} { display: none !important; }
-  .${LAYER_CLASS} .print-area { overflow: visible !important; min-height: 0 !important; }
-  .${LAYER_CLASS} .${BUILT_SHEET_CLASS} { margin: 0 auto !important; zoom: 1 !important; break-after: page; box-shadow: none !important; }
+  .${LAYER_CLASS} .print-area { overflow: visible !important; min-height: 0 !important; padding: 0 !important; }
+  .${LAYER_CLASS} .${BUILT_SHEET_CLASS} { margin: 0 auto !important; zoom: 1 !important; break-after: page; break-inside: avoid; box-shadow: none !important; }
   .${LAYER_CLASS} .${BUILT_SHEET_CLASS}:last-child { break-after: auto; }
 }`;
 

@@ -175,6 +175,15 @@ describe('ReportPrinterScreen', () => {
     expect(requests.filter((path) => path.startsWith('/api/receipt/'))).toHaveLength(1);
   });
 
+  it('another template family on the same record starts afresh: the record is read again', async () => {
+    server.use(receiptReply({ success: true, data: { id: 5 } }), templateReply({ success: false }));
+    const router = renderAt('/basis/7/report_print/RepairLabel?id=5');
+    expect(await screen.findByText(PRINTER_TEXTS.noTemplate)).toBeInTheDocument();
+    await router.navigate('/basis/7/report_print/RepairReceipt-A5?id=5');
+    await waitFor(() => expect(requests.filter((path) => path.startsWith('/api/receipt/'))).toHaveLength(2));
+    expect(await screen.findByRole('combobox', { name: 'نوع رسید' })).toHaveTextContent('رسید A5');
+  });
+
   it('a stock document without a thermal size offers none', async () => {
     server.use(http.get(`${base}/api/transfer/:id`, () => HttpResponse.json({ success: true, data: { id: 3 } })), templateReply({ success: false }));
     renderAt('/basis/7/report_print/Transfer-A4?id=3');

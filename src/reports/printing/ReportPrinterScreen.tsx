@@ -32,6 +32,8 @@ export default function ReportPrinterScreen() {
     );
   }
   const Printer = printerOf(entry.name) === 'receipt' ? ReceiptPrinter : InvoicePrinter;
-  // A new record or kind of printer starts afresh; a size change keeps the record it has.
-  return <Printer key={`${printerOf(entry.name)}-${recordId ?? ''}-${query.get('item') ?? ''}`} basisId={basisId} entry={entry} recordId={recordId} item={query.get('item')} />;
+  // Another template family, record or kind of record starts afresh; a size change (the same
+  // family in another size) keeps the record it has.
+  const family = entry.name.split('-')[0];
+  return <Printer key={`${family}|${recordId ?? ''}|${query.get('item') ?? ''}`} basisId={basisId} entry={entry} recordId={recordId} item={query.get('item')} />;
 }
