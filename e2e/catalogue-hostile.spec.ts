@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { collectPageErrors, HOSTILE_KINDS, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileKind, type HostileTarget } from './hostile';
+import { collectPageErrors, expectWorkspaceHeader, HOSTILE_KINDS, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileKind, type HostileTarget } from './hostile';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
 // The repair status, device catalogue and side screens under replies a broken or hostile server
@@ -12,10 +12,7 @@ interface Target extends HostileTarget {
 }
 
 const backButton = async (page: Page) => expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
-const workspaceHeader = async (page: Page) => {
-  await backButton(page);
-  await expect(page.getByRole('button', { name: 'منو' })).toBeVisible();
-};
+const workspaceHeader = expectWorkspaceHeader;
 
 const TARGETS: Target[] = [
   { name: 'status list', address: '/#/basis/1/repair_statuses', path: /^\/api\/repair_status$/, header: workspaceHeader },

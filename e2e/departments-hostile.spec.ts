@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { collectPageErrors, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileTarget } from './hostile';
+import { collectPageErrors, expectWorkspaceHeader, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileTarget } from './hostile';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
 // The department and user-group screens under replies a broken or hostile server might send.
@@ -13,13 +12,8 @@ const TARGETS: HostileTarget[] = [
   { name: 'user-group members', address: '/#/basis/1/user_group/1', path: /^\/api\/user$/ },
 ];
 
-async function expectHeader(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'منو' })).toBeVisible();
-}
-
 test.describe('department and user-group screens under hostile replies', () => {
-  testHostileTargets(TARGETS, { userId: 3, standing: expectHeader });
+  testHostileTargets(TARGETS, { userId: 3, standing: expectWorkspaceHeader });
 
   test('very long department texts stay inside their cards', async ({ page }) => {
     const errors = collectPageErrors(page);

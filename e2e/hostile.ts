@@ -77,6 +77,12 @@ export async function expectCalmPage(page: Page, errors: string[]): Promise<void
   expect(errors).toEqual([]);
 }
 
+/** The header of a workspace screen, which stays whatever its reads bring: back and menu. */
+export async function expectWorkspaceHeader(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'منو' })).toBeVisible();
+}
+
 /** A read that gets a hostile reply, and the screen that makes it. */
 export interface HostileTarget {
   name: string;

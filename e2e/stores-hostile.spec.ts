@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { collectPageErrors, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileTarget } from './hostile';
+import { collectPageErrors, expectWorkspaceHeader, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileTarget } from './hostile';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
 // The store screens and the service picker under replies a broken or hostile server might send.
@@ -40,13 +39,8 @@ const TARGETS: HostileTarget[] = [
   },
 ];
 
-async function expectHeader(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'منو' })).toBeVisible();
-}
-
 test.describe('store screens under hostile replies', () => {
-  testHostileTargets(TARGETS, { userId: 2, standing: expectHeader });
+  testHostileTargets(TARGETS, { userId: 2, standing: expectWorkspaceHeader });
 
   test('very long store and product texts stay inside the cards and the popup', async ({ page }) => {
     const errors = collectPageErrors(page);
