@@ -5,7 +5,7 @@ import FormHelperText from '@mui/material/FormHelperText';
 import Grid from '@mui/material/Grid';
 import Switch from '@mui/material/Switch';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller, FormProvider, useForm } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { mixed, object, string, type ObjectSchema } from 'yup';
@@ -16,10 +16,18 @@ import { FormDialog } from '../../widgets/FormDialog';
 import { FormErrorToast } from '../../widgets/FormErrorToast';
 import { CirclePlusButton, FormTextField, TextField } from '../../widgets/formInputs';
 import { ImageAvatar } from '../../widgets/ImageAvatar';
-import { readAsDataUrl } from '../../widgets/pictureFile';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { codeRule, editIdOf, EntityFormFrame, FormPicker, inputText, nameRule, useRecordFormLoad, useRecordFormSave } from '../../widgets/recordForm';
-import { useMountedRef } from '../../widgets/useMountedRef';
+import {
+  codeRule,
+  editIdOf,
+  EntityFormFrame,
+  FormPicker,
+  inputText,
+  nameRule,
+  usePictureChoice,
+  useRecordFormLoad,
+  useRecordFormSave,
+} from '../../widgets/recordForm';
 import { CombinedItemsEditor } from './CombinedItemsEditor';
 import { amountNumber, signedAmountDigits, signedAmountText } from './productAmounts';
 import { ProductGroupPicker } from './ProductGroupPicker';
@@ -118,11 +126,6 @@ export interface ProductFormProps {
   productId?: string | number;
 }
 
-interface ChosenPicture {
-  file: File;
-  url: string;
-}
-
 /**
  * Creates or changes a product: picture, main group (which suggests the code), code, name, main
  * unit, stock limits, prices, dates, temperatures, place, technical number, description, and the
@@ -132,7 +135,6 @@ export function ProductForm({ onClose, productId }: ProductFormProps) {
   const { basisId } = useParams();
   const editId = editIdOf(productId);
   const editing = editId !== undefined;
-  const mounted = useMountedRef();
   const save = useRecordFormSave(onClose);
   const beginGroups = useNewestLoad();
   const beginUnits = useNewestLoad();
@@ -141,12 +143,11 @@ export function ProductForm({ onClose, productId }: ProductFormProps) {
   const [groups, setGroups] = useState<ProductGroupRecord[]>([]);
   const [units, setUnits] = useState<ProductUnitRecord[]>([]);
   const [storedImage, setStoredImage] = useState<string | null>(null);
-  const [picture, setPicture] = useState<ChosenPicture | null>(null);
   const [combined, setCombined] = useState(false);
   const [items, setItems] = useState<CombinedItem[]>([]);
   const [editorOpen, setEditorOpen] = useState(false);
   const kept = useRef<ProductKeptFields>(newProductKeptFields(openedAt));
-  const fileInput = useRef<HTMLInputElement>(null);
+  const { picture, fileInput, choosePicture, openChooser } = usePictureChoice();
 
   const form = useForm<ProductFormValues>({
     defaultValues: EMPTY_PRODUCT_VALUES,
@@ -208,20 +209,6 @@ export function ProductForm({ onClose, productId }: ProductFormProps) {
         if (isNewest()) setValue('code', suggestedCode(reply.data), { shouldValidate: true });
       })
       .catch((failure: unknown) => console.error(failure));
-  };
-
-  const choosePicture = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.currentTarget;
-    const file = input.files?.[0];
-    if (!file) return;
-    readAsDataUrl(file)
-      .then((url) => {
-        if (mounted.current) setPicture({ file, url });
-      })
-      .catch((failure: unknown) => console.error(failure))
-      .finally(() => {
-        input.value = '';
-      });
   };
 
   const send = (values: ProductFormValues) => {
@@ -286,7 +273,7 @@ export function ProductForm({ onClose, productId }: ProductFormProps) {
         onSubmit={(event) => void handleSubmit(send)(event)}
         head={
           <Box sx={{ position: 'relative', width: 'fit-content', mx: 'auto' }}>
-            <CirclePlusButton aria-label={PRODUCT_FORM_TEXTS.picture} onClick={() => fileInput.current?.click()} />
+            <CirclePlusButton aria-label={PRODUCT_FORM_TEXTS.picture} onClick={openChooser} />
             <ImageAvatar image={picture?.url ?? storedImage} size={110} title={PRODUCT_FORM_TEXTS.recordName} />
             <input ref={fileInput} type="file" accept="image/*" hidden name="file" data-testid="product-picture-input" onChange={choosePicture} />
           </Box>

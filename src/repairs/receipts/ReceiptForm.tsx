@@ -4,7 +4,7 @@ import Grid from '@mui/material/Grid';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Controller, FormProvider, useForm, useWatch, type Control } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { BrandPicker } from '../../catalogue/BrandPicker';
@@ -31,9 +31,8 @@ import { ImageAvatar } from '../../widgets/ImageAvatar';
 import { MessageSnackbar } from '../../widgets/MessageSnackbar';
 import { PageLoader } from '../../widgets/PageLoader';
 import { PressEffect } from '../../widgets/PressEffect';
-import { readAsDataUrl } from '../../widgets/pictureFile';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { useRecordFormSave } from '../../widgets/recordList/recordFormSave';
+import { usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { DepartmentPicker } from '../../workspaces/departments/DepartmentPicker';
 import { departmentPaths, readDepartmentList, type DepartmentRecord } from '../../workspaces/departments/departmentRecords';
@@ -212,8 +211,7 @@ function ReceiptFormBody({ basisId, editId, loaded, formEdit, onClose }: BodyPro
   const [loadedRowBrands, setLoadedRowBrands] = useState<BrandRecord[] | null>(loaded.rowBrands);
   const [questions, setQuestions] = useState<IntakeQuestion[]>(loaded.questions);
   const [answers, setAnswers] = useState<Record<string, string>>(loaded.answers);
-  const [picture, setPicture] = useState<{ file: File; url: string } | null>(null);
-  const fileInput = useRef<HTMLInputElement>(null);
+  const { picture, fileInput, choosePicture, openChooser } = usePictureChoice();
   const settings = loaded.settings;
 
   // Only a reply that names the receipts written is handed to the host.
@@ -260,20 +258,6 @@ function ReceiptFormBody({ basisId, editId, loaded, formEdit, onClose }: BodyPro
       .catch((failure: unknown) => console.error(failure));
   };
 
-  const choosePicture = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const file = input.files?.[0];
-    if (!file) return;
-    readAsDataUrl(file)
-      .then((url) => {
-        if (mounted.current) setPicture({ file, url });
-      })
-      .catch((failure: unknown) => console.error(failure))
-      .finally(() => {
-        input.value = '';
-      });
-  };
-
   const addQuestion = () => setQuestions((current) => [...current, newIntakeQuestion(current)]);
 
   const send = (fields: ReceiptFormFields) => {
@@ -309,8 +293,8 @@ function ReceiptFormBody({ basisId, editId, loaded, formEdit, onClose }: BodyPro
       >
         <input ref={fileInput} type="file" accept="image/*" hidden name="file" data-testid="receipt-picture-input" onChange={choosePicture} />
         <Box sx={{ position: 'relative', width: 110, mx: 'auto', mb: 2 }}>
-          <ImageAvatar image={shownImage} size={110} alt={T.picture} onClick={() => fileInput.current?.click()} />
-          <CirclePlusButton aria-label={T.choosePicture} onClick={() => fileInput.current?.click()} />
+          <ImageAvatar image={shownImage} size={110} alt={T.picture} onClick={openChooser} />
+          <CirclePlusButton aria-label={T.choosePicture} onClick={openChooser} />
         </Box>
 
         <Grid container spacing={2}>

@@ -6,6 +6,8 @@ export { useEntityForm } from './useEntityForm';
 export type { EntityFormPaths, EntityFormSettings } from './useEntityForm';
 export { useRecordFormLoad } from './useRecordFormLoad';
 export type { RecordFormLoad } from './useRecordFormLoad';
+export { usePictureChoice } from './usePictureChoice';
+export type { ChosenPicture } from './usePictureChoice';
 export { recordWrite } from './recordWrite';
 export type { RecordWritePaths } from './recordWrite';
 export { FormCheckbox, FormPicker, FormSelectField } from './boundInputs';
