@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { readTransfer, readTransferItem, transferPaths } from './transferRecords';
+import {
+  canAnswer,
+  getTransferFile,
+  readNextCode,
+  readPriceInfo,
+  readTransfer,
+  readTransferItem,
+  transferAddressPrintAddress,
+  transferPaths,
+  transferPrintAddress,
+} from './transferRecords';
 
 describe('transfer readers', () => {
   it.each([null, 'text', 7, [], { code: 'T-1' }])('%j is no document', (value) => {
@@ -30,5 +40,56 @@ describe('transfer readers', () => {
 
   it('encodes the id of the print read', () => {
     expect(transferPaths.print('1/2')).toBe('/api/transfer/1%2F2?items=1&count=1');
+  });
+});
+
+describe('transfer vocabularies and addresses', () => {
+  it.each([
+    ['In', 'Entry'],
+    ['Out', 'Invoice'],
+    ['Transfer', 'Transfer'],
+    ['Return In', 'Returning'],
+    ['Return Out', 'Returning'],
+    ['Production', 'Production'],
+    ['Buy Order', 'BuyOrder'],
+  ])('%s prints through %s', (type, file) => {
+    expect(getTransferFile(type)).toBe(file);
+  });
+
+  it.each([
+    ['Created', 'Creator', true],
+    ['Created', 'Admin', true],
+    ['Created', 'Operator', false],
+    ['Accepted', 'Creator', false],
+    [undefined, 'Admin', false],
+  ] as const)('a %s document is offered to a %s: %s', (status, role, offered) => {
+    expect(canAnswer({ status, user_basis: { role } })).toBe(offered);
+  });
+
+  it('reads counters as 0 when absent and the membership nested in the row', () => {
+    const read = readTransfer({ id: 3, productCount: '2', user_basis: { role: 'Admin' } });
+    expect(read).toMatchObject({ productCount: 0, serviceCount: 0, user_basis: { role: 'Admin' } });
+  });
+
+  it('sends the search text only when it is not empty, and the date window always', () => {
+    const base = { basisId: 1, type: 'Return In', startDate: 'a', endDate: 'b', page: 2 };
+    expect(transferPaths.list({ ...base, findText: '  ' })).toBe(
+      '/api/transfer?basis=1&transfer_type=Return%20In&count=1&details=1&start_date=a&end_date=b&page=2&limit=30',
+    );
+    expect(transferPaths.list({ ...base, findText: ' ب ' })).toContain('&findStr=%D8%A8&start_date=a');
+  });
+
+  it.each([[undefined, '1'], ['', '1'], [null, '1'], [42, '42'], ['7001', '7001']])('a next-code reply of %j fills %s', (data, code) => {
+    expect(readNextCode(data)).toBe(code);
+  });
+
+  it('prints a document through its type and labels its address', () => {
+    expect(transferPrintAddress(1, { id: 9, transfer_type: 'Out' })).toBe('/#/basis/1/report_print/Invoice-A4?id=9');
+    expect(transferAddressPrintAddress(1, 9)).toBe('/#/basis/1/report_print/Address?id=9');
+  });
+
+  it('reads price figures, keeping missing ones absent', () => {
+    expect(readPriceInfo({ stock: '4', lastPriceOut: 'x' })).toEqual({ stock: 4 });
+    expect(readPriceInfo(null)).toEqual({});
   });
 });
