@@ -8,6 +8,8 @@ export const MAX_NAME_LENGTH = 255;
 export const MAX_FIELD_NAME = 191;
 /** Largest picture a form may upload, in MB. */
 export const MAX_PICTURE_MB = 5;
+/** Largest print template text the server keeps, in MB. */
+export const MAX_TEMPLATE_MB = 5;
 /** Most rows one page of a list may ask for. */
 export const MAX_PAGE_LIMIT = 100;
 /** The smallest wallet top-up the server takes, in toman. */
@@ -64,6 +66,9 @@ export const MESSAGES = {
   serviceInUse: 'این خدمت در اسناد انبار به کار رفته است و حذف نمی‌شود',
   // Receipts.
   createdStatusMissing: 'Please define Created repair status!',
+  // Transfer lines.
+  stockNotEnough: 'Stock is not enough',
+  lineHostMissing: 'سند یا تعمیر این ردیف مشخص نیست',
 } as const;
 
 export type Message = (typeof MESSAGES)[keyof typeof MESSAGES];
@@ -156,6 +161,14 @@ export const FIELD_LABELS = {
   productGroup: 'گروه کـالا',
   productNumbers: 'مقادیر کـالا',
   combined_items: 'اجزای کـالا',
+  // Print templates.
+  text: 'متن قالب',
+  // Transfer lines.
+  lineProduct: 'کـالا',
+  lineService: 'خـدمت',
+  lineStore: 'انبـار',
+  lineUnit: 'واحـد',
+  lineNumber: 'مقدار',
 } as const;
 
 type Label = (typeof FIELD_LABELS)[keyof typeof FIELD_LABELS];
@@ -303,6 +316,16 @@ export const FIELD_ERRORS = {
   productGroupUnknown: line(L.productGroup, 'چنین گروهی در این تعمیرگاه نیست'),
   productNumberInvalid: line(L.productNumbers, 'لطفاً یک عدد معتبر وارد نمایید'),
   combinedItemsInvalid: line(L.combined_items, 'اجزای کـالا خوانا نیست'),
+  // Print templates.
+  templateTextRequired: line(L.text, 'متن قالب الزامی است'),
+  templateTextTooLong: line(L.text, `متن قالب نباید بیش از ${MAX_TEMPLATE_MB} مگابایت باشد`),
+  templateTextUnsafe: line(L.text, 'متن قالب کد اجرایی دارد و پذیرفته نمی‌شود'),
+  // Transfer lines.
+  lineProductRequired: line(L.lineProduct, 'انتخاب کـالا الزامی است'),
+  lineServiceRequired: line(L.lineService, 'انتخاب خـدمت الزامی است'),
+  lineStoreRequired: line(L.lineStore, 'انتخاب انبـار الزامی است'),
+  lineUnitRequired: line(L.lineUnit, 'واحد اصلی الزامی است'),
+  lineNumberInvalid: line(L.lineNumber, 'مقدار را وارد نمایید'),
 } as const;
 
 export type FieldError = (typeof FIELD_ERRORS)[keyof typeof FIELD_ERRORS];
