@@ -38,8 +38,6 @@ import {
 import { ColourInput, NumberInput, OptionSelect, PICTURE_CHOSEN, PICTURE_UPLOADED, PictureField } from './panel/PanelFields';
 import { usePanelActions } from './panel/usePanelActions';
 
-export const PANEL_OPEN_WIDTH = 250;
-export const PANEL_CLOSED_WIDTH = 40;
 
 export const NOT_A_PICTURE = 'پروندهی انتخاب شده تصویر نیست.';
 export const UNUSABLE_PICTURE_ADDRESS = 'نشانی تصویر بارگذاری شده پذیرفتنی نیست؛ تصویر در طرح قرار نگرفت.';
@@ -293,16 +291,8 @@ export function DesignerPropertiesPanel() {
       component="aside"
       aria-label="ویژگیها"
       data-panel-open={panelOpen ? 'true' : 'false'}
-      sx={{
-        width: { xs: '100%', sm: panelOpen ? PANEL_OPEN_WIDTH : PANEL_CLOSED_WIDTH },
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        bgcolor: 'background.paper',
-        borderInlineEnd: { sm: 1 },
-        borderColor: { sm: 'divider' },
-        overflowY: 'auto',
-        overflowX: 'hidden',
-      }}
+      // The screen gives the panel its width: 250 px open, 40 px closed, the full width on phones.
+      sx={{ width: '100%', boxSizing: 'border-box', bgcolor: 'background.paper', overflowX: 'hidden' }}
     >
       <IconButton
         size="small"
