@@ -37,6 +37,7 @@ const DashboardScreen = lazyScreen(() => import('../workspaces/DashboardScreen')
 const JoinScreen = lazyScreen(() => import('../workspaces/JoinScreen'));
 const ReceiptList = lazyScreen(() => import('../repairs/receipts/ReceiptList'));
 const ReportPrinterScreen = lazyScreen(() => import('../reports/printing/ReportPrinterScreen'));
+const ReportDesigner = lazyScreen(() => import('../reports/designer/ReportDesigner'));
 const BankAccountList = lazyScreen(() => import('../accounting/bankAccounts/BankAccountList'));
 
 function SplashPage() {
@@ -119,8 +120,8 @@ export const signedInScreens: ScreenRoute[] = [
   placeholder('/basis/:basisId/payments', 'درآمد و هزینه'),
   route('/basis/:basisId/payment/:paymentId', lazyScreen(() => import('../accounting/payments/PaymentResultScreen'))),
   placeholder('/basis/:basisId/reports', 'گزارش‌ها'),
-  placeholder('/basis/:basisId/report_designer', 'طراح گزارش'),
-  placeholder('/basis/:basisId/report_designer/:repName', 'طراح گزارش'),
+  route('/basis/:basisId/report_designer', ReportDesigner),
+  route('/basis/:basisId/report_designer/:repName', ReportDesigner),
   route('/basis/:basisId/report_print', ReportPrinterScreen),
   route('/basis/:basisId/report_print/:repName', ReportPrinterScreen),
 ];
