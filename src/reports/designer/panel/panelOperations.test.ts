@@ -112,6 +112,7 @@ describe('contents', () => {
     expect(code.querySelector('b')?.getAttribute('onclick')).toBeNull();
     expect(code.querySelector('b')?.textContent).toBe('پررنگ');
     expect(code.querySelector('img')?.getAttribute('onerror') ?? null).toBeNull();
+    expect(code.getAttribute('data-content')).not.toMatch(/script|onclick|onerror/);
   });
 
   it('keeps the members of a group', () => {

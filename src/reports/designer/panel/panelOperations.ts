@@ -155,14 +155,15 @@ function holdsPlacedElements(element: HTMLElement): boolean {
 /**
  * Sets the content of each element as its kind wants it: `data-content` always; an HTML
  * block's markup (cleaned first), a text's text, a barcode's drawing in `format`. A group's
- * members are never replaced by its content.
+ * members are never replaced by its content. Gives back the content as stored.
  */
-export function setContentOn(elements: readonly HTMLElement[], kind: ElementKind, content: string, format?: string): void {
+export function setContentOn(elements: readonly HTMLElement[], kind: ElementKind, content: string, format?: string): string {
+  // An HTML block keeps only the cleaned markup, in its content and in its data-content alike.
+  const stored = kind === 'code' ? sanitiseTemplateMarkup(content) : content;
   for (const element of elements) {
-    element.setAttribute('data-content', content);
+    element.setAttribute('data-content', stored);
     if (kind === 'code') {
-      const clean = sanitiseTemplateMarkup(content);
-      element.innerHTML = clean.trim() ? clean : NEW_TEXT;
+      element.innerHTML = stored.trim() ? stored : NEW_TEXT;
     } else if (kind === 'barcode') {
       if (element.getAttribute('data-type') !== 'barcode') continue;
       const chosen = barcodeFormatOf(format ?? element.getAttribute('data-format'));
@@ -172,6 +173,7 @@ export function setContentOn(elements: readonly HTMLElement[], kind: ElementKind
       writeText(element, content);
     }
   }
+  return stored;
 }
 
 /** The rows of a table itself, not of a table nested in one of its cells. */

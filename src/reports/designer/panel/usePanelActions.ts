@@ -53,8 +53,7 @@ export function usePanelActions(): PanelActions {
 
   const setElementContent = (content: string, format?: string) => {
     const kind: ElementKind = selectionKind ?? 'text';
-    setContentOn(selection, kind, content, format);
-    setPropertyValue('content', content);
+    setPropertyValue('content', setContentOn(selection, kind, content, format));
     refreshFrame();
   };
 
