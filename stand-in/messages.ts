@@ -69,6 +69,8 @@ export const MESSAGES = {
   // Transfer lines.
   stockNotEnough: 'Stock is not enough',
   lineHostMissing: 'سند یا تعمیر این ردیف مشخص نیست',
+  // Stock documents.
+  transferAnswered: 'پاسخ سند انبار ثبت شد',
 } as const;
 
 export type Message = (typeof MESSAGES)[keyof typeof MESSAGES];
@@ -169,6 +171,11 @@ export const FIELD_LABELS = {
   lineStore: 'انبـار',
   lineUnit: 'واحـد',
   lineNumber: 'مقدار',
+  // Stock documents.
+  transferCounterparty: 'طرف حساب',
+  transferToStore: 'به انبـار',
+  transferType: 'نوع گـردش',
+  billDate: 'تاریخ بارنامه',
 } as const;
 
 type Label = (typeof FIELD_LABELS)[keyof typeof FIELD_LABELS];
@@ -326,6 +333,13 @@ export const FIELD_ERRORS = {
   lineStoreRequired: line(L.lineStore, 'انتخاب انبـار الزامی است'),
   lineUnitRequired: line(L.lineUnit, 'واحد اصلی الزامی است'),
   lineNumberInvalid: line(L.lineNumber, 'مقدار را وارد نمایید'),
+  // Stock documents.
+  transferPersonRequired: line(L.transferCounterparty, 'انتخاب طرف حساب الزامی است'),
+  transferSameStores: line(L.transferToStore, 'انبـار مبدأ و مقصد نبایستی یکسان باشند'),
+  transferToStoreUnknown: line(L.transferToStore, 'انبـار مقصد از همین تعمیرگاه نیست'),
+  transferTypeUnknown: line(L.transferType, 'نوع گـردش ناشناخته است'),
+  transferAnswerManagers: line(L.status, 'تأیید یا رد سند انبار با مدیر تعمیرگاه است'),
+  transferBillDateInvalid: line(L.billDate, 'تاریخ نادرست است'),
 } as const;
 
 export type FieldError = (typeof FIELD_ERRORS)[keyof typeof FIELD_ERRORS];

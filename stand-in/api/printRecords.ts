@@ -1,11 +1,11 @@
 // What the printers read beside the receipt itself: the item lines charged against repairs,
 // and one stock document with its lines. Stock documents proper (lists, writes) live elsewhere;
 // here a document is only read back as the seed wrote it.
-import { authed, idParam, type RequestContext } from '../context.ts';
-import { noAccess, notFound, ok } from '../http.ts';
+import type { RequestContext } from '../context.ts';
 import type { Router } from '../router.ts';
 import { findUser, type RecordRow, type StandInState } from '../state.ts';
-import { isStaff, memberOf } from './access.ts';
+import { seedTransfers } from '../transferSeed.ts';
+import { registerTransfers } from './transfers.ts';
 
 /** One line of a stock document (`transferId`) or of a repair (`repairId`). */
 export interface TransferItemRow extends RecordRow {
@@ -119,21 +119,9 @@ export function transferPrintView(state: StandInState, row: RecordRow) {
   };
 }
 
+/** The stock documents' routes, reads and writes alike, live in transfers.ts. */
 export function registerPrintRecords(router: Router<RequestContext>): void {
-  /**
-   * GET /api/transfer/:id?items=1&count=1 — one stock document with `transfer_items`, the
-   * workspace (`basis`) and the line counts. Staff of its workspace only (403); none → not found.
-   */
-  router.get(
-    '/api/transfer/:id',
-    authed(({ state, user, params }) => {
-      const id = idParam(params.id);
-      const row = id === null ? undefined : rows(state, 'transfer').find((r) => r.id === id);
-      if (!row || typeof row.basisId !== 'number') return notFound();
-      if (!isStaff(memberOf(state, user, row.basisId))) return noAccess();
-      return ok(transferPrintView(state, row));
-    }),
-  );
+  registerTransfers(router);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -177,6 +165,7 @@ export function withPrintRecords<C extends Record<string, unknown[]>>(collection
     ...(all.transfer ?? []),
     { id: 11, basisId: 1, code: '6001', userId: 6, transfer_type: 'In', status: 'Accepted', amount: 12_500_000, discount: 0, tax: 1_125_000, bill_number: 'ب-۴۴۲', bill_date: daysAgo(12), description: 'خرید قطعات ماهانه', print_description: 'با سپاس از همکاری شما', date: daysAgo(12), fromStoreId: 1, toStoreId: null },
     { id: 12, basisId: 1, code: '7001', userId: null, transfer_type: 'Transfer', status: 'Sent', amount: 0, date: daysAgo(3), description: 'انتقال به انبار قطعات', fromStoreId: 1, toStoreId: 2 },
+    ...seedTransfers(),
     { id: 13, basisId: 1, code: '8001', userId: 5, transfer_type: 'Production', status: 'In Progress', amount: -900_000, date: daysAgo(1), description: 'مونتاژ بسته‌ی لوازم جانبی', fromStoreId: 2, toStoreId: null },
   ];
   for (const row of all.transfer) if (row.id === 1 && row.fromStoreId === undefined) Object.assign(row, { fromStoreId: 1, toStoreId: null, tax: 288_000 });
