@@ -23,6 +23,7 @@ import { registerReports } from './reports.ts';
 import { registerSms } from './sms.ts';
 import { registerStores } from './stores.ts';
 import { registerTasks } from './tasks.ts';
+import { registerTransferItems } from './transferItems.ts';
 import { registerUserGroups } from './userGroups.ts';
 import { registerUsers } from './users.ts';
 import { registerWorkspaceAdmin } from './workspaceAdmin.ts';
@@ -52,6 +53,7 @@ export function registerApi(router: Router<RequestContext>): void {
   registerTasks(router);
   registerReceipts(router);
   registerPrintRecords(router);
+  registerTransferItems(router);
   registerReports(router);
   registerChat(router);
   // Uploaded pictures, served back at their relative paths.

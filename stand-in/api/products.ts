@@ -140,6 +140,26 @@ function view(state: StandInState, row: ProductRow, extra: { count?: boolean } =
   };
 }
 
+/**
+ * The price figures of a product's lines in one store (every store when none is named): the
+ * purchase price, the average and latest price of the lines that brought it in, and the latest
+ * price it went out at; the product's own prices where no line says otherwise.
+ */
+function linePrices(state: StandInState, row: ProductRow, storeId: number | null) {
+  const own = (collection(state, 'transfer_item') ?? [])
+    .filter((line) => line.productId === row.id && (storeId === null || line.storeId === storeId) && typeof line.price === 'number')
+    .sort((a, b) => a.id - b.id);
+  const incoming = own.filter((line) => Number(line.number) > 0);
+  const outgoing = own.filter((line) => Number(line.number) < 0);
+  const prices = incoming.map((line) => line.price as number);
+  return {
+    priceIn: row.buy_price,
+    avgPrice: prices.length ? Math.round(prices.reduce((sum, price) => sum + price, 0) / prices.length) : row.buy_price,
+    lastPriceIn: incoming.length ? incoming[incoming.length - 1].price : row.buy_price,
+    lastPriceOut: outgoing.length ? outgoing[outgoing.length - 1].price : row.sale_price,
+  };
+}
+
 /** The rows of one product list read: the short rows the lists and pickers show. */
 function listView(state: StandInState, row: ProductRow) {
   const full = view(state, row);
@@ -448,6 +468,7 @@ export function registerProducts(router: Router<RequestContext>): void {
         buy_price: row.buy_price,
         sale_price: row.sale_price,
         stock: storeId === null ? stockOf(row) : (row.stocks[String(storeId)] ?? 0),
+        ...linePrices(state, row, storeId),
       });
     }),
   );
