@@ -71,6 +71,13 @@ export const MESSAGES = {
   lineHostMissing: 'سند یا تعمیر این ردیف مشخص نیست',
   // Stock documents.
   transferAnswered: 'پاسخ سند انبار ثبت شد',
+  // Repair steps.
+  receiptClosed: 'The Receipt is Closed!',
+  createdStepKept: 'مرحله‌ی پذیرش رسید ویرایش یا حذف نمی‌شود',
+  referralReturnedLocked: 'پس از بازگرداندن ارجاع، این تعمیر را نمی‌توانید ویرایش کنید',
+  notReferral: 'این تعمیر ارجاع نیست',
+  referralReturned: 'این ارجاع پیش از این بازگردانده شده است',
+  referralReturnDone: 'ارجاع بازگردانده شد',
 } as const;
 
 export type Message = (typeof MESSAGES)[keyof typeof MESSAGES];
@@ -176,6 +183,15 @@ export const FIELD_LABELS = {
   transferToStore: 'به انبـار',
   transferType: 'نوع گـردش',
   billDate: 'تاریخ بارنامه',
+  // Repair steps.
+  repairDate: 'تاریخ',
+  repairStatusId: 'وضعیت تعمیر',
+  technicianId: 'تعمیرکار',
+  referToId: 'ارجاع به',
+  recipientId: 'تحویل گیرنده',
+  discount: 'تخفیف',
+  tech_salary: 'حق تعمیرکار',
+  payment: 'پرداخت',
 } as const;
 
 type Label = (typeof FIELD_LABELS)[keyof typeof FIELD_LABELS];
@@ -340,6 +356,24 @@ export const FIELD_ERRORS = {
   transferTypeUnknown: line(L.transferType, 'نوع گـردش ناشناخته است'),
   transferAnswerManagers: line(L.status, 'تأیید یا رد سند انبار با مدیر تعمیرگاه است'),
   transferBillDateInvalid: line(L.billDate, 'تاریخ نادرست است'),
+  // Repair steps.
+  repairReceiptRequired: line(L.receiptId, 'انتخاب رسید الزامی است'),
+  repairReceiptKept: line(L.receiptId, 'رسید تعمیر ثبت شده را نمی‌توان تغییر داد'),
+  repairDateRequired: line(L.repairDate, 'انتخاب تاریخ الزامی است'),
+  repairDateInvalid: line(L.repairDate, 'تاریخ نادرست است'),
+  repairStatusRequired: line(L.repairStatusId, 'انتخاب وضعیت تعمیر الزامی است'),
+  repairStatusUnknown: line(L.repairStatusId, 'چنین وضعیتی در این تعمیرگاه نیست'),
+  repairStatusCreated: line(L.repairStatusId, 'وضعیت پذیرش فقط با ثبت رسید ثبت می‌شود'),
+  technicianRequired: line(L.technicianId, 'انتخاب تعمیرکار الزامی است'),
+  technicianUnknown: line(L.technicianId, 'تعمیرکار باید از کارکنان همین تعمیرگاه باشد'),
+  referDepartmentRequired: line(L.departmentId, 'انتخاب واحد تعمیر الزامی است'),
+  referToRequired: line(L.referToId, 'انتخاب شخص ارجاع الزامی است'),
+  referToUnknown: line(L.referToId, 'شخص ارجاع باید از کارکنان همین تعمیرگاه باشد'),
+  referToOutsideUnit: line(L.referToId, 'شخص ارجاع در واحد تعمیر انتخاب شده کار نمی‌کند'),
+  recipientUnknown: line(L.recipientId, 'تحویل گیرنده باید از اعضای همین تعمیرگاه باشد'),
+  repairDiscountInvalid: line(L.discount, 'تخفیف باید عدد باشد'),
+  techSalaryInvalid: line(L.tech_salary, 'حق تعمیرکار باید عدد باشد'),
+  repairPaymentInvalid: line(L.payment, 'پرداخت خوانا نیست'),
 } as const;
 
 export type FieldError = (typeof FIELD_ERRORS)[keyof typeof FIELD_ERRORS];

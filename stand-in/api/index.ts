@@ -19,6 +19,7 @@ import { registerProfiles } from './profiles.ts';
 import { registerRealtime } from './realtime.ts';
 import { registerReceipts } from './receipts.ts';
 import { registerRecords } from './records.ts';
+import { registerRepairs } from './repairs.ts';
 import { registerReports } from './reports.ts';
 import { registerSms } from './sms.ts';
 import { registerStores } from './stores.ts';
@@ -52,6 +53,7 @@ export function registerApi(router: Router<RequestContext>): void {
   registerSms(router);
   registerTasks(router);
   registerReceipts(router);
+  registerRepairs(router);
   registerPrintRecords(router);
   registerTransferItems(router);
   registerReports(router);
