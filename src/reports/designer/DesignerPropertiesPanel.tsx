@@ -330,7 +330,16 @@ function ContentBlock({ element, values, onContent }: ContentBlockProps) {
   };
   return (
     <>
-      <TextField name="content" label="محتوا" multiline rows={3} value={content} onChange={(event) => write(event.target.value)} />
+      <TextField
+        name="content"
+        label="محتوا"
+        multiline
+        rows={3}
+        value={content}
+        // Markup and Latin codes read left to right, Persian texts right to left.
+        inputProps={{ dir: 'auto' }}
+        onChange={(event) => write(event.target.value)}
+      />
       <SelectField<string>
         name="selectContent"
         placeHolder="انتخاب کنید"
