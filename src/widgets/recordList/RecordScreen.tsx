@@ -45,6 +45,8 @@ export interface RecordScreenSettings<R> {
   read: (data: unknown) => R | undefined;
   titleOf: (record: R) => ReactNode;
   lines: (record: R) => DetailLine[];
+  /** What the details card holds below the lines (a panel of further details). */
+  moreDetails?: (record: R) => ReactNode;
   /** Whether the menu with edit and delete is offered; always when absent. */
   canChange?: (record: R) => boolean;
   editDialogTitle: string;
@@ -170,6 +172,7 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
       <Box sx={{ pt: 1, px: { md: 1.5 }, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SectionCard>
           <DetailLines lines={settings.lines(record)} />
+          {settings.moreDetails?.(record)}
         </SectionCard>
         {tabs.length > 0 && (
           <SectionCard content={false}>
