@@ -23,6 +23,7 @@ import { AdminFooterNav } from '../../workspaces/AdminFooterNav';
 import { WorkspaceForm } from '../../workspaces/WorkspaceForm';
 import { readWorkspace, type WorkspaceRecord } from '../../workspaces/workspaceRecords';
 import { ReceiptBulkBar } from '../receipts/ReceiptBulkBar';
+import { quickRepairForm } from '../repairs/quickRepairForm';
 import { ReceiptForm } from '../receipts/ReceiptForm';
 import { saveOutcome } from '../receipts/ReceiptList';
 import { toggleTicked } from '../receipts/receiptListRules';
@@ -190,7 +191,7 @@ export default function WorkspaceHome() {
           initData={{ text1: searchText }}
         />
       </Box>
-      {ticked.length > 0 && <ReceiptBulkBar receipts={rows} checked={ticked} setChecked={setTicked} onClose={setSearchText} />}
+      {ticked.length > 0 && <ReceiptBulkBar receipts={rows} checked={ticked} setChecked={setTicked} onClose={setSearchText} quickRepairForm={quickRepairForm} />}
       <FixedFooter>
         <AdminFooterNav isAdminAccess={manager} />
       </FixedFooter>

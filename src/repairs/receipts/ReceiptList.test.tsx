@@ -26,6 +26,7 @@ beforeEach(() => {
   server.use(
     http.get(`${base}/api/basis/:id/menu`, () => HttpResponse.json({ success: true, data: { permission: '', badge: {} } })),
     http.get(`${base}/api/basis/:id`, () => HttpResponse.json({ success: true, data: { id: 1, isAdminAccess: true } })),
+    http.get(`${base}/api/repair_status`, () => HttpResponse.json({ success: true, data: [{ id: 2, name: 'در حال تعمیر', status_type: 'Normal' }] })),
     http.get(`${base}/api/receipt/`, ({ request }) => {
       searches.push(new URL(request.url).searchParams);
       return HttpResponse.json({
@@ -94,6 +95,8 @@ describe('ReceiptList', () => {
     expect(screen.queryByTestId('receipt-bulk-bar')).not.toBeInTheDocument();
     fireEvent.click(box);
     expect(screen.getByTestId('receipt-bulk-bar')).toBeInTheDocument();
+    // Staff of the receipt's workspace get the quick repair of the ticked receipts.
+    expect(screen.getByRole('button', { name: 'تعمیر سریع' })).toBeInTheDocument();
     fireEvent.click(box);
     expect(screen.queryByTestId('receipt-bulk-bar')).not.toBeInTheDocument();
   });

@@ -8,6 +8,7 @@ import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { AdminFooterNav } from '../../workspaces/AdminFooterNav';
 import { readWorkspace } from '../../workspaces/workspaceRecords';
 import { FixedFooter, FIXED_FOOTER_HEIGHT } from '../home/FixedFooter';
+import { quickRepairForm } from '../repairs/quickRepairForm';
 import { ReceiptBulkBar } from './ReceiptBulkBar';
 import { ReceiptForm } from './ReceiptForm';
 import { toggleTicked } from './receiptListRules';
@@ -80,7 +81,7 @@ export default function ReceiptList() {
           initData={{ text1: searchText }}
         />
       </Box>
-      {ticked.length > 0 && <ReceiptBulkBar receipts={rows} checked={ticked} setChecked={setTicked} onClose={() => setRows([])} />}
+      {ticked.length > 0 && <ReceiptBulkBar receipts={rows} checked={ticked} setChecked={setTicked} onClose={() => setRows([])} quickRepairForm={quickRepairForm} />}
       <FixedFooter>{basisId ? <AdminFooterNav isAdminAccess={isAdminAccess} /> : <BottomNavBar data={1} />}</FixedFooter>
       {creating && (
         <FormDialog title={RECEIPT_LIST_TEXTS.newReceipt} onClose={() => closeForm()}>
