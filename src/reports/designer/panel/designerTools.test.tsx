@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { printTemplateList } from '../../../catalogue/printTemplates';
-import { DesignerPropertiesPanel, UNUSABLE_PICTURE_ADDRESS } from '../DesignerPropertiesPanel';
+import { DesignerPropertiesPanel, NOT_A_PICTURE, UNUSABLE_PICTURE_ADDRESS } from '../DesignerPropertiesPanel';
+import { placeholderPhotoUrl } from '../../../widgets/placeholderPhotoUrl';
 import { DesignerToolbar } from '../DesignerToolbar';
 import { DesignerContext, REPORT_ENTRY, type DesignerState, type ElementProperties, type PropertyEntry } from '../designerContext';
 import { createPlacedElement } from './toolbarOperations';
@@ -201,6 +202,43 @@ describe('properties panel', () => {
     fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'عادی' }));
     expect(text.style.fontWeight).toBe('normal');
     expect(text.style.fontStyle).toBe('normal');
+    // "مورب" after bold: italic and not bold, and the select shows just that
+    act(() => probe.state.setCurrentValues({ fontStyle: 'normal', fontWeight: 'bold' }));
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'سبک قلم' }));
+    fireEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'مورب' }));
+    expect(text.style.fontStyle).toBe('italic');
+    expect(text.style.fontWeight).toBe('normal');
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'سبک قلم' })).toHaveTextContent('مورب'));
+  });
+});
+
+describe('picture of an image element', () => {
+  it('takes the uploaded address, and the clear icon brings the placeholder picture back', async () => {
+    const probe = newProbe();
+    const image = createPlacedElement('image', '1');
+    render(<Host probe={probe} initial={[image]} upload={async () => 'http://localhost:3000/uploads/p.png'} />);
+    act(() => probe.state.setSelection([image]));
+    const chooser = document.querySelector<HTMLInputElement>('input[data-picture-chooser="backgroundImage"]')!;
+    fireEvent.change(chooser, { target: { files: [new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })] } });
+    await waitFor(() => expect(image.getAttribute('src')).toMatch(/^data:image\/png/));
+    fireEvent.click(screen.getByRole('button', { name: 'بارگذاری تصویر' }));
+    await waitFor(() => expect(image.getAttribute('src')).toBe('http://localhost:3000/uploads/p.png'));
+    expect(screen.getByRole('textbox', { name: 'تصویر زمینه' })).toHaveValue('بارگذاری شده');
+    fireEvent.click(screen.getByRole('button', { name: 'تصویر زمینه: پاک کردن' }));
+    expect(image.getAttribute('src')).toBe(placeholderPhotoUrl);
+    expect(screen.getByRole('textbox', { name: 'تصویر زمینه' })).toHaveValue('...');
+  });
+
+  it('refuses a file that is no picture', async () => {
+    const probe = newProbe();
+    const image = createPlacedElement('image', '1');
+    render(<Host probe={probe} initial={[image]} />);
+    act(() => probe.state.setSelection([image]));
+    const chooser = document.querySelector<HTMLInputElement>('input[data-picture-chooser="backgroundImage"]')!;
+    fireEvent.change(chooser, { target: { files: [new File(['x'], 'a.txt', { type: 'text/plain' })] } });
+    await waitFor(() => expect(probe.messages).toContainEqual([NOT_A_PICTURE, false]));
+    expect(image.getAttribute('src')).toBe(placeholderPhotoUrl);
+    expect(screen.queryByRole('button', { name: 'بارگذاری تصویر' })).toBeNull();
   });
 });
 

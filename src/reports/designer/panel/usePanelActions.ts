@@ -2,7 +2,7 @@
 // design at once, is recorded in the property entries and marks the template as changed.
 import type { ElementKind } from '../../templates/templateDocument';
 import { REPORT_ENTRY, useDesigner, type ElementProperties, type PropertyEntry, type PropertyValue } from '../designerContext';
-import { applyFontStyle, applyStyleTo, resizeTableTo, setContentOn, sheetOrContainer, tableSize } from './panelOperations';
+import { applyFontStyle, applyStyleTo, fontStyleWrites, resizeTableTo, setContentOn, sheetOrContainer, tableSize } from './panelOperations';
 
 export interface PanelActions {
   /** Records values in the entries of the selected elements (or of `names`, or "report"). */
@@ -77,7 +77,8 @@ export function usePanelActions(): PanelActions {
     applyStyle,
     applyFontStyle: (choice: string) => {
       applyFontStyle(selection, choice);
-      setPropertyValue('fontStyle', choice);
+      // The weight is recorded too, so that the shown choice follows what was written.
+      setPropertyValues({ fontStyle: choice, fontWeight: fontStyleWrites(choice).weight });
       refreshFrame();
     },
     setElementContent,
