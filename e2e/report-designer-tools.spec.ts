@@ -174,6 +174,15 @@ test.describe('report designer tools', () => {
     await expect(panel(page).getByRole('button', { name: 'بارگذاری تصویر' })).toHaveCount(0);
     await expect(container(page)).toHaveAttribute('style', /background-image: url\("http:\/\/[^"]+"\)/);
     await shoot(page, testInfo, 'designer-tools-sheet');
+    // closed, the panel is a 40 px strip with its toggle only
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await panel(page).getByRole('button', { name: 'بستن پنل ویژگیها' }).click();
+    await expect(panel(page).getByRole('spinbutton')).toHaveCount(0);
+    expect((await panel(page).boundingBox())!.width).toBeLessThanOrEqual(40);
+    await shoot(page, testInfo, 'designer-tools-panel-closed');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await panel(page).getByRole('button', { name: 'باز کردن پنل ویژگیها' }).click();
+    await expect(panel(page).getByRole('spinbutton', { name: 'عرض گزارش' })).toHaveValue('70');
     await page.setViewportSize({ width: 1280, height: 800 });
     await expectAccessible(page, 'designer with the sheet fields');
     await page.getByRole('button', { name: 'ذخیــره' }).click();
