@@ -11,7 +11,7 @@ import {
   tableSize,
   writtenValue,
 } from './panelOperations';
-import { createPlacedElement } from './toolbarOperations';
+import { barcodePreview, createPlacedElement } from './toolbarOperations';
 
 describe('style keys', () => {
   it.each([
@@ -132,6 +132,7 @@ describe('contents', () => {
     expect(barcode.getAttribute('data-format')).toBe('CODE39');
     expect(barcode.querySelectorAll('svg')).toHaveLength(1);
     expect(barcode.querySelector('svg path')?.getAttribute('d')).not.toBe(before);
+    expect(barcode.querySelector('svg path')?.getAttribute('d')).toBe(barcodePreview('123456', 'CODE39')?.querySelector('path')?.getAttribute('d'));
     // placeholder brackets and Persian letters are not drawn; the rest is
     setContentOn([barcode], 'barcode', '[کد]');
     expect(barcode.getAttribute('data-format')).toBe('CODE39');
