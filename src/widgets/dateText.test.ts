@@ -29,6 +29,10 @@ describe('formatDate', () => {
     expect(formatDateAlt(date, pattern)).toBe(expected);
   });
 
+  it('gives no text for an empty pattern', () => {
+    expect(formatDate(new Date(2026, 0, 1), '')).toBe('');
+  });
+
   it('uses "YYYY/MM/DD" when no pattern is given', () => {
     expect(formatDate(nowruzMorning)).toBe('۱۴۰۴/۰۱/۰۱');
     expect(formatDateAlt(nowruzMorning)).toBe('۱۴۰۴/۰۱/۰۱');

@@ -107,7 +107,8 @@ export function readDate(value: DateInput): Date | null {
  */
 export function formatDate(value: DateInput, pattern: string = DATE_PATTERN): string {
   const date = readDate(value);
-  if (!date) return '';
+  // An empty pattern asks for no text (a date picker's label line without its date).
+  if (!date || pattern === '') return '';
   return toPersianDigits(formatJalali(date, toLibraryPattern(pattern), { locale: faIR }));
 }
 
