@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../../frame/apiSettings';
 import { mockApiServer } from '../../testing/mockApiServer';
 import { renderWithRouter } from '../../testing/renderWithRouter';
+import type { RepairStatusRecord } from '../statuses/repairStatusRecords';
 import { RepairForm, type RepairFormProps } from './RepairForm';
 
 const base = apiSettings.apiBaseUrl;
@@ -13,7 +14,7 @@ const server = mockApiServer();
 
 type User = ReturnType<typeof userEvent.setup>;
 
-const statuses = [
+const statuses: RepairStatusRecord[] = [
   { id: 2, name: 'در حال تعمیر', color: '#ff9800', status_type: 'Normal' },
   { id: 4, name: 'ارجاع به واحد دیگر', color: '#00897b', status_type: 'Refer' },
   { id: 6, name: 'تحویل شد', color: '#616161', status_type: 'Closed' },
