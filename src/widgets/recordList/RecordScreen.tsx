@@ -57,8 +57,10 @@ export interface RecordScreenSettings<R> {
   renderEditForm?: (id: string, onClose: () => void) => ReactNode;
   /** API resource name for the delete. */
   deleteModel: string;
-  /** The tabs below the details, for the record of the route's id. */
-  tabs: (record: R, id: string) => RecordTab[];
+  /** The tabs below the details, for the record of the route's id; `reload` reads the record again. */
+  tabs: (record: R, id: string, reload: () => void) => RecordTab[];
+  /** What stands between the details card and the tabs (buttons of the record). */
+  belowDetails?: (record: R) => ReactNode;
   /**
    * What a reply without a record shows: this record (its lines with empty values) instead of
    * the missing-record text.
@@ -145,7 +147,7 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
 
   const { record } = state;
   const changeable = settings.canChange ? settings.canChange(record) : true;
-  const tabs = settings.tabs(record, recordId);
+  const tabs = settings.tabs(record, recordId, () => void load());
   const current = Math.min(tab, tabs.length - 1);
 
   const menu = changeable ? (
@@ -174,6 +176,7 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
           <DetailLines lines={settings.lines(record)} />
           {settings.moreDetails?.(record)}
         </SectionCard>
+        {settings.belowDetails?.(record)}
         {tabs.length > 0 && (
           <SectionCard content={false}>
             <Tabs

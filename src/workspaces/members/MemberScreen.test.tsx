@@ -46,14 +46,21 @@ beforeEach(() => {
 /** The member address: every read's query is kept; `reply` answers it. */
 /** The queries of the receipt searches the receipts tab sent. */
 let receiptSearches: string[] = [];
+/** The queries of the member's stock-document pages. */
+let transferReads: string[] = [];
 
 function memberServer(reply: (id: string) => unknown = () => ({ success: true, data: staffMember })) {
   const reads: { id: string; query: URLSearchParams }[] = [];
   receiptSearches = [];
+  transferReads = [];
   server.use(
     http.get(`${base}/api/receipt/`, ({ request }) => {
       receiptSearches.push(new URL(request.url).search);
       return HttpResponse.json({ success: true, data: [{ id: 90, code: '5001', basisId: 1 }] });
+    }),
+    http.get(`${base}/api/transfer/`, ({ request }) => {
+      transferReads.push(new URL(request.url).search);
+      return HttpResponse.json({ success: true, data: [{ id: 31, basisId: 1, code: '5107', transfer_type: 'Out', status: 'Accepted' }] });
     }),
     http.get(`${base}/api/user/:id`, async ({ params, request }) => {
       const query = new URL(request.url).searchParams;
@@ -186,7 +193,9 @@ describe('MemberScreen', () => {
     expect(receiptSearches[0]).toMatch(/^\?basis=1&user=4&text1=&col1=All&/);
     await userEvent.click(screen.getByRole('tab', { name: `${TEXTS.transfers} (1)` }));
     expect(screen.getByTestId('address')).toHaveTextContent('/basis/1/user/4?transfer');
-    expect(screen.getByTestId('member-tab-empty')).toHaveTextContent(TEXTS.emptyTab);
+    // The stock-documents tab lists the documents whose counterparty is the member.
+    expect(await screen.findByTestId('transfer-card')).toHaveTextContent('خروج : 5107');
+    expect(transferReads).toEqual(['?basis=1&person=4&page=1&limit=30']);
   });
 
   it('reads the member again when the edit dialog closes without a save', async () => {

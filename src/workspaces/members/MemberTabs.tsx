@@ -8,6 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactElement } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { MemberTransferList } from '../../accounting/transfers/MemberTransferList';
 import { ReceiptsTab } from '../../repairs/receipts/ReceiptsTab';
 import type { UserRecord } from '../memberRecords';
 import { MEMBER_SCREEN_TEXTS } from './memberScreenTexts';
@@ -52,7 +53,8 @@ function EmptyTab() {
 const TAB_BODIES: Record<MemberTabKey, () => ReactElement> = {
   // The member's own receipts: the route's user narrows the search.
   receipt: () => <ReceiptsTab />,
-  transfer: EmptyTab,
+  // The member's stock documents, as the counterparty.
+  transfer: () => <MemberTransferList />,
   payment: EmptyTab,
 };
 
