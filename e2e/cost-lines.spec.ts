@@ -110,3 +110,97 @@ test.describe('cost lines', () => {
     expect(problems).toEqual([]);
   });
 });
+
+test.describe('turnover screens', () => {
+  test("a product's screen shows its details on request and its lines, which open, change and go", async ({ page }, testInfo) => {
+    const problems = collectConsoleProblems(page);
+    await signInAs(page, 2);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    // Product 5 is moved between two stores by document 7001: one card, its positive amount, no sum.
+    await page.goto('/#/basis/1/accounting/product/5');
+    const product = await api<{ name: string; code: string }>('/api/product/5?count=1');
+    await expect(page.getByRole('heading', { level: 1, name: product.name })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'گـردش (2)' })).toBeVisible();
+    await expect(page.getByText('قیمت خـرید :')).toBeHidden();
+    await page.getByRole('button', { name: 'جزئیات بیشتر' }).click();
+    await expect(page.getByText('قیمت خـرید :')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'جزئیات کمتر' })).toBeVisible();
+    await expect(lineCards(page)).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'جـدید' })).toBeHidden();
+    await expectAccessible(page, 'product screen');
+    await shoot(page, testInfo, 'product-screen');
+    await page.setViewportSize({ width: 1280, height: 800 });
+
+    // The detail dialog shows the stored amount with its sign and the destination store.
+    const outgoing = lineCards(page).filter({ hasText: 'انتقال : 7001' }).first();
+    await outgoing.getByRole('button', { name: /تـاریخ/ }).click();
+    const detail = page.getByRole('dialog', { name: 'انتقال : 7001' });
+    await expect(detail).toContainText(/مقدار : -?3 /);
+    await expect(detail).toContainText('به انبـار : انبار قطعات');
+    await detail.getByRole('button', { name: 'تأیید' }).click();
+    await expect(detail).toBeHidden();
+
+    // Product 1 on goods out 1001 (or the seeded first document): edit its description in place.
+    await page.goto('/#/basis/1/accounting/product/1');
+    await expect(lineCards(page)).not.toHaveCount(0);
+    const card = lineCards(page).first();
+    await card.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+    const edit = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'ثبت و خروج' }) });
+    await expect(edit.getByRole('textbox', { name: 'مقدار' })).toHaveValue('2');
+    await edit.getByRole('textbox', { name: 'توضیحات' }).fill('قطعه‌ی جایگزین');
+    const put = page.waitForRequest((request) => request.method() === 'PUT' && /\/api\/transfer_item\/\d+$/.test(request.url()));
+    await edit.getByRole('button', { name: 'ثبت و خروج' }).click();
+    expect((await put).postDataJSON()).toMatchObject({ number: 2, description: 'قطعه‌ی جایگزین' });
+    await expect(edit).toBeHidden();
+
+    // Deleting a line reloads the list without it.
+    const before = await lineCards(page).count();
+    await lineCards(page).first().getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('menuitem', { name: 'حذف' }).click();
+    await page.getByRole('button', { name: 'آری' }).click();
+    await expect(lineCards(page)).toHaveCount(before - 1);
+    await expect(page).toHaveURL(/accounting\/product\/1$/);
+    expect(problems).toEqual([]);
+  });
+
+  test('the service list pages and searches with its address, and a service screen lists its lines', async ({ page }, testInfo) => {
+    const problems = collectConsoleProblems(page);
+    await signInAs(page, 2);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const firstPage = page.waitForRequest((request) => /\/api\/service\?basis=1&count=1&details=1&start_date=.+&end_date=.+&page=1&limit=30$/.test(request.url()));
+    await page.goto('/#/basis/1/accounting/services');
+    await firstPage;
+    await expect(page.getByRole('heading', { level: 1, name: 'خـدمات' })).toBeVisible();
+    const cards = page.getByRole('list', { name: 'فهرست خـدمات' }).getByRole('link');
+    await expect(cards.first()).toBeVisible();
+    await expectAccessible(page, 'service list');
+    await shoot(page, testInfo, 'service-list');
+    await page.setViewportSize({ width: 1280, height: 800 });
+
+    const services = await api<{ id: number; name: string; code: string }[]>('/api/service?basis=1');
+    const wanted = services[services.length - 1];
+    await page.getByRole('textbox', { name: 'جستجو' }).fill(wanted.name);
+    await page.getByRole('textbox', { name: 'جستجو' }).press('Enter');
+    await expect(page).toHaveURL(new RegExp(`findText=${encodeURIComponent(wanted.name).replace(/[()]/g, '\\$&')}`));
+    await expect(cards.filter({ hasText: wanted.name }).first()).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('textbox', { name: 'جستجو' })).toHaveValue(wanted.name);
+
+    // The service of the seeded first step of receipt 1.
+    await page.goto('/#/basis/1/accounting/service/6');
+    await expect(page.getByRole('tab', { name: /^گـردش \(\d+\)$/ })).toBeVisible();
+    await expect(lineCards(page)).not.toHaveCount(0);
+    await expect(lineCards(page).first()).toContainText('خدمت :');
+    await expectAccessible(page, 'service screen');
+    await shoot(page, testInfo, 'service-screen');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByRole('button', { name: 'بیشتر' }).first().click();
+    await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+    const edit = page.getByRole('dialog', { name: 'ویرایش خـدمت' });
+    await expect(edit.getByRole('textbox', { name: 'نــام' })).not.toHaveValue('');
+    await edit.getByRole('button', { name: 'بستن' }).click();
+    await expect(edit).toBeHidden();
+    expect(problems).toEqual([]);
+  });
+});

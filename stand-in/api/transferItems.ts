@@ -86,7 +86,7 @@ const dateOrNull = (value: unknown) => (typeof value === 'string' && !Number.isN
 
 
 /** Reads a written line: its host (document or repair), goods, amount and prices. */
-function readLineInput(state: StandInState, ctx: AuthedContext, fields: Record<string, unknown>): LineRow | ApiReply {
+function readLineInput(state: StandInState, ctx: AuthedContext, fields: Record<string, unknown>, previous?: LineRow): LineRow | ApiReply {
   const errors: FieldErrors = {};
   const transfer = findRow(state, 'transfer', idParam(String(fields.transferId ?? '')));
   const repair = transfer ? undefined : findRow(state, 'repair', idParam(String(fields.repairId ?? '')));
@@ -122,7 +122,9 @@ function readLineInput(state: StandInState, ctx: AuthedContext, fields: Record<s
   const count = amount as number;
   if (product && outgoing && storeId !== null) {
     const stocks = (product.stocks ?? {}) as Record<string, number>;
-    if ((stocks[String(storeId)] ?? 0) < count) return fail(MESSAGES.stockNotEnough);
+    // A changed line may take again what it took before.
+    const before = previous && previous.productId === product.id && previous.storeId === storeId && previous.number < 0 ? -previous.number : 0;
+    if ((stocks[String(storeId)] ?? 0) + before < count) return fail(MESSAGES.stockNotEnough);
   }
   const price = decimalOf(fields.price);
   const discount = decimalOf(fields.discount);
@@ -237,7 +239,7 @@ export function registerTransferItems(router: Router<RequestContext>): void {
       if (!line) return notFound();
       if (!isStaff(memberOf(ctx.state, ctx.user, line.basisId))) return noAccess();
       const { fields } = await ctx.body();
-      const input = readLineInput(ctx.state, ctx, fields);
+      const input = readLineInput(ctx.state, ctx, fields, line);
       if (isReply(input)) return input;
       Object.assign(line, { ...input, id: line.id });
       return ok(lineView(ctx.state, line), MESSAGES.saved);
