@@ -262,7 +262,7 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
           selectableTargets={[() => placedElements(listRef.current)]}
           hitRate={0}
           selectByClick
-          selectFromInside
+          selectFromInside={false}
           toggleContinueSelect={['shift']}
           ratio={0}
           scrollOptions={{ container: () => canvasRef.current as HTMLElement, throttleTime: 30, threshold: 0 }}

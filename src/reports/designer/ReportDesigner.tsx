@@ -36,6 +36,8 @@ export const LOADED_TEXT = 'اطلاعات با موفقیت بارگذاری ش
 export const SAVED_TEXT = 'اطلاعات با موفقیت ثبت شد';
 export const LEAVE_TEXT = 'تغییرات ذخیره نشدهاند. از ترک گزارش و عدم ذخیرهی اطلاعات اطمینان دارید؟';
 export const UPLOAD_FAILED_TEXT = 'بارگذاری تصویر انجام نشد؛ طرح تغییری نکرد.';
+/** How long a success notice stays. */
+export const NOTICE_MS = 3000;
 /** Steps after a load: the sheet is initialised, then the selection cleared. */
 export const STEP_DELAY_MS = 100;
 
@@ -66,6 +68,8 @@ export function ReportDesigner() {
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [firstReply, setFirstReply] = useState(false);
   const [busy, setBusy] = useState<'load' | 'save' | null>(null);
+  // Whether the steps after the last load have all run.
+  const [settled, setSettled] = useState(false);
 
   const sheetRef = useRef<HTMLDivElement | null>(null);
   const containerRef = useRef<HTMLDivElement | null>(null);
@@ -78,6 +82,7 @@ export function ReportDesigner() {
   const selectionRef = useRef(selection);
   const busyRef = useRef(false);
   const loadTicket = useRef(0);
+  const repliedRef = useRef(false);
   const timers = useRef(new Set<number>());
   const mounted = useRef(true);
 
@@ -148,13 +153,17 @@ export function ReportDesigner() {
     if (!sheet || !container) return;
     applySheetDefaults(sheet, container);
     renumberElements(buildReportEntry(sheet, container));
-    later(() => setSelection([]));
+    later(() => {
+      setSelection([]);
+      setSettled(true);
+    });
   }, [later, renumberElements, setSelection]);
 
   const loadTemplate = useCallback(
     async (entry: PrintTemplateEntry) => {
       const ticket = ++loadTicket.current;
       setMessage(null);
+      setSettled(false);
       setBusy('load');
       let reply: ApiReply | undefined;
       let error: unknown;
@@ -178,16 +187,17 @@ export function ReportDesigner() {
         setList(design.elements);
         showMessage(LOADED_TEXT, true);
         setTemplateChanged(false);
+        repliedRef.current = true;
         setFirstReply(true);
         later(initSheet);
         return;
       }
       showMessage(failureText(reply, error) || 'درخواست انجام نشد', false);
-      setFirstReply((was) => {
-        // A first load that fails still leaves a sheet and a container to design on.
-        if (!was) later(initSheet);
-        return true;
-      });
+      setSettled(true);
+      // A first load that fails still leaves a sheet and a container to design on.
+      if (!repliedRef.current) later(initSheet);
+      repliedRef.current = true;
+      setFirstReply(true);
     },
     [basisId, initSheet, later, setList, setSelection, setTemplateChanged, showMessage],
   );
@@ -329,7 +339,7 @@ export function ReportDesigner() {
 
   return (
     <DesignerContext.Provider value={state}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: phone ? 'auto' : 'calc(100vh - 8px)', minHeight: 0 }} data-testid="report-designer">
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: phone ? 'auto' : 'calc(100vh - 8px)', minHeight: 0 }} data-testid="report-designer" data-settled={settled}>
         <Box
           component="header"
           sx={{ height: 36, flex: 'none', display: 'flex', alignItems: 'center', position: 'sticky', top: 0, zIndex: 6, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}
@@ -366,8 +376,8 @@ export function ReportDesigner() {
             <PageLoader />
           </Box>
         )}
-        <Box sx={{ position: 'fixed', top: 44, left: '50%', transform: 'translateX(-50%)', zIndex: 1400, width: 'min(90vw, 420px)' }} role="status">
-          {message && <MessageSnackbar message={message.text} type={message.success ? 'success' : 'error'} />}
+        <Box sx={{ position: 'fixed', top: 44, left: '50%', transform: 'translateX(-50%)', zIndex: 1400, width: 'min(90vw, 420px)', pointerEvents: 'none' }} role="status">
+          {message && <MessageSnackbar message={message.text} type={message.success ? 'success' : 'error'} hideDuration={message.success ? NOTICE_MS : undefined} />}
         </Box>
         <Box
           sx={{
