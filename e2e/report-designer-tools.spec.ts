@@ -151,6 +151,8 @@ test.describe('report designer tools', () => {
     const group = topLevel(page).last();
     await expect(group).toHaveClass(/frame/);
     await expect(group.locator('[data-type="rectangle"]')).toHaveCount(1);
+    // the group becomes the selection a moment later: the panel shows the text fields of a group
+    await expect(panel(page).getByText('قلم (فونت)')).toBeVisible();
 
     // remove the group, then the rest one by one
     await tool(page, 'حـذف').click();
