@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiSettings } from '../../frame/apiSettings';
 import { mockApiServer } from '../../testing/mockApiServer';
 import { renderWithRouter } from '../../testing/renderWithRouter';
