@@ -2,6 +2,7 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
+import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,7 +12,7 @@ import { mixed, object, string, type ObjectSchema } from 'yup';
 import { apiGet, apiRequest, type ApiReply } from '../../../frame/apiClient';
 import { reportError, unwrapResponse } from '../../../frame/apiResponse';
 import { DatePickerInput } from '../../../widgets/DatePickerInput';
-import { FormTextField } from '../../../widgets/formInputs';
+import { FormTextField, SelectField } from '../../../widgets/formInputs';
 import { MessageSnackbar } from '../../../widgets/MessageSnackbar';
 import { PressEffect } from '../../../widgets/PressEffect';
 import { FormPicker, FormSelectField } from '../../../widgets/recordForm';
@@ -387,7 +388,26 @@ export function TransferItemForm({ transfer, itemId, itemType = 'Product', onClo
         </Grid>
         {shown.unit && (
           <Grid size={{ xs: 12, sm: 6 }}>
-            <FormSelectField control={control} name="productUnitId" label={LINE_FORM_TEXTS.unit} options={units.map((unit) => ({ value: unit.id, label: unit.name }))} />
+            <Controller
+              control={control}
+              name="productUnitId"
+              render={({ field, fieldState }) => (
+                <SelectField
+                  name="productUnitId"
+                  label={LINE_FORM_TEXTS.unit}
+                  value={field.value}
+                  error={fieldState.error?.message}
+                  onChange={(event) => field.onChange(event.target.value)}
+                  onBlur={field.onBlur}
+                >
+                  {units.map((unit) => (
+                    <MenuItem key={unit.id} value={unit.id}>
+                      {unit.name}
+                    </MenuItem>
+                  ))}
+                </SelectField>
+              )}
+            />
           </Grid>
         )}
         {shown.info && (
