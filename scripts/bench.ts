@@ -7,8 +7,9 @@
 // starts of each in headless chromium against the stand-in: to the first screen drawn and to
 // the login form (on the bare page: its form card). Fails when the start-up JavaScript is over
 // its budget. Then the screen figures: the receipt search list drawing 1,000 receipts
-// (scripts/bench-receipts.ts), and the print preview filling and drawing 200 labels
-// (scripts/bench-printing.ts).
+// (scripts/bench-receipts.ts), the print preview filling and drawing 200 labels
+// (scripts/bench-printing.ts), and the report designer dragging one of 300 placed elements
+// (scripts/bench-designer.ts).
 //
 // Ports: BENCH_STAND_IN_PORT (default 4020), BENCH_APP_PORT (4180), BENCH_BARE_PORT (the app
 // port + 1). The builds go to bench-results/.
@@ -20,6 +21,7 @@ import { chromium, type Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
 import { createStandIn } from '../stand-in/server.ts';
+import { benchDesignerDrag } from './bench-designer.ts';
 import { benchPrintPreview } from './bench-printing.ts';
 import { benchProductList } from './bench-products.ts';
 import { benchReceiptList } from './bench-receipts.ts';
@@ -202,6 +204,7 @@ async function main(): Promise<void> {
       await benchReceiptList(browser, appOrigin, standInUrl);
       await benchProductList(browser, appOrigin, standIn.state);
       await benchPrintPreview(browser, appOrigin);
+      await benchDesignerDrag(executablePath, appOrigin, standIn.state);
     } finally {
       await browser.close();
     }
