@@ -140,6 +140,13 @@ describe('repair steps', () => {
     expect(reply.data.errors).toMatchObject(errors);
   });
 
+  it('lists every staff member with their units in one read, as the repair form asks', async () => {
+    const reply = await call('/api/user?basis=1&user_type=User&limit=99999', 2);
+    expect(reply.success).toBe(true);
+    expect(reply.data.length).toBeGreaterThan(10);
+    expect(reply.data).toContainEqual(expect.objectContaining({ id: 4, departments: [expect.objectContaining({ id: 1 })] }));
+  });
+
   it('refuses a customer every write', async () => {
     expect(await call('/api/repair/', 5, 'POST', step())).toMatchObject(noAccess);
   });

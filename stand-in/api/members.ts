@@ -221,7 +221,9 @@ function listPeople(ctx: AuthedContext): ApiReply {
   const page = pageText === null || pageText === '' ? null : /^\d+$/.test(pageText) ? Number(pageText) : NaN;
   if (Number.isNaN(page)) addError(errors, 'page', FIELD_ERRORS.pageInvalid);
   const limit = limitText === null || limitText === '' ? null : /^\d+$/.test(limitText) ? Number(limitText) : NaN;
-  if (limit !== null && (Number.isNaN(limit) || limit < 1 || limit > MAX_PAGE_LIMIT)) addError(errors, 'limit', FIELD_ERRORS.limitInvalid);
+  // A limit without a page asks for one list of everyone (the staff of a form's pickers); pages stay small.
+  const pageLimit = page === null ? Number.MAX_SAFE_INTEGER : MAX_PAGE_LIMIT;
+  if (limit !== null && (Number.isNaN(limit) || limit < 1 || limit > pageLimit)) addError(errors, 'limit', FIELD_ERRORS.limitInvalid);
 
   const from = parseDate(query.get('start_date'));
   const to = parseDate(query.get('end_date'));
