@@ -4,6 +4,8 @@ import { expect, standIn, test } from './fixtures';
 import { expectSettledAccessible as expectAccessible, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const OWNER = 2;
+/** The creator of the second workspace, whose stored templates are hostile. */
+const SECOND_CREATOR = 3;
 const DESIGNER = '/#/basis/1/report_designer/RepairReceipt-A4';
 const LOADED = 'اطلاعات با موفقیت بارگذاری شد';
 const SAVED = 'اطلاعات با موفقیت ثبت شد';
@@ -257,5 +259,74 @@ test.describe('report designer', () => {
     await expect(page.getByRole('alert')).toBeVisible();
     expect(await container(page).locator('> .target').count()).toBe(count);
     expect(problems.filter((problem) => !/Failed to load resource|500/.test(problem))).toEqual([]);
+  });
+
+  test('a stored template with script and outside addresses opens cleaned: nothing runs, nothing loads from outside', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    const outside: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('outside.example')) outside.push(request.url());
+    });
+    await signInAs(page, SECOND_CREATOR);
+    await openDesigner(page, '/#/basis/2/report_designer/RepairReceipt-A4');
+    expect(await container(page).locator('> .target').count()).toBeGreaterThan(3);
+    const found = await page.getByTestId('designer-canvas').evaluate((canvas) => ({
+      ran: (window as unknown as { __hostileRan?: boolean }).__hostileRan ?? false,
+      scripts: canvas.querySelectorAll('script, iframe, object, embed, form, link, meta, style').length,
+      handlers: [...canvas.querySelectorAll('*')].filter((element) => [...element.attributes].some((attribute) => attribute.name.startsWith('on'))).length,
+      links: canvas.querySelectorAll('[href]').length,
+    }));
+    expect(found).toEqual({ ran: false, scripts: 0, handlers: 0, links: 0 });
+    // the cleaned design saves and loads again as it is
+    await actions(page).getByRole('button', { name: 'ذخیــره' }).click();
+    await expect(page.getByText(SAVED)).toBeVisible();
+    await page.reload();
+    await settled(page);
+    expect(await page.evaluate(() => (window as unknown as { __hostileRan?: boolean }).__hostileRan ?? false)).toBe(false);
+    expect(outside).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test('another template chosen and saved without loading stores the design on screen under the new name; arrows move nothing unselected', async ({ page }) => {
+    await signInAs(page, OWNER);
+    await openDesigner(page);
+    const styles = await container(page).evaluate((box) => [...box.children].map((child) => child.getAttribute('style')));
+    await container(page).focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowDown');
+    expect(await container(page).evaluate((box) => [...box.children].map((child) => child.getAttribute('style')))).toEqual(styles);
+
+    await actions(page).getByRole('combobox').click();
+    await page.getByRole('option', { name: 'برچسب تعمیر' }).click();
+    await expect(page.getByRole('heading', { name: 'برچسب تعمیر' })).toBeVisible();
+    // choosing alone loads nothing
+    expect(await container(page).locator('> .target').count()).toBe(styles.length);
+    await actions(page).getByRole('button', { name: 'ذخیــره' }).click();
+    await expect(page.getByText(SAVED)).toBeVisible();
+    const stored = (await standIn.state()) as { collections: { report: { basisId: number; name: string; text: string }[] } };
+    const label = stored.collections.report.find((row) => row.basisId === 1 && row.name === 'RepairLabel');
+    expect(label?.text).toContain('width: 210mm');
+    expect(stored.collections.report.some((row) => row.basisId === 1 && row.name === 'RepairReceipt-A4')).toBe(false);
+  });
+
+  test('a background picture that fails to upload shows the error and leaves the design as it was; one that uploads takes its address', async ({ page }) => {
+    await signInAs(page, OWNER);
+    await openDesigner(page);
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await page.locator('input[type="file"][data-picture-chooser="backgroundImage"]').setInputFiles({ name: 'back.png', mimeType: 'image/png', buffer: png });
+    await expect(container(page)).toHaveAttribute('style', /background-image: url\("?data:image\/png/);
+    const upload = page.getByRole('button', { name: 'بارگذاری تصویر' });
+    await standIn.fault('fail', '/api/upload/');
+    await upload.click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    // still the chosen inline picture, never an address without a path
+    await expect(container(page)).toHaveAttribute('style', /background-image: url\("?data:image\/png/);
+    await expect(container(page)).not.toHaveAttribute('style', /undefined|null/);
+    await standIn.fault('off', '/api/upload/');
+    await upload.click();
+    await expect(container(page)).toHaveAttribute('style', /background-image: url\("?http:\/\/127\.0\.0\.1:\d+\/uploads\/reports\/1\/picture-\d+\.png/);
   });
 });
