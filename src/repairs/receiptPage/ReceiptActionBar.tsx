@@ -37,7 +37,8 @@ export interface ReceiptActionBarProps {
 }
 
 const entrySx = {
-  width: `${100 / 6}%`,
+  // A sixth of the strip; on a phone a sixth cannot hold a caption, so each takes a quarter less a margin.
+  width: { xs: '23%', sm: `${100 / 6}%` },
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -47,11 +48,11 @@ const entrySx = {
   '&.Mui-disabled': { color: 'grey.500' },
 } as const;
 
-const iconSx = { width: 32, height: 32, fontSize: 32 } as const;
+const iconSx = { width: { xs: 28, sm: 32 }, height: { xs: 28, sm: 32 }, fontSize: { xs: 28, sm: 32 } } as const;
 
 function Caption({ children }: { children: ReactNode }) {
   return (
-    <Typography component="span" sx={{ fontSize: '0.8rem', color: 'inherit', whiteSpace: 'nowrap' }}>
+    <Typography component="span" sx={{ fontSize: { xs: '0.72rem', sm: '0.8rem' }, color: 'inherit', whiteSpace: 'nowrap' }}>
       {children}
     </Typography>
   );

@@ -37,6 +37,9 @@ const Card = styled('article')(({ theme }) => ({
   padding: '22px 16px 12px',
   display: 'flex',
   flexDirection: 'column',
+  // Cards far outside the window are laid out only when they come near: the repairs list draws every step.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 330px',
 }));
 
 const CardLink = styled(RouterLink)(({ theme }) => ({
