@@ -329,4 +329,20 @@ test.describe('report designer', () => {
     await upload.click();
     await expect(container(page)).toHaveAttribute('style', /background-image: url\("?http:\/\/127\.0\.0\.1:\d+\/uploads\/reports\/1\/picture-\d+\.png/);
   });
+
+  test('the rulers follow the sheet: a narrower sheet gives a shorter ruler', async ({ page }) => {
+    await signInAs(page, OWNER);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openDesigner(page);
+    const ruler = page.getByTestId('designer-ruler-top');
+    const sheetWidth = () => sheet(page).evaluate((element) => (element as HTMLElement).offsetWidth);
+    await expect.poll(async () => Math.round((await ruler.boundingBox())?.width ?? 0)).toBe(await sheetWidth());
+    await page.getByRole('textbox', { name: 'عرض برگه' }).or(page.getByRole('spinbutton', { name: 'عرض برگه' })).fill('120');
+    await expect(sheet(page)).toHaveAttribute('style', /width: 120mm/);
+    const narrow = await sheetWidth();
+    expect(narrow).toBeLessThan(600);
+    await expect.poll(async () => Math.round((await ruler.boundingBox())?.width ?? 0)).toBe(narrow);
+    // the ruler's own drawing is as wide as the sheet
+    await expect.poll(() => ruler.locator('canvas').first().evaluate((canvas) => Math.round(canvas.getBoundingClientRect().width))).toBe(narrow);
+  });
 });

@@ -173,7 +173,7 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
           visibility: hidden ? 'hidden' : undefined,
         }}
       >
-        <div style={{ position: 'absolute', top: 0, left: SHEET_LEFT, width: sheetSize.width, height: RULER_SIZE }} aria-hidden="true">
+        <div style={{ position: 'absolute', top: 0, left: SHEET_LEFT, width: sheetSize.width, height: RULER_SIZE }} aria-hidden="true" data-testid="designer-ruler-top">
           <Guides
             ref={topRuler}
             type="horizontal"
