@@ -149,10 +149,12 @@ export interface TransferItemCardProps {
   /** The list's reload from page 1, after a delete dialog closes. */
   onReload: () => void;
   showTechnician: boolean;
+  /** Whether the card offers its edit and delete menu. */
+  canChange?: boolean;
 }
 
 /** One line as a card: its type and reference, date, goods, amount and sum; edited and deleted from its menu. */
-export function TransferItemCard({ line: given, onOpen, onReload, showTechnician }: TransferItemCardProps) {
+export function TransferItemCard({ line: given, onOpen, onReload, showTechnician, canChange = true }: TransferItemCardProps) {
   const [line, setLine] = useState(given);
   const [dialog, setDialog] = useState<'edit' | 'delete' | null>(null);
   const menuId = useId();
@@ -164,10 +166,12 @@ export function TransferItemCard({ line: given, onOpen, onReload, showTechnician
     <Box sx={{ pt: 1.5 }}>
       <RibbonLabel text={lineRibbonText(line)} color={colours.color} backColor={colours.backColor} borderRadius="15px" />
       <Card variant="outlined" sx={{ position: 'relative', borderRadius: 3 }}>
-        <MoreMenu id={`line-menu-${menuId}`} buttonSx={{ width: 30, height: 30 }} sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, zIndex: 2 }}>
-          <MenuItem onClick={() => setDialog('edit')}>{LINE_LIST_TEXTS.edit}</MenuItem>
-          <MenuItem onClick={() => setDialog('delete')}>{LINE_LIST_TEXTS.delete}</MenuItem>
-        </MoreMenu>
+        {canChange && (
+          <MoreMenu id={`line-menu-${menuId}`} buttonSx={{ width: 30, height: 30 }} sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, zIndex: 2 }}>
+            <MenuItem onClick={() => setDialog('edit')}>{LINE_LIST_TEXTS.edit}</MenuItem>
+            <MenuItem onClick={() => setDialog('delete')}>{LINE_LIST_TEXTS.delete}</MenuItem>
+          </MoreMenu>
+        )}
         <CardActionArea onClick={() => onOpen(line)} sx={{ p: 2, pt: 2.5 }}>
           <DetailLines lines={lineCardRows(line, showTechnician)} />
         </CardActionArea>
@@ -209,6 +213,11 @@ export interface TransferItemListProps {
   showNewButton?: boolean;
   /** The host's reload, after the new-line dialog closes. */
   onRefresh?: () => void;
+  /**
+   * Whether the cards offer edit and delete (staff); a host showing the lines to a customer
+   * turns it off. On by default.
+   */
+  canChange?: boolean;
 }
 
 /**
@@ -216,7 +225,7 @@ export interface TransferItemListProps {
  * service), 30 a page as the user scrolls, searched on the client over the rows loaded. A card
  * opens the line's details; new lines, edits and deletes go through the line editor.
  */
-export function TransferItemList({ isLoading = false, transfer, itemType = 'Both', showNewButton = true, onRefresh }: TransferItemListProps) {
+export function TransferItemList({ isLoading = false, transfer, itemType = 'Both', showNewButton = true, onRefresh, canChange = true }: TransferItemListProps) {
   const { basisId = '', transferId, receiptId, repairId, productId, serviceId } = useParams();
   const beginLoad = useNewestLoad();
   const [paging, setPaging] = useState<PagingState<TransferItemRecord>>(initialPaging);
@@ -325,7 +334,7 @@ export function TransferItemList({ isLoading = false, transfer, itemType = 'Both
         >
           {rows.map((line, index) => (
             <Grid component="li" key={line.id ?? `row-${index}`} size={{ xs: 12, sm: 6, lg: 4 }}>
-              <TransferItemCard line={line} onOpen={setShownLine} onReload={() => reload()} showTechnician={Boolean(repairId)} />
+              <TransferItemCard line={line} onOpen={setShownLine} onReload={() => reload()} showTechnician={Boolean(repairId)} canChange={canChange} />
             </Grid>
           ))}
         </Grid>
