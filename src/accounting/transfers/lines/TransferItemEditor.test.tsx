@@ -52,7 +52,7 @@ describe('TransferItemForm', () => {
     await waitFor(() => expect(asked.some((url) => url.endsWith('/api/product?basis=7&store=1&combined=1'))).toBe(true));
   });
 
-  it('keeps a slow second unit of an edited line, and after "save and new" creates a second line', async () => {
+  it('keeps a slow second unit of an edited line, sends it unsigned, and clears after "save and new"', async () => {
     const { written } = serveLists(product, 300);
     server.use(
       http.get(`${base}/api/transfer_item/5`, () =>
@@ -72,6 +72,25 @@ describe('TransferItemForm', () => {
     await waitFor(() => expect(screen.getByRole('textbox', { name: 'مقدار' })).toHaveValue('1'), { timeout: 3000 });
     await user.click(screen.getByRole('button', { name: 'ثبت و جدید' }));
     expect(await screen.findByText('انتخاب کـالا الزامی است')).toBeVisible();
+  });
+
+  it('"save and new" on an edited service line saves it, and the next save creates a new line', async () => {
+    const { written } = serveLists();
+    server.use(
+      http.get(`${base}/api/transfer_item/5`, () => HttpResponse.json({ success: true, data: { id: 5, serviceId: 4, item_type: 'Service', number: 1, price: 500 } })),
+    );
+    renderForm({ transfer: { id: 3, transfer_type: 'Out', fromStoreId: 1 }, itemType: 'Service', itemId: 5 });
+    const user = userEvent.setup();
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'خـدمت' })).toHaveTextContent('نصب'));
+    await user.click(screen.getByRole('button', { name: 'ثبت و جدید' }));
+    await waitFor(() => expect(written.map((write) => write.method)).toEqual(['PUT']));
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'خـدمت' })).not.toHaveTextContent('نصب'), { timeout: 3000 });
+    await user.click(screen.getByRole('combobox', { name: 'خـدمت' }));
+    await user.click(await screen.findByRole('menuitem', { name: /نصب/ }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'خـدمت را انتخاب کنید' })).toBeNull());
+    await user.click(await screen.findByRole('button', { name: 'ثبت و جدید' }));
+    await waitFor(() => expect(written.map((write) => write.method)).toEqual(['PUT', 'POST']));
+    expect(written[1].body).toMatchObject({ item_type: 'Service', serviceId: 4, productId: '', transferId: 3 });
   });
 
   it('refuses a product without units with the main unit rule', async () => {
