@@ -158,135 +158,135 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
 
   return (
     <div style={{ position: 'relative', flex: '1 1 auto', minWidth: 0, height, direction: 'ltr' }}>
-    <div
-      ref={canvasRef}
-      className={CANVAS_CLASS}
-      data-testid="designer-canvas"
-      style={{ position: 'absolute', inset: 0, overflow: 'auto', direction: 'ltr', background: '#eceff1' }}
-    >
       <div
-        style={{
-          position: 'relative',
-          width: SHEET_LEFT + sheetSize.width + 40,
-          height: SHEET_TOP + sheetSize.height + 120,
-          minHeight: '100%',
-          visibility: hidden ? 'hidden' : undefined,
-        }}
+        ref={canvasRef}
+        className={CANVAS_CLASS}
+        data-testid="designer-canvas"
+        style={{ position: 'absolute', inset: 0, overflow: 'auto', direction: 'ltr', background: '#eceff1' }}
       >
-        <div style={{ position: 'absolute', top: 0, left: SHEET_LEFT, width: sheetSize.width, height: RULER_SIZE }} aria-hidden="true" data-testid="designer-ruler-top">
-          <Guides
-            ref={topRuler}
-            type="horizontal"
-            zoom={PX_PER_CM}
-            unit={1}
-            segment={10}
-            showGuides={false}
-            lockGuides
-            backgroundColor="#f5f5f5"
-            lineColor="#9e9e9e"
-            textColor="#616161"
-            rulerStyle={{ width: sheetSize.width, height: RULER_SIZE }}
-          />
-        </div>
-        <div style={{ position: 'absolute', top: SHEET_TOP, left: SHEET_LEFT - RULER_SIZE, width: RULER_SIZE, height: sheetSize.height }} aria-hidden="true">
-          <Guides
-            ref={sideRuler}
-            type="vertical"
-            zoom={PX_PER_CM}
-            unit={1}
-            segment={10}
-            showGuides={false}
-            lockGuides
-            backgroundColor="#f5f5f5"
-            lineColor="#9e9e9e"
-            textColor="#616161"
-            rulerStyle={{ width: RULER_SIZE, height: sheetSize.height }}
-          />
-        </div>
-        <div style={{ position: 'absolute', top: SHEET_TOP, left: SHEET_LEFT }}>
-          {/* The sheet's and the container's inline styles belong to the design: React sets none. */}
-          <div ref={sheetRef} className="page" data-testid="designer-sheet">
-          <div
-            ref={(element) => {
-              containerRef.current = element;
-              setContainer(element);
-            }}
-            className="container"
-            data-testid="designer-container"
-            aria-label="محدوده‌ی گزارش"
-            role="group"
-          />
+        <div
+          style={{
+            position: 'relative',
+            width: SHEET_LEFT + sheetSize.width + 40,
+            height: SHEET_TOP + sheetSize.height + 120,
+            minHeight: '100%',
+            visibility: hidden ? 'hidden' : undefined,
+          }}
+        >
+          <div style={{ position: 'absolute', top: 0, left: SHEET_LEFT, width: sheetSize.width, height: RULER_SIZE }} aria-hidden="true" data-testid="designer-ruler-top">
+            <Guides
+              ref={topRuler}
+              type="horizontal"
+              zoom={PX_PER_CM}
+              unit={1}
+              segment={10}
+              showGuides={false}
+              lockGuides
+              backgroundColor="#f5f5f5"
+              lineColor="#9e9e9e"
+              textColor="#616161"
+              rulerStyle={{ width: sheetSize.width, height: RULER_SIZE }}
+            />
+          </div>
+          <div style={{ position: 'absolute', top: SHEET_TOP, left: SHEET_LEFT - RULER_SIZE, width: RULER_SIZE, height: sheetSize.height }} aria-hidden="true">
+            <Guides
+              ref={sideRuler}
+              type="vertical"
+              zoom={PX_PER_CM}
+              unit={1}
+              segment={10}
+              showGuides={false}
+              lockGuides
+              backgroundColor="#f5f5f5"
+              lineColor="#9e9e9e"
+              textColor="#616161"
+              rulerStyle={{ width: RULER_SIZE, height: sheetSize.height }}
+            />
+          </div>
+          <div style={{ position: 'absolute', top: SHEET_TOP, left: SHEET_LEFT }}>
+            {/* The sheet's and the container's inline styles belong to the design: React sets none. */}
+            <div ref={sheetRef} className="page" data-testid="designer-sheet">
+              <div
+                ref={(element) => {
+                  containerRef.current = element;
+                  setContainer(element);
+                }}
+                className="container"
+                data-testid="designer-container"
+                aria-label="محدوده‌ی گزارش"
+                role="group"
+              />
+            </div>
           </div>
         </div>
-      </div>
-      <Moveable
-        ref={moveableRef}
-        target={selection as HTMLElement[]}
-        draggable
-        throttleDrag={0}
-        resizable
-        keepRatio={false}
-        throttleResize={0}
-        scalable={false}
-        rotatable={kind !== 'image'}
-        throttleRotate={0}
-        snapRotationDegrees={[0, 90, 180, 270]}
-        pinchable
-        origin
-        snappable
-        snapDirections={{ top: true, bottom: true, left: true, right: true, center: true, middle: true }}
-        elementSnapDirections={{ top: true, bottom: true, left: true, right: true, center: true, middle: true }}
-        snapGap
-        elementGuidelines={guidelines}
-        onDrag={onDrag}
-        onDragGroup={(e: OnDragGroup) => {
-          for (const event of e.events) write(event.target, { transform: event.transform });
-          onChange();
-        }}
-        onResize={onResize}
-        onResizeGroup={(e: OnResizeGroup) => {
-          for (const event of e.events) resized(event);
-          onChange();
-        }}
-        onRotate={onRotate}
-        onRotateGroup={(e: OnRotateGroup) => {
-          for (const event of e.events) write(event.target, { transform: event.drag.transform });
-          onChange();
-        }}
-        onClickGroup={(e) => selectoRef.current?.clickTarget(e.inputEvent, e.inputTarget)}
-      />
-      {container && (
-        <Selecto
-          ref={selectoRef}
-          dragContainer={container}
-          selectableTargets={[() => placedElements(listRef.current)]}
-          hitRate={0}
-          selectByClick
-          selectFromInside={false}
-          toggleContinueSelect={['shift']}
-          ratio={0}
-          scrollOptions={{ container: () => canvasRef.current as HTMLElement, throttleTime: 30, threshold: 0 }}
-          onScroll={(e) => canvasRef.current?.scrollBy(e.direction[0] * 10, e.direction[1] * 10)}
-          onDragStart={(e) => {
-            const target = e.inputEvent.target as Element;
-            const moveable = moveableRef.current;
-            if (moveable?.isMoveableElement(target) || selection.some((element) => element === target || element.contains(target))) {
-              e.stop();
-            }
+        <Moveable
+          ref={moveableRef}
+          target={selection as HTMLElement[]}
+          draggable
+          throttleDrag={0}
+          resizable
+          keepRatio={false}
+          throttleResize={0}
+          scalable={false}
+          rotatable={kind !== 'image'}
+          throttleRotate={0}
+          snapRotationDegrees={[0, 90, 180, 270]}
+          pinchable
+          origin
+          snappable
+          snapDirections={{ top: true, bottom: true, left: true, right: true, center: true, middle: true }}
+          elementSnapDirections={{ top: true, bottom: true, left: true, right: true, center: true, middle: true }}
+          snapGap
+          elementGuidelines={guidelines}
+          onDrag={onDrag}
+          onDragGroup={(e: OnDragGroup) => {
+            for (const event of e.events) write(event.target, { transform: event.transform });
+            onChange();
           }}
-          onSelectEnd={(e) => {
-            const selected = e.selected as HTMLElement[];
-            if (e.isDragStart) {
-              e.inputEvent.preventDefault();
-              onSelect(selected);
-              void moveableRef.current?.waitToChangeTarget().then(() => moveableRef.current?.dragStart(e.inputEvent));
-              return;
-            }
-            onSelect(selected);
+          onResize={onResize}
+          onResizeGroup={(e: OnResizeGroup) => {
+            for (const event of e.events) resized(event);
+            onChange();
           }}
+          onRotate={onRotate}
+          onRotateGroup={(e: OnRotateGroup) => {
+            for (const event of e.events) write(event.target, { transform: event.drag.transform });
+            onChange();
+          }}
+          onClickGroup={(e) => selectoRef.current?.clickTarget(e.inputEvent, e.inputTarget)}
         />
-      )}
-    </div>
+        {container && (
+          <Selecto
+            ref={selectoRef}
+            dragContainer={container}
+            selectableTargets={[() => placedElements(listRef.current)]}
+            hitRate={0}
+            selectByClick
+            selectFromInside={false}
+            toggleContinueSelect={['shift']}
+            ratio={0}
+            scrollOptions={{ container: () => canvasRef.current as HTMLElement, throttleTime: 30, threshold: 0 }}
+            onScroll={(e) => canvasRef.current?.scrollBy(e.direction[0] * 10, e.direction[1] * 10)}
+            onDragStart={(e) => {
+              const target = e.inputEvent.target as Element;
+              const moveable = moveableRef.current;
+              if (moveable?.isMoveableElement(target) || selection.some((element) => element === target || element.contains(target))) {
+                e.stop();
+              }
+            }}
+            onSelectEnd={(e) => {
+              const selected = e.selected as HTMLElement[];
+              if (e.isDragStart) {
+                e.inputEvent.preventDefault();
+                onSelect(selected);
+                void moveableRef.current?.waitToChangeTarget().then(() => moveableRef.current?.dragStart(e.inputEvent));
+                return;
+              }
+              onSelect(selected);
+            }}
+          />
+        )}
+      </div>
       {toolbar && (
         <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: TOOLBAR_WIDTH, overflowY: 'auto', zIndex: 5 }}>{toolbar}</div>
       )}
