@@ -368,6 +368,27 @@ function RepairFormBody({ basisId, editId, record, loaded, receipts, status, rec
         <Half>
           <PersonInput control={control} name="technician" label={T.technician} items={lists.staff} settings={settings} formEdit={formEdit} onRefresh={() => reload('staff')} />
         </Half>
+        <Grid size={12}>
+          <Controller
+            name="description"
+            control={control}
+            render={({ field, fieldState }) => (
+              <TextField
+                name="description"
+                label={T.description}
+                value={field.value}
+                onChange={field.onChange}
+                onBlur={field.onBlur}
+                ref={field.ref}
+                error={fieldState.error?.message}
+                params={settings.description}
+                editParams={formEdit}
+                multiline
+                rows={4}
+              />
+            )}
+          />
+        </Grid>
         {refer && (
           <>
             <Half>
@@ -467,27 +488,6 @@ function RepairFormBody({ basisId, editId, record, loaded, receipts, status, rec
         <Half>
           <AmountInput control={control} name="techSalary" label={T.techSalary} settings={settings} formEdit={formEdit} />
         </Half>
-        <Grid size={12}>
-          <Controller
-            name="description"
-            control={control}
-            render={({ field, fieldState }) => (
-              <TextField
-                name="description"
-                label={T.description}
-                value={field.value}
-                onChange={field.onChange}
-                onBlur={field.onBlur}
-                ref={field.ref}
-                error={fieldState.error?.message}
-                params={settings.description}
-                editParams={formEdit}
-                multiline
-                rows={4}
-              />
-            )}
-          />
-        </Grid>
       </Grid>
 
       <FormErrorToast />
