@@ -137,6 +137,9 @@ test.describe('turnover screens', () => {
     const detail = page.getByRole('dialog', { name: 'انتقال : 7001' });
     await expect(detail).toContainText(/مقدار : -?3 /);
     await expect(detail).toContainText('به انبـار : انبار قطعات');
+    await expectAccessible(page, 'line detail dialog');
+    await shoot(page, testInfo, 'line-detail');
+    await page.setViewportSize({ width: 1280, height: 800 });
     await detail.getByRole('button', { name: 'تأیید' }).click();
     await expect(detail).toBeHidden();
 
