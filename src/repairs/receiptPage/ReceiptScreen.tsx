@@ -47,6 +47,7 @@ import {
   receiptPageTabOf,
   receiptPrintAddress,
   receiptWarrantyText,
+  shownText,
   type ReceiptPageTab,
 } from './receiptPageRules';
 
@@ -92,19 +93,19 @@ type Dialog = 'edit' | 'delete' | 'picture' | 'repair' | 'sms' | null;
 /** The rows above the divider; the customer's rows only for those who may see them. */
 export function mainLines(receipt: ReceiptRecord, signedInUserId: number | undefined): DetailLine[] {
   const lines: DetailLine[] = [
-    { label: RECEIPT_PAGE_TEXTS.code, value: receipt.code ?? '' },
+    { label: RECEIPT_PAGE_TEXTS.code, value: shownText(receipt.code) },
     { label: RECEIPT_PAGE_TEXTS.date, value: dateTimeText(receipt.date) },
   ];
   if (showsCustomer(receipt, signedInUserId)) {
     lines.push(
-      { label: RECEIPT_PAGE_TEXTS.customer, value: personName(receipt.user) },
+      { label: RECEIPT_PAGE_TEXTS.customer, value: shownText(personName(receipt.user)) },
       { label: RECEIPT_PAGE_TEXTS.contact, value: <span dir="ltr">{contactText(receipt.user)}</span> },
     );
   }
   lines.push(
-    { label: RECEIPT_PAGE_TEXTS.device, value: deviceText(receipt) },
-    { label: RECEIPT_PAGE_TEXTS.serial, value: receipt.serial ?? '' },
-    { label: RECEIPT_PAGE_TEXTS.diag, value: receipt.diag ?? '' },
+    { label: RECEIPT_PAGE_TEXTS.device, value: shownText(deviceText(receipt)) },
+    { label: RECEIPT_PAGE_TEXTS.serial, value: shownText(receipt.serial) },
+    { label: RECEIPT_PAGE_TEXTS.diag, value: shownText(receipt.diag) },
   );
   return lines;
 }
@@ -113,14 +114,14 @@ export function mainLines(receipt: ReceiptRecord, signedInUserId: number | undef
 export function moreLines(receipt: ReceiptRecord): DetailLine[] {
   const last = receipt.last_repair;
   return [
-    { label: RECEIPT_PAGE_TEXTS.accessories, value: receipt.accessories ?? '' },
-    { label: RECEIPT_PAGE_TEXTS.warranty, value: receiptWarrantyText(receipt) },
+    { label: RECEIPT_PAGE_TEXTS.accessories, value: shownText(receipt.accessories) },
+    { label: RECEIPT_PAGE_TEXTS.warranty, value: shownText(receiptWarrantyText(receipt)) },
     { label: RECEIPT_PAGE_TEXTS.amount, value: groupedAmount(receipt.amount, true) },
     {
       label: RECEIPT_PAGE_TEXTS.status,
       value: (
         <>
-          {last?.repair_status?.name ?? ''}
+          {shownText(last?.repair_status?.name)}
           <br />
           {dateTimeText(last?.date)}
         </>
@@ -129,8 +130,8 @@ export function moreLines(receipt: ReceiptRecord): DetailLine[] {
     { label: RECEIPT_PAGE_TEXTS.delivery, value: dateTimeText(receipt.delivery_date) },
     { label: RECEIPT_PAGE_TEXTS.estimate, value: groupedAmount(receipt.estimated_cost) },
     { label: RECEIPT_PAGE_TEXTS.deposit, value: groupedAmount(receipt.deposit) },
-    { label: RECEIPT_PAGE_TEXTS.location, value: receipt.location ?? '' },
-    { label: RECEIPT_PAGE_TEXTS.description, value: receipt.description ?? '' },
+    { label: RECEIPT_PAGE_TEXTS.location, value: shownText(receipt.location) },
+    { label: RECEIPT_PAGE_TEXTS.description, value: shownText(receipt.description) },
   ];
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readReceipt } from '../receipts/receiptRecords';
-import { contactText, receiptPageTabOf, receiptPrintAddress, receiptWarrantyText } from './receiptPageRules';
+import { contactText, receiptPageTabOf, receiptPrintAddress, receiptWarrantyText, SHOWN_TEXT_LIMIT, shownText } from './receiptPageRules';
 
 describe('open tab of the receipt page', () => {
   it.each([
@@ -36,5 +36,17 @@ describe('receipt page values', () => {
     const receipt = readReceipt({ id: 1, warranty_code: 'W-1', warranty_date: '2026-03-21T00:00:00.000Z' })!;
     expect(receiptWarrantyText(receipt)).toBe('');
     expect(receiptWarrantyText({ ...receipt, warranty: { id: 5, name: 'آواژنگ' } })).toBe('W-1 آواژنگ :: ۱۴۰۵/۰۱/۰۱');
+  });
+});
+
+describe('shown text', () => {
+  it.each([
+    [null, ''],
+    [4711, '4711'],
+    ['کوتاه', 'کوتاه'],
+    ['ب'.repeat(SHOWN_TEXT_LIMIT), 'ب'.repeat(SHOWN_TEXT_LIMIT)],
+    ['ب'.repeat(100 * 1024), `${'ب'.repeat(SHOWN_TEXT_LIMIT)}…`],
+  ])('of %#', (value, text) => {
+    expect(shownText(value)).toBe(text);
   });
 });

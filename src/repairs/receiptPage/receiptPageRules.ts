@@ -57,3 +57,13 @@ export function groupedAmount(value: number | null | undefined, absolute = false
 export function dateTimeText(value: string | null | undefined): string {
   return formatDate(value, DATE_TIME_PATTERN);
 }
+
+/** The most characters a one-line value shows; the rest could never be seen on the line anyway. */
+export const SHOWN_TEXT_LIMIT = 500;
+
+/** A value cut to what a line can show, so that an endless text costs no endless layout. */
+export function shownText(value: string | number | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  const text = String(value);
+  return text.length > SHOWN_TEXT_LIMIT ? `${text.slice(0, SHOWN_TEXT_LIMIT)}…` : text;
+}

@@ -8,6 +8,7 @@ import { TransferItemForm } from '../../accounting/transfers/lines/TransferItemE
 import { formatPhoneNumber } from '../../widgets/digitText';
 import { FormDialog } from '../../widgets/FormDialog';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
+import { shownText } from '../receiptPage/receiptPageRules';
 import { ribbonTextColour } from '../receipts/ReceiptCard';
 import { costLinesButtonDisabled, repairPaths, repairPersonName, repairRole, repairStatusTypeOf, showsCostLinesButton, type RepairRecord } from './repairRecords';
 import { NO_STATUS_TEXT, repairDateText, repairMoney } from './repairViewRules';
@@ -52,7 +53,23 @@ const CardLink = styled(RouterLink)(({ theme }) => ({
 
 const Lines = styled('dl')({ margin: '8px 0 0', display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 8, rowGap: 4, flexGrow: 1 });
 const Label = styled('dt')(({ theme }) => ({ color: theme.palette.grey[700], fontWeight: 500, whiteSpace: 'nowrap' }));
-const Value = styled('dd')(({ theme }) => ({ margin: 0, minWidth: 0, color: theme.palette.text.primary, overflowWrap: 'anywhere' }));
+const Value = styled('dd')(({ theme }) => ({
+  margin: 0,
+  minWidth: 0,
+  color: theme.palette.text.primary,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
+// A long description shows its first two lines.
+const Description = styled(Value)({
+  whiteSpace: 'normal',
+  overflowWrap: 'anywhere',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+});
+const OneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 // Controls that stand over the card's link.
 const Above = styled('div')({ position: 'relative', zIndex: 1 });
 
@@ -71,7 +88,7 @@ function RepairCardView({ repair, onClose, itemsButton = true }: RepairCardProps
   const type = repairStatusTypeOf(repair);
   const role = repairRole(repair);
   const ribbonColour = status?.color || NO_STATUS_COLOUR;
-  const technician = repairPersonName(repair.technician);
+  const technician = shownText(repairPersonName(repair.technician));
   const screen = repairPaths.screen(basisId || (repair.basisId ?? ''), repair.id);
 
   const closeCosts = () => {
@@ -82,7 +99,7 @@ function RepairCardView({ repair, onClose, itemsButton = true }: RepairCardProps
   return (
     <Box sx={{ pt: 1.5, height: '100%' }}>
       <RibbonLabel
-        text={status?.name || NO_STATUS_TEXT}
+        text={shownText(status?.name) || NO_STATUS_TEXT}
         color={ribbonTextColour(ribbonColour)}
         backColor={ribbonColour}
         borderRadius="15px"
@@ -90,17 +107,17 @@ function RepairCardView({ repair, onClose, itemsButton = true }: RepairCardProps
       />
       <Card data-testid="repair-card" data-repair-id={repair.id}>
         <CardLink to={screen} aria-label={`${status?.name || NO_STATUS_TEXT} ${technician} ${repairDateText(repair)}`} />
-        <Box sx={{ textAlign: 'center', fontWeight: 600 }}>{technician || '\u00a0'}</Box>
+        <Box sx={{ textAlign: 'center', fontWeight: 600, ...OneLine }}>{technician || '\u00a0'}</Box>
         <Box dir="ltr" sx={{ textAlign: 'center', color: 'grey.700', fontSize: '0.85rem' }}>
           <bdi>{formatPhoneNumber(repair.technician?.mobile)}</bdi>
         </Box>
         <Lines>
           <Label>{REPAIR_CARD_TEXTS.department}</Label>
-          <Value>{repair.department?.name ?? ''}</Value>
+          <Value>{shownText(repair.department?.name)}</Value>
           <Label>{REPAIR_CARD_TEXTS.date}</Label>
           <Value>{repairDateText(repair)}</Value>
           <Label>{REPAIR_CARD_TEXTS.description}</Label>
-          <Value>{repair.description ?? ''}</Value>
+          <Description>{shownText(repair.description)}</Description>
           <Label>{REPAIR_CARD_TEXTS.amount}</Label>
           <Value>{repairMoney(repair.amount)}</Value>
           <Label>{REPAIR_CARD_TEXTS.discount}</Label>
@@ -111,7 +128,7 @@ function RepairCardView({ repair, onClose, itemsButton = true }: RepairCardProps
             <>
               <Label>{REPAIR_CARD_TEXTS.refer}</Label>
               <Value>
-                {repairPersonName(repair.refer)}
+                {shownText(repairPersonName(repair.refer))}
                 <Box dir="ltr" sx={{ textAlign: 'right', color: 'grey.700', fontSize: '0.85rem' }}>
                   <bdi>{formatPhoneNumber(repair.refer?.mobile)}</bdi>
                 </Box>

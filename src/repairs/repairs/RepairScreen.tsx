@@ -36,6 +36,7 @@ import {
   repairStatusTypeOf,
   type RepairRecord,
 } from './repairRecords';
+import { shownText } from '../receiptPage/receiptPageRules';
 import { repairDateText, repairMoney } from './repairViewRules';
 import { ReturnReferralDialog } from './ReturnReferralDialog';
 
@@ -64,7 +65,7 @@ type Dialog = 'edit' | 'delete' | 'return' | null;
 
 /** The page's title: the status name, ": " and the repair's id. */
 export function repairPageTitle(repair: RepairRecord): string {
-  return `${repair.repair_status?.name ?? ''}: ${repair.id}`;
+  return `${shownText(repair.repair_status?.name)}: ${repair.id}`;
 }
 
 /** The rows of the step's card. */
@@ -72,17 +73,17 @@ export function repairPageLines(repair: RepairRecord): DetailLine[] {
   const mobile = formatPhoneNumber(repair.technician?.mobile);
   return [
     { label: REPAIR_PAGE_TEXTS.date, value: repairDateText(repair) },
-    { label: REPAIR_PAGE_TEXTS.department, value: repair.department?.name ?? '' },
+    { label: REPAIR_PAGE_TEXTS.department, value: shownText(repair.department?.name) },
     {
       label: REPAIR_PAGE_TEXTS.technician,
       value: (
         <>
-          {repairPersonName(repair.technician)}
+          {shownText(repairPersonName(repair.technician))}
           {mobile ? ' |' : ''} <span dir="ltr">{mobile}</span>
         </>
       ),
     },
-    { label: REPAIR_PAGE_TEXTS.description, value: repair.description ?? '' },
+    { label: REPAIR_PAGE_TEXTS.description, value: shownText(repair.description) },
     { label: REPAIR_PAGE_TEXTS.amount, value: repairMoney(repair.amount) },
     { label: REPAIR_PAGE_TEXTS.discount, value: repairMoney(repair.discount) },
     { label: REPAIR_PAGE_TEXTS.salary, value: repairMoney(repair.tech_salary) },
