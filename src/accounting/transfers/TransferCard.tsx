@@ -119,7 +119,7 @@ export function TransferAnswerDialog({ transferId, onClose }: TransferAnswerDial
           <Button variant="contained" color="error" disabled={sending} onClick={() => void send('Rejected')}>
             {TRANSFER_CARD_TEXTS.reject}
           </Button>
-          <Button variant="outlined" color="warning" onClick={() => onClose(undefined, false)}>
+          <Button variant="outlined" color="warning" sx={{ color: '#8a4b00' }} onClick={() => onClose(undefined, false)}>
             {TRANSFER_CARD_TEXTS.cancel}
           </Button>
         </Box>
