@@ -182,7 +182,7 @@ describe('RepairForm', { timeout: 20_000 }, () => {
     expect(Object.fromEntries(sent[0].body.entries())).toMatchObject({ receiptId: '1,2,3', repairStatusId: '6' });
   });
 
-  it('edits a loaded step with PUT, with its own status type, receipt and discount, and says it was edited', async () => {
+  it('edits a loaded step with PUT, with its own status type, its own receipt (not the route’s) and discount, and says it was edited', async () => {
     const repair = {
       id: 33,
       receiptId: 12,
@@ -201,7 +201,7 @@ describe('RepairForm', { timeout: 20_000 }, () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     expect([sent[0].method, sent[0].path]).toEqual(['PUT', '/api/repair/33']);
     expect(Object.fromEntries(sent[0].body.entries())).toMatchObject({
-      receiptId: '0',
+      receiptId: '12',
       discount: '30000',
       date: '2026-11-02T08:00:00Z',
       departmentId: '1',

@@ -265,8 +265,9 @@ function RepairFormBody({ basisId, editId, record, loaded, receipts, status, rec
   };
 
   const quick = receipts !== undefined && receipts.length > 0;
-  // A step without a receipt of its own (an edit) keeps the receipt it was recorded on.
-  const targetReceipts = repairReceiptIds(receipts, receiptId ?? record?.receiptId ?? record?.receipt?.id);
+  // An edited step stays on the receipt it was recorded on, whatever the host or the route names.
+  const ownReceipt = record ? (record.receiptId ?? record.receipt?.id) : undefined;
+  const targetReceipts = repairReceiptIds(receipts, ownReceipt ?? receiptId);
 
   const send = (values: RepairFormValues) => {
     const chosen = picture !== null;
