@@ -12,14 +12,17 @@ afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 
 async function call(path: string, userId: number, method = 'GET', body?: unknown) {
+  const multipart = body instanceof FormData;
   const res = await fetch(`${standIn.url}${path}`, {
     method,
-    headers: { Authorization: `Bearer demo-token-${userId}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: { Authorization: `Bearer demo-token-${userId}`, ...(body === undefined || multipart ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : multipart ? body : JSON.stringify(body),
   });
   expect(res.status).toBe(200);
   return res.json();
 }
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
 const noAccess = { success: false, status: 403, message: MESSAGES.noAccess };
 const giveOperatorCodes = (codes: string) => {
@@ -126,5 +129,23 @@ describe('stock documents', () => {
   it("lists a counterparty's documents for the member screen", async () => {
     const reply = await call('/api/transfer/?basis=1&person=5&page=1&limit=30', 2);
     expect(reply.data.map((row: { id: number }) => row.id).sort()).toEqual(expect.arrayContaining([1, 2, 13]));
+  });
+
+  it('keeps the picture of a multipart save and reads it back; a file that is no picture is refused', async () => {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(inDocument)) form.append(name, value === null ? 'null' : String(value));
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'bill.png');
+    const saved = await call('/api/transfer/', 2, 'POST', form);
+    expect(saved).toMatchObject({ success: true, data: { toStoreId: null, bill_date: null, amount: 1500000, userId: 19 } });
+    expect(saved.data.image).toMatch(/^uploads\/transfer\/1\/document\d+-\d+\.png$/);
+    expect((await call(`/api/transfer/${saved.data.id}?count=1&details=1`, 2)).data.image).toBe(saved.data.image);
+    const picture = await fetch(`${standIn.url}/${saved.data.image}`);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+
+    const wrong = new FormData();
+    for (const [name, value] of Object.entries(inDocument)) wrong.append(name, value === null ? 'null' : String(value));
+    wrong.set('code', '779');
+    wrong.append('file', new Blob(['not a picture'], { type: 'image/png' }), 'x.png');
+    expect((await call('/api/transfer/', 2, 'POST', wrong)).data.errors.file).toEqual([FIELD_ERRORS.fileNotPicture]);
   });
 });

@@ -98,6 +98,28 @@ describe('TransferForm', () => {
     });
   });
 
+  it('sends a chosen picture in a multipart body with the same keys, and shows it in the circle', async () => {
+    const user = userEvent.setup();
+    const parts: Record<string, FormDataEntryValue>[] = [];
+    serve({ id: 12, basisId: 7, code: '5003', date: '2026-10-01T08:00:00.000Z', transfer_type: 'Out', userId: 19, fromStoreId: 1, status: 'Sent' });
+    server.use(
+      http.put(`${base}/api/transfer/:id`, async ({ request }) => {
+        parts.push(Object.fromEntries((await request.formData()).entries()));
+        return HttpResponse.json({ success: true, data: { id: 12 } });
+      }),
+    );
+    renderForm({ transferId: 12 });
+    await waitFor(() => expect(input('شناسه')).toHaveValue('5003'));
+    const picture = new File([new Uint8Array([137, 80, 78, 71])], 'bill.png', { type: 'image/png' });
+    await user.upload(screen.getByTestId('transfer-picture-input'), picture);
+    await waitFor(() => expect(screen.getByRole('img')).toHaveAttribute('src', expect.stringMatching(/^data:image\/png/)));
+    await user.click(submit());
+    await waitFor(() => expect(parts).toHaveLength(1));
+    expect(parts[0]).toMatchObject({ code: '5003', status: 'Sent', userId: '19', fromStoreId: '1', transfer_type: 'Out' });
+    expect(parts[0].file).toMatchObject({ type: 'image/png', size: expect.any(Number) });
+    expect(typeof parts[0].file).not.toBe('string');
+  });
+
   it('refuses a Transfer whose two stores are the same, and sends nothing', async () => {
     const user = userEvent.setup();
     const { writes } = serve({ id: 12, basisId: 7, code: '7003', date: '2026-10-01T08:00:00.000Z', transfer_type: 'Transfer', fromStoreId: 2, toStoreId: 2 });
