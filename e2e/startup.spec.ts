@@ -77,7 +77,7 @@ test.describe('start-up and route switch', () => {
     await signInAs(page, 2);
     const cases: [string, string][] = [
       ['/#/basis/1', 'تعمیرگاه نمونه'],
-      ['/#/basis/1/receipt/3', 'رسید'],
+      ['/#/basis/1/receipt/3', 'مشاهدهی رسیـد'],
       ['/#/receipts', 'رسیـدها'],
     ];
     for (const [address, text] of cases) {
