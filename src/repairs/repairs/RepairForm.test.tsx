@@ -32,7 +32,7 @@ interface Sent {
   body: FormData;
 }
 
-function useEndpoints(options: { repair?: unknown; reply?: unknown } = {}) {
+function useEndpoints(options: { repair?: unknown; reply?: unknown; settings?: unknown[] } = {}) {
   const sent: Sent[] = [];
   const reads: string[] = [];
   const write = async ({ request }: { request: Request }) => {
@@ -54,7 +54,10 @@ function useEndpoints(options: { repair?: unknown; reply?: unknown } = {}) {
       reads.push(new URL(request.url).search);
       return HttpResponse.json({ success: true, data: statuses });
     }),
-    http.get(`${base}/api/object`, () => HttpResponse.json({ success: true, data: [] })),
+    http.get(`${base}/api/object`, ({ request }) => {
+      reads.push(new URL(request.url).search);
+      return HttpResponse.json({ success: true, data: options.settings ?? [] });
+    }),
     http.get(`${base}/api/repair/:id`, () => HttpResponse.json({ success: true, data: options.repair ?? null })),
     http.post(`${base}/api/repair/`, write),
     http.put(`${base}/api/repair/:id`, write),
@@ -156,6 +159,15 @@ describe('RepairForm', { timeout: 20_000 }, () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0].body.get('recipientId')).toBe('');
     expect(paymentOf(sent[0].body)).toEqual({ accountId: '', amount: 0, method: 'Cash', tax: '' });
+  });
+
+  it('takes the field settings of the form "repair": a relabelled and a hidden input', async () => {
+    const setting = (name: string, params: Record<string, unknown>) => ({ id: 1, name, params: JSON.stringify({ name, type: 'Text', main: true, ...params }) });
+    const { reads } = useEndpoints({ settings: [setting('description', { label: 'شرح کار' }), setting('techSalary', { display: 'none' })] });
+    renderForm();
+    expect(await screen.findByRole('textbox', { name: 'شرح کار' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'حق تعمیرکار' })).toBeNull();
+    expect(reads).toContain('?basis=7&form=repair');
   });
 
   it('sends nothing without a status and shows the required message', async () => {
