@@ -33,6 +33,7 @@ const server = mockApiServer();
 
 let receiptReads = 0;
 let repairPages: number[] = [];
+let deleteBodies: unknown[] = [];
 
 const receipt = (extra: object = {}) => ({
   id: 41,
@@ -67,6 +68,10 @@ function serve(data: unknown, steps: unknown[] = [step(1), step(2)]) {
       receiptReads += 1;
       return HttpResponse.json({ success: true, data });
     }),
+    http.delete(`${base}/api/receipt/:id`, async ({ request }) => {
+      deleteBodies.push(await request.json());
+      return HttpResponse.json({ success: true, data: null });
+    }),
     http.get(`${base}/api/repair/`, ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get('page'));
       repairPages.push(page);
@@ -84,6 +89,7 @@ function renderPage(address = '/basis/3/receipt/41') {
 beforeEach(() => {
   receiptReads = 0;
   repairPages = [];
+  deleteBodies = [];
   localStorage.clear();
 });
 
@@ -178,5 +184,38 @@ describe('ReceiptScreen', () => {
     await waitFor(() => expect(receiptReads).toBe(readsBefore + 1));
     await waitFor(() => expect(repairPages.length).toBe(pagesBefore + 1));
     expect(repairPages.at(-1)).toBe(1);
+  });
+
+  it('opens the picture full screen at the address the avatar shows', async () => {
+    serve(receipt({ image: 'uploads/receipt-41.jpg' }));
+    renderPage();
+    const avatar = await screen.findByRole('img', { name: 'تصویر رسید' });
+    fireEvent.click(avatar);
+    const viewer = await screen.findByRole('dialog', { name: 'تصویر رسید' });
+    expect(within(viewer).getByRole('img', { name: 'تصویر رسید' })).toHaveAttribute('src', avatar.getAttribute('src'));
+    fireEvent.click(within(viewer).getByRole('button', { name: 'بستن تصویر' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'تصویر رسید' })).not.toBeInTheDocument());
+  });
+
+  it('edits the receipt from the menu and loads it again after the form closes', async () => {
+    serve(receipt());
+    renderPage();
+    await screen.findByText('57/2');
+    fireEvent.click(screen.getByRole('button', { name: 'بیشتر' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'ویرایش' }));
+    expect(await screen.findByRole('dialog', { name: 'ویرایش رسید' })).toBeInTheDocument();
+    const before = receiptReads;
+    fireEvent.click(screen.getByRole('button', { name: 'ذخیره‌ی رسید' }));
+    await waitFor(() => expect(receiptReads).toBe(before + 1));
+  });
+
+  it('deletes the receipt with the workspace in the body', async () => {
+    serve(receipt());
+    renderPage();
+    await screen.findByText('57/2');
+    fireEvent.click(screen.getByRole('button', { name: 'بیشتر' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'حذف' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'آری' }));
+    await waitFor(() => expect(deleteBodies).toEqual([{ basis: 3 }]));
   });
 });

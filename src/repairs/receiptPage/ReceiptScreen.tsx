@@ -326,7 +326,7 @@ export default function ReceiptScreen() {
         </FormDialog>
       )}
       {dialog === 'picture' && receipt && (
-        <Dialog fullScreen open onClose={() => setDialog(null)} aria-label={RECEIPT_PAGE_TEXTS.picture}>
+        <Dialog fullScreen open onClose={() => setDialog(null)} slotProps={{ paper: { 'aria-label': RECEIPT_PAGE_TEXTS.picture } }}>
           <Box sx={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'grey.900' }}>
             <IconButton onClick={() => setDialog(null)} aria-label={RECEIPT_PAGE_TEXTS.closePicture} sx={{ position: 'absolute', top: 8, insetInlineStart: 8, color: 'common.white' }}>
               <CloseIcon />
