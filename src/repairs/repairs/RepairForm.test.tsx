@@ -222,6 +222,14 @@ describe('RepairForm', { timeout: 20_000 }, () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('ویرایش');
   });
 
+  it.each([null, 'surprise', [null], { name: 'no id' }])('tells that a step read as %j is not there, and sends nothing', async (repair) => {
+    const { sent } = useEndpoints({ repair });
+    renderForm({ repairId: 33 });
+    expect(await screen.findByRole('status')).toHaveTextContent('تعمیر مورد نظر یافت نشد.');
+    expect(screen.queryByRole('button', { name: 'ثبت اطلاعات' })).not.toBeInTheDocument();
+    expect(sent).toHaveLength(0);
+  });
+
   it('keeps the values and shows the translated refusal when the server refuses', async () => {
     const { sent } = useEndpoints({ reply: { success: false, message: 'The Receipt is Closed!' } });
     const user = userEvent.setup();
