@@ -111,8 +111,11 @@ export class RealtimeHub {
     return [...this.connections].map((connection) => [...connection.channels]);
   }
 
+  /** Back to the start: no message published, and no socket of an earlier page still counted. */
   reset(): void {
     this.published.length = 0;
+    for (const connection of this.connections) connection.socket.terminate();
+    this.connections.clear();
   }
 
   close(): void {
