@@ -286,7 +286,7 @@ export default function ReceiptScreen() {
             {tab === 'repair' ? (
               <ReceiptRepairsTab basisId={basisId} receiptId={receiptId} canAddRepair={staff && open} reloadSignal={repairsReload} />
             ) : (
-              <TransferItemList transfer={REPAIR_HOST} itemType="Both" showNewButton={false} />
+              <TransferItemList transfer={REPAIR_HOST} itemType="Both" showNewButton={false} canChange={staff} />
             )}
           </Box>
         </SectionCard>

@@ -203,7 +203,7 @@ export default function RepairScreen() {
             ))}
           </Tabs>
           <Box role="tabpanel" id={`${tabsId}-panel-${tab}`} aria-labelledby={`${tabsId}-tab-${tab}`} sx={{ p: 2 }}>
-            <TransferItemList key={tabs[tab].itemType} transfer={REPAIR_HOST} itemType={tabs[tab].itemType} showNewButton={addsCosts} onRefresh={reload} />
+            <TransferItemList key={tabs[tab].itemType} transfer={REPAIR_HOST} itemType={tabs[tab].itemType} showNewButton={addsCosts} onRefresh={reload} canChange={addsCosts} />
           </Box>
         </SectionCard>
       </Box>
