@@ -22,8 +22,8 @@ vi.mock('../repairs/RepairForm', () => ({
   ),
 }));
 vi.mock('../../accounting/transfers/lines/TransferItemList', () => ({
-  TransferItemList: ({ itemType, showNewButton }: { itemType?: string; showNewButton?: boolean }) => (
-    <div data-testid="cost-lines" data-item-type={itemType} data-new={String(showNewButton)} />
+  TransferItemList: ({ itemType, showNewButton, canChange }: { itemType?: string; showNewButton?: boolean; canChange?: boolean }) => (
+    <div data-testid="cost-lines" data-item-type={itemType} data-new={String(showNewButton)} data-change={String(canChange)} />
   ),
 }));
 vi.mock('../../accounting/transfers/lines/TransferItemEditor', () => ({ TransferItemForm: () => <div /> }));
@@ -150,6 +150,16 @@ describe('ReceiptScreen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'تعمیرات (2)' }));
     expect(router.state.location.search).toBe('?repair');
     expect(await screen.findAllByTestId('repair-card')).toHaveLength(2);
+  });
+
+  it.each([
+    ['Operator', 'true'],
+    ['Admin', 'true'],
+    ['User', 'false'],
+  ])('lets a %s change the cost lines of the costs tab: %s', async (role, changes) => {
+    serve(receipt({ user_basis: { role, permission: 'MC' } }));
+    renderPage('/basis/3/receipt/41?item');
+    expect(await screen.findByTestId('cost-lines')).toHaveAttribute('data-change', changes);
   });
 
   it('shows the no-access text when no receipt comes back', async () => {
