@@ -15,8 +15,25 @@ vi.mock('./RepairForm', () => ({
   ),
 }));
 vi.mock('../../accounting/transfers/lines/TransferItemList', () => ({
-  TransferItemList: ({ itemType, showNewButton, onRefresh }: { itemType?: string; showNewButton?: boolean; onRefresh?: () => void }) => (
-    <button type="button" data-testid="cost-lines" data-item-type={itemType} data-new={String(showNewButton)} onClick={() => onRefresh?.()}>
+  TransferItemList: ({
+    itemType,
+    showNewButton,
+    onRefresh,
+    canChange,
+  }: {
+    itemType?: string;
+    showNewButton?: boolean;
+    onRefresh?: () => void;
+    canChange?: boolean;
+  }) => (
+    <button
+      type="button"
+      data-testid="cost-lines"
+      data-item-type={itemType}
+      data-new={String(showNewButton)}
+      data-change={String(canChange)}
+      onClick={() => onRefresh?.()}
+    >
       خط تازه
     </button>
   ),
@@ -106,10 +123,11 @@ describe('RepairScreen', () => {
     expect(menuButton() !== null).toBe(offered);
   });
 
-  it('offers a customer no new cost lines', async () => {
+  it('offers a customer no new cost lines and no change or delete of the shown ones', async () => {
     serve(() => step('Normal', 'User'));
     renderPage();
     expect(await screen.findByTestId('cost-lines')).toHaveAttribute('data-new', 'false');
+    expect(screen.getByTestId('cost-lines')).toHaveAttribute('data-change', 'false');
   });
 
   it('renews the counts when a line list reports a change', async () => {
