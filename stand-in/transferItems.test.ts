@@ -68,7 +68,8 @@ describe('transfer lines', () => {
     const ofReceipt = await call('/api/transfer_item/?basis=1&receipt=1&item_type=Product&page=1&limit=30', CREATOR);
     expect(ofReceipt.data.some((line: { id: number }) => line.id === out.data.id)).toBe(true);
     const prices = await call('/api/product/90001/report?method=PriceInfo&store=1', CREATOR);
-    expect(prices.data).toMatchObject({ stock: 5, priceIn: 100, lastPriceIn: 200, lastPriceOut: 200 });
+    // 5 held, 2 taken by the repair, 4 brought in.
+    expect(prices.data).toMatchObject({ stock: 7, priceIn: 100, lastPriceIn: 200, lastPriceOut: 200 });
   });
 
   it.each([

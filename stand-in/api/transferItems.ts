@@ -9,6 +9,8 @@ import type { Router } from '../router.ts';
 import { findUser, nextId, type RecordRow, type StandInState } from '../state.ts';
 import { isReply, isStaff, memberOf, staffRead, workspaceId } from './access.ts';
 import { transferItemView, type TransferItemRow } from './printRecords.ts';
+import { afterDeleteHooks, deleteRules } from './records.ts';
+import { bookChange, bookedMoves, lineMoves, markBooked, netMoves, stockRefusal } from '../stock.ts';
 
 function rowsOf<T extends RecordRow>(state: StandInState, name: string): T[] {
   if (!Object.hasOwn(state.collections, name)) state.collections[name] = [];
@@ -86,7 +88,7 @@ const dateOrNull = (value: unknown) => (typeof value === 'string' && !Number.isN
 
 
 /** Reads a written line: its host (document or repair), goods, amount and prices. */
-function readLineInput(state: StandInState, ctx: AuthedContext, fields: Record<string, unknown>, previous?: LineRow): LineRow | ApiReply {
+function readLineInput(state: StandInState, ctx: AuthedContext, fields: Record<string, unknown>): LineRow | ApiReply {
   const errors: FieldErrors = {};
   const transfer = findRow(state, 'transfer', idParam(String(fields.transferId ?? '')));
   const repair = transfer ? undefined : findRow(state, 'repair', idParam(String(fields.repairId ?? '')));
@@ -120,12 +122,6 @@ function readLineInput(state: StandInState, ctx: AuthedContext, fields: Record<s
   const type = transfer ? String(transfer.transfer_type) : 'Out (Repair)';
   const outgoing = repair !== undefined || OUTGOING_TYPES.has(type);
   const count = amount as number;
-  if (product && outgoing && storeId !== null) {
-    const stocks = (product.stocks ?? {}) as Record<string, number>;
-    // A changed line may take again what it took before.
-    const before = previous && previous.productId === product.id && previous.storeId === storeId && previous.number < 0 ? -previous.number : 0;
-    if ((stocks[String(storeId)] ?? 0) + before < count) return fail(MESSAGES.stockNotEnough);
-  }
   const price = decimalOf(fields.price);
   const discount = decimalOf(fields.discount);
   const sale = decimalOf(fields.sale);
@@ -214,8 +210,8 @@ export function registerTransferItems(router: Router<RequestContext>): void {
   /**
    * POST /api/transfer_item/ — JSON TransferItemRecord: a document's line (`transferId`; its
    * store is the document's) or a repair's (`repairId` and the chosen `storeId`). The amount
-   * is stored signed by the host's kind; a product taken out beyond its stock in that store is
-   * refused with "Stock is not enough". → the saved line. Not staff → 403; bad input → 412.
+   * is stored signed by the host's kind and moves the product's stock (stock.ts); a product taken
+   * out beyond its stock in that store is refused with "Stock is not enough". → the saved line. Not staff → 403; bad input → 412.
    */
   router.post(
     '/api/transfer_item',
@@ -223,14 +219,17 @@ export function registerTransferItems(router: Router<RequestContext>): void {
       const { fields } = await ctx.body();
       const input = readLineInput(ctx.state, ctx, fields);
       if (isReply(input)) return input;
+      const refusal = bookChange(ctx.state, [], lineMoves(ctx.state, input));
+      if (refusal) return refusal;
       const rows = lines(ctx.state);
       const line: LineRow = { ...input, id: nextId(rows) };
       rows.push(line);
+      markBooked(line);
       return ok(lineView(ctx.state, line), MESSAGES.saved);
     }),
   );
 
-  /** PUT /api/transfer_item/:id — JSON as POST; the line takes what is sent. */
+  /** PUT /api/transfer_item/:id — JSON as POST; the line takes what is sent, and its stock moves by the difference. */
   router.put(
     '/api/transfer_item/:id',
     authed(async (ctx) => {
@@ -239,10 +238,20 @@ export function registerTransferItems(router: Router<RequestContext>): void {
       if (!line) return notFound();
       if (!isStaff(memberOf(ctx.state, ctx.user, line.basisId))) return noAccess();
       const { fields } = await ctx.body();
-      const input = readLineInput(ctx.state, ctx, fields, line);
+      const input = readLineInput(ctx.state, ctx, fields);
       if (isReply(input)) return input;
+      // The stock the line took or brought before is given back before the new figures count.
+      const refusal = bookChange(ctx.state, bookedMoves(ctx.state, line), lineMoves(ctx.state, input));
+      if (refusal) return refusal;
       Object.assign(line, { ...input, id: line.id });
+      markBooked(line);
       return ok(lineView(ctx.state, line), MESSAGES.saved);
     }),
   );
 }
+
+// A deleted line gives back what it moved; refused when the goods it brought in have gone since.
+deleteRules.transfer_item = (row, { state }) => stockRefusal(state, netMoves(bookedMoves(state, row), []));
+afterDeleteHooks.transfer_item = (row, { state }) => {
+  bookChange(state, bookedMoves(state, row), []);
+};

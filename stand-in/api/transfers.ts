@@ -10,8 +10,9 @@ import { emptyBadge, type MembershipRow, nextId, type RecordRow, type StandInSta
 import { dropUpload, pictureFault, storeUpload } from '../uploads.ts';
 import { bodyText, holds, isReply, isStaff, memberOf, staffRead, workspaceId } from './access.ts';
 import { transferPrintView } from './printRecords.ts';
-import { afterDeleteHooks } from './records.ts';
+import { afterDeleteHooks, deleteRules } from './records.ts';
 import { isManager } from './views.ts';
+import { bookChange, documentMoves, netMoves, stockRefusal } from '../stock.ts';
 
 /** The kinds of document a user writes. */
 export const DOCUMENT_TYPES = ['In', 'Out', 'Transfer', 'Return In', 'Return Out', 'Production', 'Buy Order'] as const;
@@ -364,6 +365,10 @@ export function registerTransfers(router: Router<RequestContext>): void {
       const read = readTransferInput(state, ctx, fields, files, row);
       if (isReply(read)) return read;
       const statusChanged = read.input.status !== row.status;
+      // The lines follow the document's store, and its status or stores may move their stock.
+      const refusal = bookChange(state, documentMoves(state, row.id), documentMoves(state, row.id, { ...row, ...read.input }, read.input.fromStoreId));
+      if (refusal) return refusal;
+      for (const line of rowsOf(state, 'transfer_item')) if (line.transferId === row.id) line.storeId = read.input.fromStoreId;
       Object.assign(row, read.input);
       if (statusChanged) row.status_date = new Date().toISOString();
       if (read.file) row.image = storeUpload(state, 'transfer', String(row.basisId), `document${row.id}`, read.file, row.image as string | null);
@@ -372,8 +377,10 @@ export function registerTransfers(router: Router<RequestContext>): void {
     }),
   );
 
-  // A deleted document takes its lines and picture with it; the badge is counted again.
+  // A deleted document takes its lines (and what they moved) and picture with it; the badge is counted again.
+  deleteRules.transfer = (row, { state }) => stockRefusal(state, netMoves(documentMoves(state, row.id, row as TransferRow), []));
   afterDeleteHooks.transfer = (row, ctx) => {
+    bookChange(ctx.state, documentMoves(ctx.state, row.id, row as TransferRow), []);
     const lines = rowsOf(ctx.state, 'transfer_item');
     ctx.state.collections.transfer_item = lines.filter((line) => line.transferId !== row.id);
     dropUpload(ctx.state, typeof row.image === 'string' ? row.image : null);
@@ -387,6 +394,9 @@ function answer(state: StandInState, ctx: AuthedContext, row: TransferRow, value
   if (!isStaff(membership)) return noAccess();
   if (!isManager(membership)) return invalid({ status: [FIELD_ERRORS.transferAnswerManagers] });
   if (value !== 'Accepted' && value !== 'Rejected') return invalid({ status: [FIELD_ERRORS.answerInvalid] });
+  // A rejected document's lines stop counting; accepting it again counts them once more.
+  const refusal = bookChange(state, documentMoves(state, row.id), documentMoves(state, row.id, { ...row, status: value }));
+  if (refusal) return refusal;
   row.status = value;
   row.status_date = new Date().toISOString();
   announceTransfers(state, row.basisId);
