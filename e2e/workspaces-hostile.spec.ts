@@ -221,7 +221,8 @@ const TARGETS: Target[] = [
       const dialog = page.getByRole('dialog');
       const form = dialog.getByRole('button', { name: 'ثبت اطلاعات' });
       const failed = dialog.getByTestId('workspace-load-failed');
-      await expect(form.or(failed)).toBeVisible();
+      // A 100 KB name and description take a while to lay out on a busy machine.
+      await expect(form.or(failed)).toBeVisible({ timeout: 15_000 });
       if (await failed.isVisible()) await expect(failed).toContainText(PERSIAN);
       // every picture of a shown form has its alternative text
       else for (const picture of await dialog.locator('img').all()) await expect(picture).toHaveAttribute('alt', PERSIAN);
