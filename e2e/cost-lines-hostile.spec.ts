@@ -24,6 +24,8 @@ test.describe('cost lines under hostile replies', () => {
   testHostileTargets(TARGETS, { userId: 2, standing: expectWorkspaceHeader });
 
   test('very long line texts stay inside the cards and the detail dialog', async ({ page }) => {
+    // A page of cards each holding 100 KB texts is slow to lay out on a busy machine.
+    test.slow();
     const errors = collectPageErrors(page);
     await signInAs(page, 2);
     await serveHostile(page, /^\/api\/transfer_item\/?$/, (body) => {

@@ -59,7 +59,8 @@ test.describe('repairs list and repair page', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/#/basis/1/repairs');
     await expect(page.getByRole('heading', { level: 1, name: 'تعمیرات' })).toBeVisible();
-    await expect(cards(page).first()).toBeVisible();
+    // Every step of the workspace comes in one reply (over a thousand in the seed).
+    await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
     const total = await cards(page).count();
 
     // "تاریخ تعمیر :" then the date as "YYYY/MM/DD HH:mm" in Persian digits.
