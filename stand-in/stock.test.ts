@@ -124,25 +124,29 @@ describe('stock levels', () => {
   });
 
   it.each([
-    ['a sale beyond the stock', async (doc: (type: string) => number) => call('/api/transfer_item/', 'POST', line({ transferId: doc('Out') }, PART, 11))],
-    ['a production short of components', async (doc: (type: string) => number) => call('/api/transfer_item/', 'POST', line({ transferId: doc('Production') }, MADE, 11))],
-    [
-      'deleting an entry whose goods were sold',
-      async (doc: (type: string) => number) => {
-        const entry = await call('/api/transfer_item/', 'POST', line({ transferId: doc('In') }, COMPONENT, 5));
-        await call('/api/transfer_item/', 'POST', line({ transferId: doc('Out') }, COMPONENT, 25));
-        return call(`/api/transfer_item/${entry.data.id}`, 'DELETE', { basis: 1 });
-      },
-    ],
-  ])('refuses %s and moves nothing', async (name, act) => {
+    ['a sale beyond the stock', 'Out', PART, 11],
+    ['a production short of components', 'Production', MADE, 11],
+  ])('refuses %s and moves nothing', async (_name, type, productId, amount) => {
     const { documentOf } = fixture();
-    const before = { ...UNMOVED };
-    const reply = await act(documentOf);
+    const reply = await call('/api/transfer_item/', 'POST', line({ transferId: documentOf(type) }, productId, amount));
     expect(reply).toMatchObject({ success: false, message: MESSAGES.stockNotEnough });
-    const after = await figures();
-    // The refused step moved nothing; only the lines written before it count.
-    if (name.startsWith('deleting')) expect(after).toEqual({ ...before, component: 0 });
-    else expect(after).toEqual(before);
+    expect(await figures()).toEqual(UNMOVED);
+  });
+
+  it('refuses a change that takes more than the store holds, keeping the line and the stock', async () => {
+    const { documentOf } = fixture();
+    const sold = await call('/api/transfer_item/', 'POST', line({ transferId: documentOf('Out') }, PART, 3));
+    expect(await call(`/api/transfer_item/${sold.data.id}`, 'PUT', line({ transferId: documentOf('Out') }, PART, 11))).toMatchObject({ success: false, message: MESSAGES.stockNotEnough });
+    expect(await figures()).toEqual({ ...UNMOVED, part1: 7 });
+    expect((await call(`/api/transfer_item/${sold.data.id}?basis=1`)).data.number).toBe(-3);
+  });
+
+  it('deletes an entry whose goods were sold since, leaving the store at 0 rather than below', async () => {
+    const { documentOf } = fixture();
+    const entry = await call('/api/transfer_item/', 'POST', line({ transferId: documentOf('In') }, COMPONENT, 5));
+    await call('/api/transfer_item/', 'POST', line({ transferId: documentOf('Out') }, COMPONENT, 25));
+    expect((await call(`/api/transfer_item/${entry.data.id}`, 'DELETE', { basis: 1 })).success).toBe(true);
+    expect(await stock(COMPONENT, 1)).toBe(0);
   });
 
   it('shows the moved figure in every product read', async () => {

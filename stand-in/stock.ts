@@ -2,7 +2,7 @@
 // store in the product's `stocks` map (counted in the product's main unit). Every write that
 // adds, changes or removes lines, or makes a document's lines count or stop counting, books
 // the difference through `bookChange`, which refuses with "Stock is not enough" when a store
-// would be left holding less than nothing.
+// would be left holding less than nothing. The seeded figures already hold the seeded lines.
 import { fail, type ApiReply } from './http.ts';
 import { MESSAGES } from './messages.ts';
 import type { RecordRow, StandInState } from './state.ts';
@@ -141,12 +141,21 @@ export function stockRefusal(state: StandInState, net: StockMove[]): ApiReply | 
   return short ? fail(MESSAGES.stockNotEnough) : null;
 }
 
-/** Books a net change onto the products' stock. */
-export function applyMoves(state: StandInState, net: StockMove[]): void {
+/** Books a net change onto the products' stock; with `floor`, no store is left below 0. */
+export function applyMoves(state: StandInState, net: StockMove[], floor = false): void {
   for (const move of net) {
     const stocks = stocksOf(state, move.productId);
-    if (stocks) stocks[String(move.storeId)] = tidy(stockIn(state, move.productId, move.storeId) + move.amount);
+    const figure = tidy(stockIn(state, move.productId, move.storeId) + move.amount);
+    if (stocks) stocks[String(move.storeId)] = floor ? Math.max(0, figure) : figure;
   }
+}
+
+/**
+ * Gives back what removed lines moved. A removal is never refused: where the goods a line
+ * brought in have gone out since (or a seeded figure never held them), the store keeps 0.
+ */
+export function releaseMoves(state: StandInState, moves: StockMove[]): void {
+  applyMoves(state, netMoves(moves, []), true);
 }
 
 /**
@@ -161,23 +170,9 @@ export function bookChange(state: StandInState, before: StockMove[], after: Stoc
   return null;
 }
 
-// Lines whose moves are in the figures: those written since the stock was seeded. Seeded lines
-// are already part of the seeded figures, so changing or removing them books nothing of theirs.
-const booked = new WeakSet<RecordRow>();
-
-/** Marks a line as counted in the figures (after its moves were booked). */
-export function markBooked(line: RecordRow): void {
-  booked.add(line);
-}
-
-/** The moves a line has put into the figures under a host (its own unless given): none for a seeded line. */
-export function bookedMoves(state: StandInState, line: RecordRow, host?: StockHost): StockMove[] {
-  return booked.has(line) ? lineMoves(state, line, host ?? hostOf(state, line)) : [];
-}
-
-/** The booked moves of all lines of a document under a host (its own state unless given), its lines kept in `storeId` if given. */
+/** The moves of all lines of a document under a host (its own state unless given), its lines kept in `storeId` if given. */
 export function documentMoves(state: StandInState, transferId: number, host?: StockHost, storeId?: number): StockMove[] {
   return rowsOf(state, 'transfer_item')
-    .filter((line) => line.transferId === transferId && booked.has(line))
+    .filter((line) => line.transferId === transferId)
     .flatMap((line) => lineMoves(state, storeId === undefined ? line : { ...line, storeId }, host ?? hostOf(state, line)));
 }

@@ -11,7 +11,7 @@ import { acceptedMembership, findUser, type MembershipRow, nextId, type RecordRo
 import { dropUpload, pictureFault, storeUpload } from '../uploads.ts';
 import { bodyText, holds, isReply, isStaff, memberOf, workspaceId } from './access.ts';
 import { afterDeleteHooks, deleteRules } from './records.ts';
-import { bookChange, bookedMoves } from '../stock.ts';
+import { lineMoves, releaseMoves } from '../stock.ts';
 import { announceReceipts, isOpenReceipt, lastRepairOf, receipts, repairs, type ReceiptRow, type RepairRow } from './receipts.ts';
 
 /** The permission code of working with receipts and their repairs. */
@@ -562,7 +562,7 @@ deleteRules.repair = (row, { state, user }) => changeRefusal(state, user, row as
 afterDeleteHooks.repair = (row, { state }) => {
   const step = row as RepairStepRow;
   dropUpload(state, step.image ?? null);
-  bookChange(state, (state.collections.transfer_item ?? []).filter((line) => line.repairId === step.id).flatMap((line) => bookedMoves(state, line)), []);
+  releaseMoves(state, (state.collections.transfer_item ?? []).filter((line) => line.repairId === step.id).flatMap((line) => lineMoves(state, line)));
   if (state.collections.transfer_item) state.collections.transfer_item = state.collections.transfer_item.filter((line) => line.repairId !== step.id);
   if (step.paymentId != null && state.collections.payment) state.collections.payment = state.collections.payment.filter((payment) => payment.id !== step.paymentId);
   announceReceipts(state, step.basisId);

@@ -9,8 +9,8 @@ import type { Router } from '../router.ts';
 import { findUser, nextId, type RecordRow, type StandInState } from '../state.ts';
 import { isReply, isStaff, memberOf, staffRead, workspaceId } from './access.ts';
 import { transferItemView, type TransferItemRow } from './printRecords.ts';
-import { afterDeleteHooks, deleteRules } from './records.ts';
-import { bookChange, bookedMoves, lineMoves, markBooked, netMoves, stockRefusal } from '../stock.ts';
+import { afterDeleteHooks } from './records.ts';
+import { bookChange, lineMoves, releaseMoves } from '../stock.ts';
 
 function rowsOf<T extends RecordRow>(state: StandInState, name: string): T[] {
   if (!Object.hasOwn(state.collections, name)) state.collections[name] = [];
@@ -224,7 +224,6 @@ export function registerTransferItems(router: Router<RequestContext>): void {
       const rows = lines(ctx.state);
       const line: LineRow = { ...input, id: nextId(rows) };
       rows.push(line);
-      markBooked(line);
       return ok(lineView(ctx.state, line), MESSAGES.saved);
     }),
   );
@@ -241,17 +240,13 @@ export function registerTransferItems(router: Router<RequestContext>): void {
       const input = readLineInput(ctx.state, ctx, fields);
       if (isReply(input)) return input;
       // The stock the line took or brought before is given back before the new figures count.
-      const refusal = bookChange(ctx.state, bookedMoves(ctx.state, line), lineMoves(ctx.state, input));
+      const refusal = bookChange(ctx.state, lineMoves(ctx.state, line), lineMoves(ctx.state, input));
       if (refusal) return refusal;
       Object.assign(line, { ...input, id: line.id });
-      markBooked(line);
       return ok(lineView(ctx.state, line), MESSAGES.saved);
     }),
   );
 }
 
-// A deleted line gives back what it moved; refused when the goods it brought in have gone since.
-deleteRules.transfer_item = (row, { state }) => stockRefusal(state, netMoves(bookedMoves(state, row), []));
-afterDeleteHooks.transfer_item = (row, { state }) => {
-  bookChange(state, bookedMoves(state, row), []);
-};
+// A deleted line gives back what it moved.
+afterDeleteHooks.transfer_item = (row, { state }) => releaseMoves(state, lineMoves(state, row));

@@ -10,9 +10,9 @@ import { emptyBadge, type MembershipRow, nextId, type RecordRow, type StandInSta
 import { dropUpload, pictureFault, storeUpload } from '../uploads.ts';
 import { bodyText, holds, isReply, isStaff, memberOf, staffRead, workspaceId } from './access.ts';
 import { transferPrintView } from './printRecords.ts';
-import { afterDeleteHooks, deleteRules } from './records.ts';
+import { afterDeleteHooks } from './records.ts';
 import { isManager } from './views.ts';
-import { bookChange, documentMoves, netMoves, stockRefusal } from '../stock.ts';
+import { bookChange, documentMoves, releaseMoves } from '../stock.ts';
 
 /** The kinds of document a user writes. */
 export const DOCUMENT_TYPES = ['In', 'Out', 'Transfer', 'Return In', 'Return Out', 'Production', 'Buy Order'] as const;
@@ -378,9 +378,8 @@ export function registerTransfers(router: Router<RequestContext>): void {
   );
 
   // A deleted document takes its lines (and what they moved) and picture with it; the badge is counted again.
-  deleteRules.transfer = (row, { state }) => stockRefusal(state, netMoves(documentMoves(state, row.id, row as TransferRow), []));
   afterDeleteHooks.transfer = (row, ctx) => {
-    bookChange(ctx.state, documentMoves(ctx.state, row.id, row as TransferRow), []);
+    releaseMoves(ctx.state, documentMoves(ctx.state, row.id, row as TransferRow));
     const lines = rowsOf(ctx.state, 'transfer_item');
     ctx.state.collections.transfer_item = lines.filter((line) => line.transferId !== row.id);
     dropUpload(ctx.state, typeof row.image === 'string' ? row.image : null);
