@@ -89,6 +89,25 @@ describe('stock levels', () => {
     expect(await figures()).toEqual({ ...UNMOVED, part2: 1, part1: 16 });
   });
 
+  it('gives back the cost lines of a deleted repair step', async () => {
+    fixture();
+    // A later step of a receipt (the intake step itself is never deleted).
+    const steps = (standIn.state.collections.repair ?? []).filter((row) => row.basisId === 1);
+    const later = steps.filter((row) => steps.some((other) => other.receiptId === row.receiptId && other.id < row.id));
+    let deleted = false;
+    for (const step of later) {
+      const written = await call('/api/transfer_item/', 'POST', line({ repairId: step.id, storeId: 2 }, PART, 3));
+      expect(await stock(PART, 2)).toBe(1);
+      if ((await call(`/api/repair/${step.id}`, 'DELETE', { basis: 1 })).success) {
+        deleted = true;
+        break;
+      }
+      await call(`/api/transfer_item/${written.data.id}`, 'DELETE', { basis: 1 });
+    }
+    expect(deleted).toBe(true);
+    expect(await figures()).toEqual(UNMOVED);
+  });
+
   it('moves a changed line by the difference and gives a deleted line back', async () => {
     const { documentOf } = fixture();
     const sold = await call('/api/transfer_item/', 'POST', line({ transferId: documentOf('Out') }, PART, 3));
