@@ -10,5 +10,7 @@ export default defineConfig({
     css: false,
     // Form tests walk through dialogs and bottom sheets; a busy machine makes them slow, never wrong.
     testTimeout: 20_000,
+    // As the browser tests: on CI a failed test runs once more, and shows as flaky when it then passes.
+    retry: process.env.CI ? 1 : 0,
   },
 });

@@ -221,7 +221,7 @@ describe('picture of an image element', () => {
     const chooser = document.querySelector<HTMLInputElement>('input[data-picture-chooser="backgroundImage"]')!;
     fireEvent.change(chooser, { target: { files: [new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })] } });
     await waitFor(() => expect(image.getAttribute('src')).toMatch(/^data:image\/png/));
-    fireEvent.click(screen.getByRole('button', { name: 'بارگذاری تصویر' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'بارگذاری تصویر' }));
     await waitFor(() => expect(image.getAttribute('src')).toBe('http://localhost:3000/uploads/p.png'));
     expect(screen.getByRole('textbox', { name: 'تصویر زمینه' })).toHaveValue('بارگذاری شده');
     fireEvent.click(screen.getByRole('button', { name: 'تصویر زمینه: پاک کردن' }));
@@ -258,7 +258,7 @@ describe('background picture upload', () => {
   it('places the uploaded address', async () => {
     const upload = vi.fn(async () => 'http://localhost:3000/uploads/a.png');
     const { container } = await choose(upload);
-    fireEvent.click(screen.getByRole('button', { name: 'بارگذاری تصویر' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'بارگذاری تصویر' }));
     await waitFor(() => expect(container.style.backgroundImage).toBe('url("http://localhost:3000/uploads/a.png")'));
     expect(upload).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'بارگذاری تصویر' })).toBeNull();
@@ -270,7 +270,7 @@ describe('background picture upload', () => {
   ])('leaves the design as it was after %s', async (_case, address) => {
     const { container, probe } = await choose(async () => address);
     const before = container.style.backgroundImage;
-    fireEvent.click(screen.getByRole('button', { name: 'بارگذاری تصویر' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'بارگذاری تصویر' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'بارگذاری تصویر' })).toBeEnabled());
     expect(container.style.backgroundImage).toBe(before);
     expect(container.style.backgroundImage).not.toContain('javascript');
