@@ -26,6 +26,7 @@ import {
 } from '../state.ts';
 import { dropUpload, pictureFault, storeUpload } from '../uploads.ts';
 import { basisView, isManager, membershipView, userView } from './views.ts';
+import { inventoryRead } from './accountingCounters.ts';
 
 /** The SMS gateways a workspace may send through. */
 export const SMS_GATEWAYS = ['parsgreen', 'ippanel'] as const;
@@ -217,6 +218,7 @@ export function registerWorkspaceAdmin(router: Router<RequestContext>): void {
    *     repairStatusCount, brandCount, deviceCount, accessoriesCount, userCount, users? } }
    *   `users` (members with their `user_basis`) for staff only. `sms_api_key` only in the
    *   settings read `?count=1&details=1`, and only for Creator/Admin.
+   * With `inventory=1` staff also get the stock and money counters (see accountingCounters.ts).
    * Not an accepted member → 403 "No access"; no such workspace → MESSAGES.notFound.
    */
   router.get(
@@ -227,6 +229,7 @@ export function registerWorkspaceAdmin(router: Router<RequestContext>): void {
       if (!basis) return notFound();
       const membership = acceptedMembership(state, user.id, basis.id);
       if (!membership) return noAccess();
+      if (query.get('inventory') === '1') return ok(inventoryRead(state, basis, membership, basisDetail(state, basis, membership)));
       const settingsRead = query.get('count') === '1' && query.get('details') === '1';
       return ok(basisDetail(state, basis, membership, settingsRead));
     }),
