@@ -5,9 +5,6 @@ export const PRODUCT_LIST_TEXTS = {
   title: 'کـالاها',
   newButton: 'کـالای جدید',
   newDialogTitle: 'کـالای جدید',
-  advanced: 'جستجوی پیشرفته',
-  fromDate: 'از تاریخ',
-  toDate: 'تا تاریخ',
   noAccess: 'شما مجوز دسترسی به این بخش را ندارید!',
   listName: 'فهرست کـالاها',
 } as const;

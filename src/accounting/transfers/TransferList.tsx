@@ -1,36 +1,28 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Grid from '@mui/material/Grid';
-import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useLocation, useNavigate, useParams, useSearchParams } from 'react-router';
-import { apiGet, type ApiReply } from '../../frame/apiClient';
-import { isNoAccess } from '../../frame/apiResponse';
+import { apiGet } from '../../frame/apiClient';
 import { useCustomization } from '../../frame/appStore';
-import { gridSpacing } from '../../frame/layoutConstants';
 import { dateWindowFromQuery, toQueryDate, type DateWindow } from '../../widgets/dateText';
-import { DatePickerInput } from '../../widgets/DatePickerInput';
 import { FormDialog } from '../../widgets/FormDialog';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { PageLoader } from '../../widgets/PageLoader';
-import { PagedScroller } from '../../widgets/recordList/PagedScroller';
-import { applyPage, initialPaging, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
+import { PagedCardGrid } from '../../widgets/recordList/PagedCardGrid';
+import { SearchWindowFields } from '../../widgets/recordList/SearchWindowFields';
+import { isEnterInside, useServerPagedList } from '../../widgets/recordList/useServerPagedList';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { readWorkspace } from '../../workspaces/workspaceRecords';
 import { TransferCard } from './TransferCard';
 import { TransferForm } from './TransferForm';
-import { readTransferList, transferPaths, transferRoutes, transferTypeLabel, type TransferRecord } from './transferRecords';
+import { readTransferList, transferPaths, transferRoutes, transferTypeLabel } from './transferRecords';
 
 export const TRANSFER_LIST_TEXTS = {
   production:
     'در این بخش میتوانید محصول ترکیبی را به مقدار مشخص سفارش دهید تا سامانه بهصورت خودکار مواد اولیه را بر اساس فرمول تولید، از انبار کسر و به موجودی نهایی محصول ترکیبی اضافه نماید.',
   newButton: 'جـدیـد',
   newDialogTitle: 'گـردش جدید',
-  advanced: 'جستجوی پیشرفته',
-  fromDate: 'از تاریخ',
-  toDate: 'تا تاریخ',
   noAccess: 'شما مجوز دسترسی به این بخش را ندارید!',
   listName: 'فهرست گـردشها',
 } as const;
@@ -50,8 +42,6 @@ export function transferListQuery(type: string, findText: string, window: DateWi
 export function badgeAsksReload(count: number | undefined, shown: number): boolean {
   return count !== undefined && count > 0 && count !== shown;
 }
-
-type LoadKind = 'fresh' | 'next';
 
 /**
  * The stock documents of one type at "/basis/:basisId/accounting/transfers?type=...", paged from
@@ -79,69 +69,32 @@ export default function TransferList() {
   const typeRef = useRef(type);
   typeRef.current = type;
 
-  const [paging, setPaging] = useState<PagingState<TransferRecord>>(initialPaging);
-  const pagingRef = useRef(paging);
-  const [access, setAccess] = useState(true);
-  const [started, setStarted] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [failures, setFailures] = useState(0);
-  const [loadSerial, setLoadSerial] = useState(0);
-  const newestLoad = useRef(0);
   const [creating, setCreating] = useState(false);
   const [adminAccess, setAdminAccess] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
 
-  const keepPaging = (next: PagingState<TransferRecord>) => {
-    pagingRef.current = next;
-    setPaging(next);
-  };
-
-  const load = useCallback(
-    async (kind: LoadKind) => {
-      const fresh = kind === 'fresh';
-      if (!fresh && !pagingRef.current.more) return;
-      const page = fresh ? 1 : pagingRef.current.nextPage;
-      const serial = ++newestLoad.current;
-      setLoadSerial(serial);
-      setLoading(true);
-      let reply: ApiReply | null = null;
-      try {
-        reply = await apiGet(
-          transferPaths.list({
-            basisId,
-            type: typeRef.current,
-            findText: searchText.current,
-            startDate: windowRef.current.fromDate,
-            endDate: windowRef.current.toDate,
-            page,
-          }),
-        );
-      } catch (failure) {
-        console.error(failure);
-      }
-      if (serial !== newestLoad.current) return;
-      setLoading(false);
-      setStarted(true);
-      if (reply?.success === true) {
-        keepPaging(applyPage(fresh ? { ...pagingRef.current, rows: [] } : pagingRef.current, page, readTransferList(reply.data)));
-      } else if (isNoAccess(reply)) {
-        setAccess(false);
-        keepPaging({ ...pagingRef.current, more: false });
-      } else {
-        setFailures((count) => count + 1);
-      }
-    },
-    [basisId],
+  const list = useServerPagedList(
+    (page) =>
+      apiGet(
+        transferPaths.list({
+          basisId,
+          type: typeRef.current,
+          findText: searchText.current,
+          startDate: windowRef.current.fromDate,
+          endDate: windowRef.current.toDate,
+          page,
+        }),
+      ),
+    readTransferList,
   );
+  const { restart, load } = list;
+  const shownRows = useRef(0);
+  shownRows.current = list.paging.rows.length;
 
-  // A new workspace clears the no-access state; a new workspace or type loads afresh.
+  // A new workspace or type clears the no-access state and loads afresh.
   useEffect(() => {
-    setAccess(true);
-  }, [basisId]);
-  useEffect(() => {
-    keepPaging(initialPaging());
-    void load('fresh');
-  }, [load, type]);
+    restart();
+  }, [basisId, type, restart]);
 
   // Whether a new document of this member starts accepted: only a manager's does.
   useEffect(() => {
@@ -164,24 +117,15 @@ export default function TransferList() {
       firstBadge.current = false;
       return;
     }
-    if (badgeAsksReload(badge, pagingRef.current.rows.length)) void load('fresh');
+    if (badgeAsksReload(badge, shownRows.current)) void load('fresh');
   }, [badge, load]);
-
-  useEffect(
-    () => () => {
-      newestLoad.current += 1;
-    },
-    [],
-  );
 
   const writeAddress = (window: DateWindow | null) => {
     void navigate({ pathname, search: `?${transferListQuery(typeRef.current, searchText.current, window)}` }, { replace: true });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter') return;
-    const root = rootRef.current;
-    if (!root || !(event.target instanceof Node) || !root.contains(event.target)) return;
+    if (!isEnterInside(event, rootRef.current)) return;
     writeAddress(null);
     void load('fresh');
   };
@@ -203,7 +147,7 @@ export default function TransferList() {
     <Box ref={rootRef} onKeyDown={onKeyDown}>
       <PageHeader title={transferTypeLabel(type)} />
       <PageHeaderSpacer />
-      {!started ? (
+      {!list.started ? (
         <PageLoader />
       ) : (
         <Box sx={{ pt: 1, px: { md: 1.5 } }}>
@@ -212,7 +156,7 @@ export default function TransferList() {
               {TRANSFER_LIST_TEXTS.production}
             </Alert>
           )}
-          {access ? (
+          {list.access ? (
             <Box sx={{ mb: 2 }}>
               <SearchHeader
                 defaultValue={searchText.current}
@@ -224,36 +168,20 @@ export default function TransferList() {
                 label={TRANSFER_LIST_TEXTS.newButton}
                 newButtonWidth={100}
               />
-              <FormControlLabel
-                sx={{ mt: 1 }}
-                control={<Switch checked={advanced} onChange={(event) => setAdvanced(event.target.checked)} color="secondary" />}
-                label={TRANSFER_LIST_TEXTS.advanced}
-              />
-              {advanced && (
-                <Grid container spacing={2} sx={{ mt: 0.5 }}>
-                  <Grid size={{ xs: 12, sm: 6 }}>
-                    <DatePickerInput name="fromDate" label={TRANSFER_LIST_TEXTS.fromDate} format="YYYY/MM/DD" value={dateWindow.fromDate} onChange={(date) => pickDate('fromDate', date)} />
-                  </Grid>
-                  <Grid size={{ xs: 12, sm: 6 }}>
-                    <DatePickerInput name="toDate" label={TRANSFER_LIST_TEXTS.toDate} format="YYYY/MM/DD" value={dateWindow.toDate} onChange={(date) => pickDate('toDate', date)} />
-                  </Grid>
-                </Grid>
-              )}
+              <SearchWindowFields advanced={advanced} onAdvancedChange={setAdvanced} window={dateWindow} onPick={pickDate} />
             </Box>
           ) : (
             <Typography sx={{ textAlign: 'center', py: 2 }} color="textSecondary" data-testid="transfer-list-no-access">
               {TRANSFER_LIST_TEXTS.noAccess}
             </Typography>
           )}
-          <PagedScroller loadSerial={loadSerial} wantsMore={access && scrollerWantsMore(paging)} loading={loading} failures={failures} onNext={() => void load('next')}>
-            <Grid container spacing={gridSpacing / 2} data-testid="transfer-list" aria-label={TRANSFER_LIST_TEXTS.listName} component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-              {paging.rows.map((transfer, index) => (
-                <Grid key={`${transfer.id}-${index}`} size={{ xs: 12, sm: 6, lg: 4 }} component="li">
-                  <TransferCard transfer={transfer} onClick={() => void navigate(transferRoutes.page(basisId, transfer.id))} />
-                </Grid>
-              ))}
-            </Grid>
-          </PagedScroller>
+          <PagedCardGrid
+            list={list}
+            label={TRANSFER_LIST_TEXTS.listName}
+            testId="transfer-list"
+            keyOf={(transfer) => transfer.id}
+            renderCard={(transfer) => <TransferCard transfer={transfer} onClick={() => void navigate(transferRoutes.page(basisId, transfer.id))} />}
+          />
         </Box>
       )}
       {creating && (

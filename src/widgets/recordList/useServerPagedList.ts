@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiReply } from '../../frame/apiClient';
+import { isNoAccess } from '../../frame/apiResponse';
+import { applyPage, initialPaging, type PagingState } from './paging';
+
+/** How a load picks its page: a fresh load asks for page 1 and replaces the rows, the next one appends. */
+export type PagedLoadKind = 'fresh' | 'next';
+
+export interface ServerPagedList<T> {
+  paging: PagingState<T>;
+  /** False once the server said the member may not see the list. */
+  access: boolean;
+  /** The first reply (of any kind) has come. */
+  started: boolean;
+  loading: boolean;
+  /** Counts the failed loads, for the scroller's pause. */
+  failures: number;
+  /** Changes with every load started. */
+  loadSerial: number;
+  load: (kind: PagedLoadKind) => Promise<void>;
+  /** Empties the list and loads page 1 (a new workspace, a new kind of list). */
+  restart: () => void;
+  /** Makes the next load a fresh one (a changed search text, another window). */
+  freshNext: () => void;
+}
+
+/**
+ * The loading of a list that the server pages: page 1 on a fresh load, the next page when the
+ * scroller asks, only the newest load's reply applied (nothing after the owner has gone), a
+ * refusal as no access, any other failure counted so the scroller waits for the user to move.
+ * `fetchPage` is read at each load, so it may use the host's current search values.
+ */
+export function useServerPagedList<T>(
+  fetchPage: (page: number) => Promise<ApiReply>,
+  read: (data: unknown) => T[],
+): ServerPagedList<T> {
+  const [paging, setPaging] = useState<PagingState<T>>(initialPaging);
+  const pagingRef = useRef(paging);
+  const [access, setAccess] = useState(true);
+  const [started, setStarted] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [failures, setFailures] = useState(0);
+  const [loadSerial, setLoadSerial] = useState(0);
+  const newestLoad = useRef(0);
+  const freshPending = useRef(false);
+  const source = useRef({ fetchPage, read });
+  source.current = { fetchPage, read };
+
+  const keepPaging = useCallback((next: PagingState<T>) => {
+    pagingRef.current = next;
+    setPaging(next);
+  }, []);
+
+  const load = useCallback(async (kind: PagedLoadKind) => {
+    const fresh = kind === 'fresh' || freshPending.current;
+    if (!fresh && !pagingRef.current.more) return;
+    freshPending.current = false;
+    const page = fresh ? 1 : pagingRef.current.nextPage;
+    const serial = ++newestLoad.current;
+    setLoadSerial(serial);
+    setLoading(true);
+    let reply: ApiReply | null = null;
+    try {
+      reply = await source.current.fetchPage(page);
+    } catch (failure) {
+      console.error(failure);
+    }
+    // A newer load has taken over the list: this reply is left out.
+    if (serial !== newestLoad.current) return;
+    setLoading(false);
+    setStarted(true);
+    if (reply?.success === true) {
+      keepPaging(applyPage(fresh ? { ...pagingRef.current, rows: [] } : pagingRef.current, page, source.current.read(reply.data)));
+    } else if (isNoAccess(reply)) {
+      setAccess(false);
+      keepPaging({ ...pagingRef.current, more: false });
+    } else {
+      // Nothing changes; the container asks again only once the user moves.
+      setFailures((count) => count + 1);
+    }
+  }, [keepPaging]);
+
+  const restart = useCallback(() => {
+    setAccess(true);
+    keepPaging(initialPaging());
+    void load('fresh');
+  }, [keepPaging, load]);
+
+  const freshNext = useCallback(() => {
+    freshPending.current = true;
+  }, []);
+
+  // Replies still on their way when the list closes are left out.
+  useEffect(
+    () => () => {
+      newestLoad.current += 1;
+    },
+    [],
+  );
+
+  return { paging, access, started, loading, failures, loadSerial, load, restart, freshNext };
+}
+
+/** Whether a key press is Enter on something inside `root` (not in a dialog drawn elsewhere). */
+export function isEnterInside(event: { key: string; target: EventTarget | null }, root: HTMLElement | null): boolean {
+  return event.key === 'Enter' && root !== null && event.target instanceof Node && root.contains(event.target);
+}
