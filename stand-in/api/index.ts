@@ -6,6 +6,7 @@ import { registerBankAccounts } from './bankAccounts.ts';
 import { registerBases } from './bases.ts';
 import { registerCatalogue } from './catalogue.ts';
 import { registerChat } from './chat.ts';
+import { registerCombinedReport } from './combinedReport.ts';
 import { registerDepartments } from './departments.ts';
 import { registerDeviceCatalogue } from './deviceCatalogue.ts';
 import { registerJoins } from './joins.ts';
@@ -57,6 +58,7 @@ export function registerApi(router: Router<RequestContext>): void {
   registerPrintRecords(router);
   registerTransferItems(router);
   registerReports(router);
+  registerCombinedReport(router);
   registerChat(router);
   // Uploaded pictures, served back at their relative paths.
   registerUploads(router);
