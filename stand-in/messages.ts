@@ -192,6 +192,9 @@ export const FIELD_LABELS = {
   discount: 'تخفیف',
   tech_salary: 'حق تعمیرکار',
   payment: 'پرداخت',
+  // Reports.
+  reportKind: 'نوع گزارش',
+  reportFilter: 'فیلتر گزارش',
 } as const;
 
 type Label = (typeof FIELD_LABELS)[keyof typeof FIELD_LABELS];
@@ -374,6 +377,9 @@ export const FIELD_ERRORS = {
   repairDiscountInvalid: line(L.discount, 'تخفیف باید عدد باشد'),
   techSalaryInvalid: line(L.tech_salary, 'حق تعمیرکار باید عدد باشد'),
   repairPaymentInvalid: line(L.payment, 'پرداخت خوانا نیست'),
+  // Reports.
+  reportKindUnknown: line(L.reportKind, 'نوع گزارش ناشناخته است'),
+  reportFilterInvalid: line(L.reportFilter, 'مقدار فیلتر باید شناسه‌ی یک رکورد باشد'),
 } as const;
 
 export type FieldError = (typeof FIELD_ERRORS)[keyof typeof FIELD_ERRORS];

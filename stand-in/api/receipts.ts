@@ -140,7 +140,8 @@ function lastRepairView(state: StandInState, repair: RepairRow | undefined) {
   };
 }
 
-function costOf(row: ReceiptRow): number {
+/** What a receipt costs: its charged total, or while nothing is charged its estimate, as money owed. */
+export function receiptCost(row: ReceiptRow): number {
   return typeof row.amount === 'number' ? row.amount : -(row.estimated_cost ?? 0);
 }
 
@@ -178,7 +179,7 @@ export function receiptView(state: StandInState, row: ReceiptRow, reader: Member
     description: row.description ?? '',
     image: row.image ?? null,
     objects: row.objectValues ? { value: row.objectValues } : null,
-    amount: costOf(row),
+    amount: receiptCost(row),
     last_repair: lastRepairView(state, last),
     user_basis: reader ? { role: reader.role, permission: reader.permission } : null,
     customer: customer ? `${customer.first_name} ${customer.last_name}`.trim() : '',
