@@ -25,6 +25,7 @@ import {
   type StandInState,
 } from '../state.ts';
 import { dropUpload, pictureFault, storeUpload } from '../uploads.ts';
+import { workspacePaymentPage } from './paymentLists.ts';
 import { basisView, isManager, membershipView, userView } from './views.ts';
 import { inventoryRead } from './accountingCounters.ts';
 
@@ -230,6 +231,8 @@ export function registerWorkspaceAdmin(router: Router<RequestContext>): void {
       const membership = acceptedMembership(state, user.id, basis.id);
       if (!membership) return noAccess();
       if (query.get('inventory') === '1') return ok(inventoryRead(state, basis, membership, basisDetail(state, basis, membership)));
+      // payment=1: one page of the workspace's payments.
+      if (query.get('payment') === '1') return workspacePaymentPage(state, user, basis.id, query);
       const settingsRead = query.get('count') === '1' && query.get('details') === '1';
       return ok(basisDetail(state, basis, membership, settingsRead));
     }),
