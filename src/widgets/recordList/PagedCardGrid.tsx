@@ -19,7 +19,7 @@ export function PagedCardGrid<T>({ list, label, testId, keyOf, renderCard }: Pag
   return (
     <PagedScroller
       loadSerial={list.loadSerial}
-      wantsMore={list.access && scrollerWantsMore(list.paging)}
+      wantsMore={list.access && scrollerWantsMore(list.paging, list.limit)}
       loading={list.loading}
       failures={list.failures}
       onNext={() => void list.load('next')}

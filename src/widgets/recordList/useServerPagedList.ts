@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../../frame/apiClient';
 import { isNoAccess } from '../../frame/apiResponse';
-import { applyPage, initialPaging, type PagingState } from './paging';
+import { applyPage, initialPaging, PAGE_LIMIT, type PagingState } from './paging';
 
-/** How a load picks its page: a fresh load asks for page 1 and replaces the rows, the next one appends. */
+/** How a load picks its page: a fresh load asks for the first page and replaces the rows, the next one appends. */
 export type PagedLoadKind = 'fresh' | 'next';
 
 export interface ServerPagedList<T> {
@@ -15,17 +15,26 @@ export interface ServerPagedList<T> {
   loading: boolean;
   /** Counts the failed loads, for the scroller's pause. */
   failures: number;
+  /** Rows of a full page. */
+  limit: number;
   /** Changes with every load started. */
   loadSerial: number;
   load: (kind: PagedLoadKind) => Promise<void>;
-  /** Empties the list and loads page 1 (a new workspace, a new kind of list). */
+  /** Empties the list and loads the first page (a new workspace, a new kind of list). */
   restart: () => void;
   /** Makes the next load a fresh one (a changed search text, another window). */
   freshNext: () => void;
 }
 
+/** Where a list's pages start and how many rows make a full page. */
+export interface PagedListOptions {
+  /** The page a fresh load asks for: 1 unless the list counts its pages from 0. */
+  firstPage?: number;
+  limit?: number;
+}
+
 /**
- * The loading of a list that the server pages: page 1 on a fresh load, the next page when the
+ * The loading of a list that the server pages: the first page on a fresh load, the next page when the
  * scroller asks, only the newest load's reply applied (nothing after the owner has gone), a
  * refusal as no access, any other failure counted so the scroller waits for the user to move.
  * `fetchPage` is read at each load, so it may use the host's current search values.
@@ -33,6 +42,7 @@ export interface ServerPagedList<T> {
 export function useServerPagedList<T>(
   fetchPage: (page: number) => Promise<ApiReply>,
   read: (data: unknown) => T[],
+  { firstPage = 1, limit = PAGE_LIMIT }: PagedListOptions = {},
 ): ServerPagedList<T> {
   const [paging, setPaging] = useState<PagingState<T>>(initialPaging);
   const pagingRef = useRef(paging);
@@ -55,7 +65,7 @@ export function useServerPagedList<T>(
     const fresh = kind === 'fresh' || freshPending.current;
     if (!fresh && !pagingRef.current.more) return;
     freshPending.current = false;
-    const page = fresh ? 1 : pagingRef.current.nextPage;
+    const page = fresh ? firstPage : pagingRef.current.nextPage;
     const serial = ++newestLoad.current;
     setLoadSerial(serial);
     setLoading(true);
@@ -70,7 +80,7 @@ export function useServerPagedList<T>(
     setLoading(false);
     setStarted(true);
     if (reply?.success === true) {
-      keepPaging(applyPage(fresh ? { ...pagingRef.current, rows: [] } : pagingRef.current, page, source.current.read(reply.data)));
+      keepPaging(applyPage(fresh ? { ...pagingRef.current, rows: [] } : pagingRef.current, page, source.current.read(reply.data), limit));
     } else if (isNoAccess(reply)) {
       setAccess(false);
       keepPaging({ ...pagingRef.current, more: false });
@@ -78,7 +88,7 @@ export function useServerPagedList<T>(
       // Nothing changes; the container asks again only once the user moves.
       setFailures((count) => count + 1);
     }
-  }, [keepPaging]);
+  }, [keepPaging, firstPage, limit]);
 
   const restart = useCallback(() => {
     setAccess(true);
@@ -98,7 +108,7 @@ export function useServerPagedList<T>(
     [],
   );
 
-  return { paging, access, started, loading, failures, loadSerial, load, restart, freshNext };
+  return { paging, access, started, loading, failures, limit, loadSerial, load, restart, freshNext };
 }
 
 /** Whether a key press is Enter on something inside `root` (not in a dialog drawn elsewhere). */
