@@ -139,7 +139,8 @@ describe('filters of the combined report', () => {
     const receipt = rowsOf('receipt').find((row) => row.basisId === basisId)!;
     // A later step moves the receipt to unit 1, status 2, technician 4.
     rowsOf('repair').push({ id: 99_999, basisId, receiptId: receipt.id, date: '2030-01-01T00:00:00.000Z', repairStatusId: 2, departmentId: 1, technicianId: 4, description: '' });
-    for (const keys of [{ technician: '4' }, { department: '1' }, { repair_status: '2' }]) {
+    const filters: Record<string, string>[] = [{ technician: '4' }, { department: '1' }, { repair_status: '2' }];
+    for (const keys of filters) {
       const { data } = await report(basisId, keys);
       expect(data.repair.map((row) => row.id)).toEqual([receipt.id]);
     }
