@@ -31,6 +31,19 @@ export interface WorkspaceRecord {
   accessoriesCount?: number;
   /** With `count=1`: the accepted members. */
   userCount?: number;
+  // Stock and money counters of reads with `inventory=1`.
+  storeCount?: number;
+  productCount?: number;
+  /** Goods-in documents. */
+  entryCount?: number;
+  /** Goods-out documents. */
+  invoiceCount?: number;
+  transferCount?: number;
+  buyOrderCount?: number;
+  productionCount?: number;
+  serviceCount?: number;
+  /** Bank accounts the workspace keeps. */
+  accountCount?: number;
 }
 
 /** A workspace that can be shown as a card: one whose id came. */
@@ -60,6 +73,15 @@ export const readWorkspace: (value: unknown) => WorkspaceRecord | undefined = re
   deviceCount: asNumber,
   accessoriesCount: asNumber,
   userCount: asNumber,
+  storeCount: asNumber,
+  productCount: asNumber,
+  entryCount: asNumber,
+  invoiceCount: asNumber,
+  transferCount: asNumber,
+  buyOrderCount: asNumber,
+  productionCount: asNumber,
+  serviceCount: asNumber,
+  accountCount: asNumber,
 });
 
 /** Reads a workspace to show as a card; one without an id cannot be opened or joined and is none. */
