@@ -141,7 +141,13 @@ describe('the people list', () => {
 
   it('reads one person with counts and the balance, and the own wallet record without a workspace', async () => {
     const { data } = await call('/api/user/5?basis=1&count=1&payment=1', 4);
-    expect(data).toMatchObject({ id: 5, receiptCount: 1, transferCount: 2, payment: { receive: 0, pay: 0, amount: 0 } });
+    // The totals are those of the person's account statement.
+    const statement = (await call('/api/payment/?basis=1&user=5&transfer=1&page=1&limit=100', 2)).data as { debit: number; credit: number; balance: number }[];
+    expect(statement.length).toBeGreaterThan(0);
+    const receive = statement.reduce((total, row) => total + row.credit, 0);
+    const pay = statement.reduce((total, row) => total + row.debit, 0);
+    expect(statement.at(-1)?.balance).toBe(receive - pay);
+    expect(data).toMatchObject({ id: 5, receiptCount: 1, transferCount: 2, payment: { receive, pay, amount: receive - pay } });
     expect((await call('/api/user/6?basis=2', 2))).toEqual({ success: false, message: MESSAGES.notFound });
     expect((await call('/api/user/2', 2)).data).toMatchObject({ id: 2, balance: 0 });
   });

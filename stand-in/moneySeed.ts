@@ -2,8 +2,8 @@ import type { AccountRow } from './api/bankAccounts.ts';
 
 /**
  * Bank accounts of the demo: one the owner keeps outside any workspace, and three kept by the
- * demo workspace (its owner's, and two of its customers'). No payments are seeded: the
- * wallet and payment roads start from an empty ledger.
+ * demo workspace (its owner's, and two of its customers'). The workspace's payments are seeded
+ * in paymentSeed.ts; the wallets start empty.
  */
 export function seedMoney(): { account: AccountRow[] } {
   return {

@@ -14,6 +14,9 @@ beforeEach(() => standIn.reset());
 
 const APP_ORIGIN = 'http://127.0.0.1:5173';
 
+/** The id of the newest payment; the seeded workspace payments come before those a test makes. */
+const newestPaymentId = () => (standIn.state.collections.payment.at(-1) as { id: number }).id;
+
 function recharge(amount: unknown, { token = 'demo-token-2', userId = 2, origin = APP_ORIGIN, retUrl = '127.0.0.1' } = {}) {
   return fetch(`${standIn.url}/api/payment`, {
     method: 'POST',
@@ -47,11 +50,12 @@ describe('wallet top-up', () => {
     expect(html).toContain('25,000 تومان');
     expect(html).toContain('علی رضایی');
 
-    expect(await choose(reply.data, 'pay')).toEqual({ status: 303, location: `${APP_ORIGIN}/#/basis/0/payment/1` });
+    const id = newestPaymentId();
+    expect(await choose(reply.data, 'pay')).toEqual({ status: 303, location: `${APP_ORIGIN}/#/basis/0/payment/${id}` });
     expect(await balanceOf(2)).toBe(25000);
 
     // A second press, also of the other button, changes nothing.
-    expect(await choose(reply.data, 'cancel')).toEqual({ status: 303, location: `${APP_ORIGIN}/#/basis/0/payment/1` });
+    expect(await choose(reply.data, 'cancel')).toEqual({ status: 303, location: `${APP_ORIGIN}/#/basis/0/payment/${id}` });
     await choose(reply.data, 'pay');
     expect(await balanceOf(2)).toBe(25000);
     expect(await (await fetch(reply.data)).text()).not.toContain('<form');
@@ -61,14 +65,14 @@ describe('wallet top-up', () => {
     const { data } = await recharge('1000.5');
     expect(await choose(data, 'cancel')).toEqual({
       status: 303,
-      location: `${APP_ORIGIN}/#/basis/0/payment/1?error=cancelled`,
+      location: `${APP_ORIGIN}/#/basis/0/payment/${newestPaymentId()}?error=cancelled`,
     });
     expect(await balanceOf(2)).toBe(0);
   });
 
   it('sends the phone shell back through the app scheme', async () => {
     const { data } = await recharge(5000, { origin: 'https://localhost', retUrl: 'localhost' });
-    expect((await choose(data, 'pay')).location).toBe('tavik://index.html#/basis/0/payment/1');
+    expect((await choose(data, 'pay')).location).toBe(`tavik://index.html#/basis/0/payment/${newestPaymentId()}`);
   });
 
   it('a reset forgets payments and balances', async () => {
@@ -113,7 +117,7 @@ describe('wallet top-up', () => {
     expect(other).toMatchObject({ success: false, status: 403 });
 
     await recharge('5000');
-    const removed = await fetch(`${standIn.url}/api/payment/1`, {
+    const removed = await fetch(`${standIn.url}/api/payment/${newestPaymentId()}`, {
       method: 'DELETE',
       headers: { Authorization: 'Bearer demo-token-2' },
     }).then((res) => res.json());
@@ -190,10 +194,12 @@ describe('workspace payments', () => {
     }).then((res) => res.json());
 
   it('records an income as typed and an expense as a negative number, with the picked date and the account', async () => {
+    // Codes go on from the workspace's seeded payments.
+    const code = Math.max(0, ...standIn.state.collections.payment.filter((row) => row.basisId === 1).map((row) => Number(row.code))) + 1;
     const income = await pay({});
-    expect(income).toMatchObject({ success: true, data: { amount: 1500, status: 'Paid', date: '2026-12-30T08:00:00.000Z', code: 1 } });
+    expect(income).toMatchObject({ success: true, data: { amount: 1500, status: 'Paid', date: '2026-12-30T08:00:00.000Z', code } });
     const expense = await pay({ amount: -2500 });
-    expect(expense.data).toMatchObject({ amount: -2500, code: 2 });
+    expect(expense.data).toMatchObject({ amount: -2500, code: code + 1 });
     expect((await read(expense.data.id)).data).toMatchObject({
       ref_type: 'User payment',
       pay_method: 'Cash',
@@ -223,22 +229,23 @@ describe('workspace payments', () => {
     const { data } = await pay({});
     expect(await read(data.id, 'demo-token-5')).toMatchObject({ success: true, data: { id: data.id } });
     expect(await read(data.id, 'demo-token-6')).toMatchObject({ success: false, status: 403 });
-    expect(await read(999)).toEqual({ success: false, message: MESSAGES.notFound });
+    expect(await read(newestPaymentId() + 1)).toEqual({ success: false, message: MESSAGES.notFound });
   });
 
   it('sends an online payment to the gateway, back to its workspace route, and starts a cancelled one again', async () => {
     const started = await pay({ pay_method: 'Online', amount: '20000' });
     expect(started.data).toMatch(new RegExp(`^${standIn.url}/gateway/[0-9a-f]{32}$`));
-    expect(await choose(started.data, 'cancel')).toEqual({ status: 303, location: `${APP_ORIGIN}/#/basis/1/payment/1?error=cancelled` });
-    expect((await read(1)).data.status).toBe('Canceled');
+    const id = newestPaymentId();
+    expect(await choose(started.data, 'cancel')).toEqual({ status: 303, location: `${APP_ORIGIN}/#/basis/1/payment/${id}?error=cancelled` });
+    expect((await read(id)).data.status).toBe('Canceled');
 
-    const again = await restart({ resNum: 1, userId: 5, amount: 20000, retUrl: '127.0.0.1' });
+    const again = await restart({ resNum: id, userId: 5, amount: 20000, retUrl: '127.0.0.1' });
     expect(again.data).toMatch(/\/gateway\/[0-9a-f]{32}$/);
     expect(again.data).not.toBe(started.data);
     expect((await fetch(started.data)).status).toBe(404);
-    expect(await choose(again.data, 'pay')).toEqual({ status: 303, location: `${APP_ORIGIN}/#/basis/1/payment/1` });
-    expect((await read(1)).data).toMatchObject({ status: 'Paid', trace_no: expect.any(String) });
-    expect(await restart({ resNum: 1, retUrl: '127.0.0.1' })).toEqual({ success: false, message: MESSAGES.paymentAlreadyPaid });
+    expect(await choose(again.data, 'pay')).toEqual({ status: 303, location: `${APP_ORIGIN}/#/basis/1/payment/${id}` });
+    expect((await read(id)).data).toMatchObject({ status: 'Paid', trace_no: expect.any(String) });
+    expect(await restart({ resNum: id, retUrl: '127.0.0.1' })).toEqual({ success: false, message: MESSAGES.paymentAlreadyPaid });
   });
 
   it('answers a restart without a known payment with its message', async () => {

@@ -43,7 +43,7 @@ const PATHS = [
 ];
 
 /** A small fixed pseudo-random sequence (a linear congruential generator). */
-function sequence(seed: number) {
+export function sequence(seed: number) {
   let state = seed >>> 0;
   const next = () => {
     state = (Math.imul(state, 1_664_525) + 1_013_904_223) >>> 0;

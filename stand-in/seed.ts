@@ -1,5 +1,6 @@
 import { seedCatalogue } from './catalogueSeed.ts';
 import { seedMoney } from './moneySeed.ts';
+import { withSeededPayments } from './paymentSeed.ts';
 import { seedProducts } from './productSeed.ts';
 import { withSeededReceipts } from './receiptSeed.ts';
 import { withPrintRecords } from './api/printRecords.ts';
@@ -190,7 +191,7 @@ export function seedState(): StandInState {
       1: { ...emptyBadge(), task: 1, taskTime: Date.UTC(2025, 0, 15, 6, 30), receipt: 2 },
       2: emptyBadge(),
     },
-    collections: withPrintRecords(withSeededReceipts({
+    collections: withPrintRecords(withSeededPayments(withSeededReceipts({
       receipt: [
         {
           id: 1,
@@ -265,7 +266,7 @@ export function seedState(): StandInState {
         },
         { id: 2, basisId: 1, form: 'receipt', name: 'newText2', params: '{"name":"newText2","label":"رمز' },
       ],
-    })),
+    }))),
   };
 }
 

@@ -30,6 +30,7 @@ import {
 import { pictureFault, storeUpload } from '../uploads.ts';
 import { bodyText, holds, isReply, isStaff, memberOf, SYSTEM_ADMIN_ID, workspaceId } from './access.ts';
 import { issueToken, newUser } from './auth.ts';
+import { personStatement, statementTotals } from './paymentLists.ts';
 import { walletRecord } from './payments.ts';
 import { afterDeleteHooks } from './records.ts';
 import { isManager, membershipView, userView } from './views.ts';
@@ -104,9 +105,8 @@ export function personView(state: StandInState, user: UserRow, membership: Membe
   const { basisId } = membership;
   const receipts = rowsOf(state, 'receipt', basisId, 'userId', user.id, options.window);
   const transfers = rowsOf(state, 'transfer', basisId, 'personId', user.id, options.window);
-  const payments = rowsOf(state, 'payment', basisId, 'userId', user.id, options.window);
-  const received = sum(payments.filter((row) => row.payment_type === 'Receive'), 'amount');
-  const paid = sum(payments.filter((row) => row.payment_type === 'Payment'), 'amount');
+  // Payments that went through: the ones the account statement counts.
+  const payments = rowsOf(state, 'payment', basisId, 'userId', user.id, options.window).filter((row) => row.status === 'Paid');
   const membershipRecord = membershipView(state, membership);
   return {
     ...userView(user),
@@ -131,7 +131,10 @@ export function personView(state: StandInState, user: UserRow, membership: Membe
           paymentAmount: sum(payments, 'amount'),
         }
       : {}),
-    ...(options.payment ? { payment: { receive: received, pay: paid, amount: received - paid } } : {}),
+    // The totals of the person's account statement: credited, debited and the balance.
+    ...(options.payment
+      ? { payment: statementTotals(personStatement(state, basisId, user.id).filter((row) => inWindow(row, options.window))) }
+      : {}),
   };
 }
 
@@ -504,8 +507,8 @@ export function registerMembers(router: Router<RequestContext>): void {
    *   record (id, first_name, last_name, mobile, image, gender, email, father, national_id, tel,
    *   birth_date, reg_number, eco_code, zip, address, departments [{ id, name }], stores
    *   [{ id, name }]) with `user_bases` [the membership]; count=1 adds receiptCount,
-   *   transferCount and paymentCount, with details=1 also receiptAmount, transferAmount and
-   *   paymentAmount, counted over the records dated inside start_date..end_date.
+   *   transferCount and paymentCount (paid payments), with details=1 also receiptAmount,
+   *   transferAmount and paymentAmount, counted over the records dated inside start_date..end_date.
    *   user_type: Person are the customers (role "User"), User the staff. findStr: every word
    *   (Persian digits read as ASCII, case ignored) occurs in the names, mobile, tel, national id,
    *   e-mail or father's name. Pages: `limit` rows (30 by default, at most 100) from page
@@ -520,7 +523,9 @@ export function registerMembers(router: Router<RequestContext>): void {
   /**
    * GET /api/user/:id without `basis` is the own record with the wallet balance (`walletRecord`).
    * GET /api/user/:id?basis=<id>[&count=1][&payment=1] — one person of the workspace, as in
-   * the list; payment=1 adds payment { receive, pay, amount } (amount = receive − pay).
+   * the list; payment=1 adds payment { receive, pay, amount }, the totals of the person's account
+   * statement (GET /api/payment/?basis=&user=&transfer=1): credits, debits and the balance
+   * (amount = receive − pay, the last row's balance).
    * Staff of the workspace read anyone, a customer only the own record → else 403; someone
    * who is not a member of the workspace → not found; no `basis` → 412.
    */

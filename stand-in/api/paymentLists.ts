@@ -21,7 +21,7 @@ export const REPAIR_COSTS = 'Out (Repair)';
 
 /** The answer to a member who may not see payments: an empty list with the no-access status. */
 export function noPaymentAccess(): ApiReply {
-  return { success: true, status: 403, message: MESSAGES.noAccess, data: [] };
+  return { ...ok([], MESSAGES.noAccess), status: 403 };
 }
 
 function rowsOf<T extends RecordRow>(state: StandInState, name: string): T[] {

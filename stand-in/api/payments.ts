@@ -8,7 +8,10 @@ import { acceptedMembership, findUser, nextId, type RecordRow, type StandInState
 import { holds, isStaff, memberOf, workspaceId, bodyText } from './access.ts';
 import { accounts } from './bankAccounts.ts';
 import { deleteRules } from './records.ts';
+import { paymentView, registerPaymentLists } from './paymentLists.ts';
 import { userView } from './views.ts';
+
+export { paymentView };
 
 /** The `ref_type` of a wallet top-up. */
 export const RECHARGE_WALLET = 'Recharge wallet';
@@ -35,6 +38,10 @@ export type PayMethod = (typeof PAY_METHODS)[number];
 /** The `ref_type` of a payment recorded by a workspace's payment form. */
 export const USER_PAYMENT = 'User payment';
 
+/** Every purpose a payment may carry. */
+export const REF_TYPES = ['Membership fee', RECHARGE_WALLET, 'Increase balance', 'Capital withdraw', USER_PAYMENT] as const;
+export type RefType = (typeof REF_TYPES)[number];
+
 /** A row of the `payment` collection: a wallet top-up or a payment of a workspace. */
 export interface PaymentRow extends RecordRow {
   /** The workspace; null for a wallet top-up. */
@@ -43,7 +50,7 @@ export interface PaymentRow extends RecordRow {
   userId: number | null;
   receiptId: number | null;
   accountId: number | null;
-  ref_type: typeof RECHARGE_WALLET | typeof USER_PAYMENT;
+  ref_type: RefType;
   pay_method: PayMethod | null;
   /** Signed: above 0 money in, below 0 money out. */
   amount: number;
@@ -318,32 +325,6 @@ async function createWorkspacePayment(ctx: AuthedContext, fields: Record<string,
   return ok(paymentView(state, payment), MESSAGES.saved);
 }
 
-/** A payment as reads send it. */
-export function paymentView(state: StandInState, row: PaymentRow) {
-  const person = row.userId === null ? undefined : findUser(state, row.userId);
-  const account = row.accountId === null ? undefined : accounts(state).find((item) => item.id === row.accountId);
-  return {
-    id: row.id,
-    code: row.code,
-    basisId: row.basisId,
-    userId: row.userId,
-    receiptId: row.receiptId,
-    accountId: row.accountId,
-    user: person ? { id: person.id, first_name: person.first_name, last_name: person.last_name, mobile: person.mobile } : null,
-    account: account ? { id: account.id, account_number: account.account_number, bank_name: account.bank_name } : null,
-    ref_type: row.ref_type,
-    pay_method: row.pay_method,
-    amount: row.amount,
-    status: row.status,
-    trace_no: row.trace_no,
-    card_no: row.card_no,
-    description: row.description,
-    date: row.date,
-    createdAt: row.createdAt,
-    updatedAt: row.updatedAt,
-  };
-}
-
 /** Who may see a payment: its payer, and the staff of its workspace. */
 function readsPayment(state: StandInState, user: UserRow, row: PaymentRow): boolean {
   if (row.userId === user.id) return true;
@@ -363,6 +344,7 @@ function standInBase(ctx: RequestContext): string {
 
 export function registerPayments(router: Router<RequestContext>): void {
   const origins = appOrigins();
+  registerPaymentLists(router);
 
   /**
    * GET /api/user/:userId — the signed-in user's own record with the wallet balance.
