@@ -32,7 +32,7 @@ import { MessageSnackbar } from '../../widgets/MessageSnackbar';
 import { PageLoader } from '../../widgets/PageLoader';
 import { PressEffect } from '../../widgets/PressEffect';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
+import { FormPicker, usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { DepartmentPicker } from '../../workspaces/departments/DepartmentPicker';
 import { departmentPaths, readDepartmentList, type DepartmentRecord } from '../../workspaces/departments/departmentRecords';
@@ -299,73 +299,50 @@ function ReceiptFormBody({ basisId, editId, loaded, formEdit, onClose }: BodyPro
 
         <Grid container spacing={2}>
           <Half>
-            <Controller
-              name="user"
+            <FormPicker
               control={control}
-              render={({ field, fieldState }) => (
-                <PersonPicker
-                  name="user"
-                  label={T.user}
-                  value={field.value}
-                  items={lists.people}
-                  error={fieldState.error?.message}
-                  params={settings.user}
-                  editParams={formEdit}
-                  onChange={(event) => {
-                    field.onChange(event.target.value);
-                    field.onBlur();
-                  }}
-                  onRefresh={() => reload('people')}
-                />
-              )}
+              name="user"
+              Picker={PersonPicker}
+              pickerName="user"
+              label={T.user}
+              items={lists.people}
+              params={settings.user}
+              editParams={formEdit}
+              onRefresh={() => reload('people')}
             />
           </Half>
           <Half>
             <DateInput control={control} name="date" label={T.date} settings={settings} formEdit={formEdit} />
           </Half>
           <Half>
-            <Controller
-              name="department"
+            <FormPicker
               control={control}
-              render={({ field, fieldState }) => (
-                <DepartmentPicker
-                  name="department"
-                  label={T.department}
-                  value={field.value}
-                  items={lists.departments}
-                  error={fieldState.error?.message}
-                  params={settings.department}
-                  editParams={formEdit}
-                  onChange={(event) => chooseDepartment(event.target.value)}
-                  onRefresh={() => reload('departments')}
-                />
-              )}
+              name="department"
+              Picker={DepartmentPicker}
+              pickerName="department"
+              label={T.department}
+              items={lists.departments}
+              params={settings.department}
+              editParams={formEdit}
+              onPicked={chooseDepartment}
+              onRefresh={() => reload('departments')}
             />
           </Half>
           <Half>
             <TextInput control={control} name="code" label={T.code} settings={settings} formEdit={formEdit} />
           </Half>
           <Grid size={12}>
-            <Controller
-              name="device"
+            <FormPicker
               control={control}
-              render={({ field, fieldState }) => (
-                <DevicePicker
-                  name="device"
-                  label={T.device}
-                  value={field.value}
-                  items={lists.devices}
-                  error={fieldState.error?.message}
-                  params={settings.device}
-                  editParams={formEdit}
-                  onChange={(event) => {
-                    field.onChange(event.target.value);
-                    field.onBlur();
-                    setLoadedRowBrands(null);
-                  }}
-                  onRefresh={() => reload('devices')}
-                />
-              )}
+              name="device"
+              Picker={DevicePicker}
+              pickerName="device"
+              label={T.device}
+              items={lists.devices}
+              params={settings.device}
+              editParams={formEdit}
+              onPicked={() => setLoadedRowBrands(null)}
+              onRefresh={() => reload('devices')}
             />
           </Grid>
           <Grid size={12}>

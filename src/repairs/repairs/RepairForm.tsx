@@ -20,7 +20,7 @@ import { ImageAvatar } from '../../widgets/ImageAvatar';
 import { MessageSnackbar } from '../../widgets/MessageSnackbar';
 import { PageLoader } from '../../widgets/PageLoader';
 import { PressEffect } from '../../widgets/PressEffect';
-import { usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
+import { FormPicker, usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { DepartmentPicker } from '../../workspaces/departments/DepartmentPicker';
 import { departmentPaths, readDepartmentList, type DepartmentRecord } from '../../workspaces/departments/departmentRecords';
@@ -344,26 +344,17 @@ function RepairFormBody({ basisId, editId, record, loaded, receipts, status, rec
           />
         </Half>
         <Half>
-          <Controller
-            name="repairStatus"
+          <FormPicker
             control={control}
-            render={({ field, fieldState }) => (
-              <RepairStatusPicker
-                name="repairStatus"
-                label={T.repairStatus}
-                value={field.value}
-                items={lists.statuses}
-                error={fieldState.error?.message}
-                params={settings.repairStatus}
-                editParams={formEdit}
-                onChange={(event) => {
-                  field.onChange(event.target.value);
-                  field.onBlur();
-                  setStatusType(statusTypeOfId(lists.statuses, event.target.value));
-                }}
-                onRefresh={() => reload('statuses')}
-              />
-            )}
+            name="repairStatus"
+            Picker={RepairStatusPicker}
+            pickerName="repairStatus"
+            label={T.repairStatus}
+            items={lists.statuses}
+            params={settings.repairStatus}
+            editParams={formEdit}
+            onPicked={(id) => setStatusType(statusTypeOfId(lists.statuses, id))}
+            onRefresh={() => reload('statuses')}
           />
         </Half>
         <Half>
@@ -393,25 +384,16 @@ function RepairFormBody({ basisId, editId, record, loaded, receipts, status, rec
         {refer && (
           <>
             <Half>
-              <Controller
-                name="department"
+              <FormPicker
                 control={control}
-                render={({ field, fieldState }) => (
-                  <DepartmentPicker
-                    name="department"
-                    label={T.department}
-                    value={field.value}
-                    items={lists.departments}
-                    error={fieldState.error?.message}
-                    params={settings.department}
-                    editParams={formEdit}
-                    onChange={(event) => {
-                      field.onChange(event.target.value);
-                      field.onBlur();
-                    }}
-                    onRefresh={() => reload('departments')}
-                  />
-                )}
+                name="department"
+                Picker={DepartmentPicker}
+                pickerName="department"
+                label={T.department}
+                items={lists.departments}
+                params={settings.department}
+                editParams={formEdit}
+                onRefresh={() => reload('departments')}
               />
             </Half>
             <Half>
@@ -532,25 +514,16 @@ function PersonInput({
   onRefresh: () => void;
 }) {
   return (
-    <Controller
-      name={name}
+    <FormPicker
       control={control}
-      render={({ field, fieldState }) => (
-        <PersonPicker
-          name={name}
-          label={label}
-          value={field.value}
-          items={items}
-          error={fieldState.error?.message}
-          params={settings[name]}
-          editParams={formEdit}
-          onChange={(event) => {
-            field.onChange(event.target.value);
-            field.onBlur();
-          }}
-          onRefresh={onRefresh}
-        />
-      )}
+      name={name}
+      Picker={PersonPicker}
+      pickerName={name}
+      label={label}
+      items={items}
+      params={settings[name]}
+      editParams={formEdit}
+      onRefresh={onRefresh}
     />
   );
 }

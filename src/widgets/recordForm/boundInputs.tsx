@@ -77,10 +77,12 @@ export type FormPickerProps<T extends FieldValues, R> = Omit<RecordPickerProps<R
   Picker: ComponentType<RecordPickerProps<R>>;
   /** The picker's own field name; the member's when absent. */
   pickerName?: string;
+  /** Called with the picked id once the form holds it. */
+  onPicked?: (value: number) => void;
 };
 
 /** A record picker bound to one id field of a form: a choice counts as a visit, so its rule shows at once. */
-export function FormPicker<T extends FieldValues, R>({ control, name, Picker, pickerName, ...pickerProps }: FormPickerProps<T, R>) {
+export function FormPicker<T extends FieldValues, R>({ control, name, Picker, pickerName, onPicked, ...pickerProps }: FormPickerProps<T, R>) {
   return (
     <Controller
       control={control}
@@ -94,6 +96,7 @@ export function FormPicker<T extends FieldValues, R>({ control, name, Picker, pi
           onChange={(event) => {
             field.onChange(event.target.value);
             field.onBlur();
+            onPicked?.(event.target.value);
           }}
         />
       )}
