@@ -106,7 +106,7 @@ export const signedInScreens: ScreenRoute[] = [
   route('/objects', lazyScreen(() => import('../repairs/fieldSettings/FieldSettingsList'))),
   route('/object/:objectId', lazyScreen(() => import('../repairs/fieldSettings/FieldSettingsScreen'))),
   route('/ranking', lazyScreen(() => import('../repairs/ranking/RankingScreen'))),
-  placeholder('/basis/:basisId/accounting', 'حسابداری و انبار'),
+  route('/basis/:basisId/accounting', lazyScreen(() => import('../accounting/home/AccountingHome'))),
   route('/basis/:basisId/accounts', BankAccountList),
   route('/account', BankAccountList),
   route('/basis/:basisId/accounting/stores', lazyScreen(() => import('../accounting/stores/StoreList'))),
