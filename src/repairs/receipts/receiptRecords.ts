@@ -151,6 +151,8 @@ const receiptFields = {
   image: nullable(asText),
   objects: nullable(readReceiptObjects),
   amount: nullable(asNumeric),
+  /** What the steps of the receipt took off its cost (the combined report sends it). */
+  discount: nullable(asNumeric),
   last_repair: nullable(readReceiptLastRepair),
   user_basis: nullable(readMembership),
   repairCount: asNumber,
