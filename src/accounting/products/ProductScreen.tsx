@@ -1,11 +1,7 @@
 import SwapVertOutlinedIcon from '@mui/icons-material/SwapVertOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Collapse from '@mui/material/Collapse';
-import Divider from '@mui/material/Divider';
-import { useId, useState } from 'react';
 import { formatDate } from '../../widgets/dateText';
-import { DetailLines, lineValue, type DetailLine } from '../../widgets/recordList/RecordCard';
+import { lineValue, type DetailLine } from '../../widgets/recordList/RecordCard';
+import { MoreDetailsPanel } from '../../widgets/recordList/MoreDetailsPanel';
 import { RecordScreen, type RecordScreenSettings } from '../../widgets/recordList/RecordScreen';
 import { TransferItemList } from '../transfers/lines/TransferItemList';
 import { groupedQuantity, stockText } from './ProductCard';
@@ -21,8 +17,6 @@ export const PRODUCT_SCREEN_TEXTS = {
   productDate: 'تاریخ تولید :',
   expireDate: 'تاریخ انقضا :',
   description: 'توضیحات : ',
-  showMore: 'جزئیات بیشتر',
-  showLess: 'جزئیات کمتر',
   editTitle: 'ویرایش کـالا',
   turnoverTab: (count: number | undefined) => `گـردش (${count ?? 0})`,
 } as const;
@@ -47,31 +41,6 @@ export function productMoreLines(product: ProductRecord): DetailLine[] {
   ];
 }
 
-/** The panel of further details, hidden at first, with the button that shows and hides it. */
-function ProductMoreDetails({ product }: { product: ProductRecord }) {
-  const [open, setOpen] = useState(false);
-  const panelId = useId();
-  return (
-    <Box sx={{ mt: 1.5 }}>
-      <Divider />
-      <Collapse in={open} timeout={{ enter: 400, exit: 200 }} id={panelId}>
-        <DetailLines lines={productMoreLines(product)} sx={{ pt: 1.5 }} />
-      </Collapse>
-      <Button
-        size="small"
-        variant="contained"
-        color="inherit"
-        aria-expanded={open}
-        aria-controls={panelId}
-        onClick={() => setOpen((shown) => !shown)}
-        sx={{ mt: 1.5, width: 100, bgcolor: 'grey.300', color: 'grey.900', boxShadow: 'none' }}
-      >
-        {open ? PRODUCT_SCREEN_TEXTS.showLess : PRODUCT_SCREEN_TEXTS.showMore}
-      </Button>
-    </Box>
-  );
-}
-
 const settings: RecordScreenSettings<ProductRecord> = {
   idParam: 'productId',
   recordPath: (id) => productPaths.screen(id),
@@ -81,7 +50,7 @@ const settings: RecordScreenSettings<ProductRecord> = {
   },
   titleOf: (product) => product.name ?? '',
   lines: productScreenLines,
-  moreDetails: (product) => <ProductMoreDetails product={product} />,
+  moreDetails: (product) => <MoreDetailsPanel lines={productMoreLines(product)} />,
   editDialogTitle: PRODUCT_SCREEN_TEXTS.editTitle,
   // Only this dialog opens the form on the route's product; every other host creates.
   renderEditForm: (id, onClose) => <ProductForm productId={id} onClose={onClose} />,

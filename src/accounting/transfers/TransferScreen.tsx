@@ -3,13 +3,11 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Collapse from '@mui/material/Collapse';
-import Divider from '@mui/material/Divider';
-import { useId, useState } from 'react';
 import { useParams } from 'react-router';
 import { formatDate } from '../../widgets/dateText';
 import { formatPhoneNumber } from '../../widgets/digitText';
-import { DetailLines, lineValue, type DetailLine } from '../../widgets/recordList/RecordCard';
+import { lineValue, type DetailLine } from '../../widgets/recordList/RecordCard';
+import { MoreDetailsPanel } from '../../widgets/recordList/MoreDetailsPanel';
 import { RecordScreen, type RecordScreenSettings } from '../../widgets/recordList/RecordScreen';
 import { TransferItemList } from './lines/TransferItemList';
 import { groupedAbsolute, openPrintWindow } from './TransferCard';
@@ -37,8 +35,6 @@ export const TRANSFER_SCREEN_TEXTS = {
   billNumber: 'شماره بارنامه :',
   billDate: 'تاریخ بارنامه :',
   description: 'توضیحات : ',
-  showMore: 'جزئیات بیشتر',
-  showLess: 'جزئیات کمتر',
   print: 'چاپ رسید',
   printAddress: 'چاپ آدرس',
   editTitle: 'ویرایش',
@@ -90,30 +86,6 @@ export function transferMoreLines(record: TransferRecord): DetailLine[] {
   ];
 }
 
-function TransferMoreDetails({ record }: { record: TransferRecord }) {
-  const [open, setOpen] = useState(false);
-  const panelId = useId();
-  return (
-    <Box sx={{ mt: 1.5 }}>
-      <Divider />
-      <Collapse in={open} timeout={{ enter: 400, exit: 200 }} id={panelId}>
-        <DetailLines lines={transferMoreLines(record)} sx={{ pt: 1.5 }} />
-      </Collapse>
-      <Button
-        size="small"
-        variant="contained"
-        color="inherit"
-        aria-expanded={open}
-        aria-controls={panelId}
-        onClick={() => setOpen((shown) => !shown)}
-        sx={{ mt: 1.5, width: 100, bgcolor: 'grey.300', color: 'grey.900', boxShadow: 'none' }}
-      >
-        {open ? TRANSFER_SCREEN_TEXTS.showLess : TRANSFER_SCREEN_TEXTS.showMore}
-      </Button>
-    </Box>
-  );
-}
-
 function PrintButtons({ record }: { record: TransferRecord }) {
   const { basisId } = useParams();
   const workspace = basisId ?? record.basisId ?? '';
@@ -135,7 +107,7 @@ const settings: RecordScreenSettings<TransferRecord> = {
   read: readTransfer,
   titleOf: transferTitle,
   lines: transferLines,
-  moreDetails: (record) => <TransferMoreDetails record={record} />,
+  moreDetails: (record) => <MoreDetailsPanel lines={transferMoreLines(record)} />,
   belowDetails: (record) => <PrintButtons record={record} />,
   editDialogTitle: TRANSFER_SCREEN_TEXTS.editTitle,
   // The route names the document, so the form edits it.
