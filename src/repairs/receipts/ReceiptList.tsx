@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { apiGet } from '../../frame/apiClient';
 import { BottomNavBar } from '../../widgets/BottomNavBar';
 import { FormDialog } from '../../widgets/FormDialog';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { AdminFooterNav } from '../../workspaces/AdminFooterNav';
-import { readWorkspace } from '../../workspaces/workspaceRecords';
+import { useAdminAccess } from '../../workspaces/useAdminAccess';
 import { FixedFooter, FIXED_FOOTER_HEIGHT } from '../home/FixedFooter';
 import { quickRepairForm } from '../repairs/quickRepairForm';
 import { ReceiptBulkBar } from './ReceiptBulkBar';
@@ -42,20 +41,7 @@ export default function ReceiptList() {
   const [searchText, setSearchText] = useState('');
   const [creating, setCreating] = useState(false);
   // The managers' links of the footer follow the workspace's own flag.
-  const [isAdminAccess, setIsAdminAccess] = useState(false);
-
-  useEffect(() => {
-    if (!basisId) return undefined;
-    let current = true;
-    apiGet(`/api/basis/${encodeURIComponent(basisId)}?count=1`)
-      .then((reply) => {
-        if (current) setIsAdminAccess(readWorkspace(reply.data)?.isAdminAccess === true);
-      })
-      .catch((failure: unknown) => console.error(failure));
-    return () => {
-      current = false;
-    };
-  }, [basisId]);
+  const isAdminAccess = useAdminAccess(basisId);
 
   const tick = useCallback((id: number) => setTicked((current) => toggleTicked(current, id)), []);
 
