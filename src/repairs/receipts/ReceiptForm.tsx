@@ -22,17 +22,16 @@ import {
 } from '../../catalogue/catalogueRecords';
 import { DevicePicker } from '../../catalogue/DevicePicker';
 import { apiGet, apiMultipart, type ApiReply } from '../../frame/apiClient';
-import { BottomSheetDatePicker } from '../../widgets/BottomSheetDatePicker';
 import { loadFieldSettings, setFieldTypeInList, type FieldSettingsMap } from '../../widgets/fieldSettings/fieldSettings';
 import type { FieldParams } from '../../widgets/fieldSettings/fieldParams';
-import { AutocompleteField, CirclePlusButton, DynamicField, TextField } from '../../widgets/formInputs';
+import { AutocompleteField, CirclePlusButton, DynamicField, FormTextField } from '../../widgets/formInputs';
 import { FormErrorToast } from '../../widgets/FormErrorToast';
 import { ImageAvatar } from '../../widgets/ImageAvatar';
 import { MessageSnackbar } from '../../widgets/MessageSnackbar';
 import { PageLoader } from '../../widgets/PageLoader';
 import { PressEffect } from '../../widgets/PressEffect';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { FormPicker, usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
+import { FormPicker, FormSheetDate, usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { DepartmentPicker } from '../../workspaces/departments/DepartmentPicker';
 import { departmentPaths, readDepartmentList, type DepartmentRecord } from '../../workspaces/departments/departmentRecords';
@@ -495,28 +494,17 @@ function TextInput({
   rows?: number;
 }) {
   return (
-    <Controller
-      name={name}
+    <FormTextField
       control={control}
-      render={({ field, fieldState }) => (
-        <TextField
-          name={name}
-          label={label}
-          value={field.value}
-          onChange={field.onChange}
-          onBlur={field.onBlur}
-          ref={field.ref}
-          error={fieldState.error?.message}
-          params={settings[name]}
-          editParams={formEdit}
-          commaInput={commaInput}
-          barcode={barcode}
-          onBarcodeScan={barcode ? (text) => field.onChange(text) : undefined}
-          multiline={rows !== undefined}
-          rows={rows}
-          inputProps={leftToRight || commaInput ? { dir: 'ltr' } : undefined}
-        />
-      )}
+      name={name}
+      label={label}
+      params={settings[name]}
+      editParams={formEdit}
+      commaInput={commaInput}
+      barcode={barcode}
+      multiline={rows !== undefined}
+      rows={rows}
+      inputProps={leftToRight || commaInput ? { dir: 'ltr' } : undefined}
     />
   );
 }
@@ -535,26 +523,14 @@ function DateInput({
   formEdit: boolean;
 }) {
   return (
-    <Controller
-      name={name}
+    <FormSheetDate
       control={control}
-      render={({ field, fieldState }) => (
-        <BottomSheetDatePicker
-          name={name}
-          label={label}
-          value={field.value === '' ? null : field.value}
-          error={fieldState.error?.message}
-          dateFormat={RECEIPT_DATE_FORMAT}
-          pluginOptions={{ hideSeconds: true }}
-          params={settings[name]}
-          editParams={formEdit}
-          onChange={(date) => {
-            field.onChange(date);
-            field.onBlur();
-          }}
-          onBlur={field.onBlur}
-        />
-      )}
+      name={name}
+      label={label}
+      dateFormat={RECEIPT_DATE_FORMAT}
+      pluginOptions={{ hideSeconds: true }}
+      params={settings[name]}
+      editParams={formEdit}
     />
   );
 }

@@ -1,26 +1,24 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Controller, useForm, useWatch, type Control, type Resolver } from 'react-hook-form';
+import { useForm, useWatch, type Control, type Resolver } from 'react-hook-form';
 import { useParams } from 'react-router';
 import { QuickAddFormButton } from '../../accounting/quickAdd/QuickAddFormButton';
 import { bankAccountPaths, bankAccountTitle, readBankAccountList, type BankAccountRecord } from '../../accounting/bankAccounts/bankAccountRecords';
 import { apiGet, apiMultipart, type ApiReply } from '../../frame/apiClient';
 import { getStoredUser } from '../../frame/sessionProfile';
 import { asNumeric, isShape } from '../../frame/replyReaders';
-import { BottomSheetDatePicker } from '../../widgets/BottomSheetDatePicker';
 import { loadFieldSettings, type FieldSettingsMap } from '../../widgets/fieldSettings/fieldSettings';
-import { CirclePlusButton, SelectField, TextField } from '../../widgets/formInputs';
+import { CirclePlusButton, FormTextField } from '../../widgets/formInputs';
 import { FormErrorToast } from '../../widgets/FormErrorToast';
 import { ImageAvatar } from '../../widgets/ImageAvatar';
 import { MessageSnackbar } from '../../widgets/MessageSnackbar';
 import { PageLoader } from '../../widgets/PageLoader';
 import { PressEffect } from '../../widgets/PressEffect';
-import { FormPicker, usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
+import { FormPicker, FormSelectField, FormSheetDate, usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { DepartmentPicker } from '../../workspaces/departments/DepartmentPicker';
 import { departmentPaths, readDepartmentList, type DepartmentRecord } from '../../workspaces/departments/departmentRecords';
@@ -320,27 +318,15 @@ function RepairFormBody({ basisId, editId, record, loaded, receipts, status, rec
 
       <Grid container spacing={2}>
         <Half>
-          <Controller
-            name="date"
+          <FormSheetDate
             control={control}
-            render={({ field, fieldState }) => (
-              <BottomSheetDatePicker
-                name="date"
-                label={T.date}
-                value={field.value === '' ? null : field.value}
-                error={fieldState.error?.message}
-                dateFormat={REPAIR_DATE_FORMAT}
-                labelDateFormat=""
-                pluginOptions={{ hideSeconds: true }}
-                params={settings.date}
-                editParams={formEdit}
-                onChange={(date) => {
-                  field.onChange(date);
-                  field.onBlur();
-                }}
-                onBlur={field.onBlur}
-              />
-            )}
+            name="date"
+            label={T.date}
+            dateFormat={REPAIR_DATE_FORMAT}
+            labelDateFormat=""
+            pluginOptions={{ hideSeconds: true }}
+            params={settings.date}
+            editParams={formEdit}
           />
         </Half>
         <Half>
@@ -361,25 +347,7 @@ function RepairFormBody({ basisId, editId, record, loaded, receipts, status, rec
           <PersonInput control={control} name="technician" label={T.technician} items={lists.staff} settings={settings} formEdit={formEdit} onRefresh={() => reload('staff')} />
         </Half>
         <Grid size={12}>
-          <Controller
-            name="description"
-            control={control}
-            render={({ field, fieldState }) => (
-              <TextField
-                name="description"
-                label={T.description}
-                value={field.value}
-                onChange={field.onChange}
-                onBlur={field.onBlur}
-                ref={field.ref}
-                error={fieldState.error?.message}
-                params={settings.description}
-                editParams={formEdit}
-                multiline
-                rows={4}
-              />
-            )}
-          />
+          <FormTextField control={control} name="description" label={T.description} params={settings.description} editParams={formEdit} multiline rows={4} />
         </Grid>
         {refer && (
           <>
@@ -418,36 +386,17 @@ function RepairFormBody({ basisId, editId, record, loaded, receipts, status, rec
               <AmountInput control={control} name="payAmount" label={T.payAmount} settings={settings} formEdit={formEdit} />
             </Half>
             <Half>
-              <Controller
-                name="payMethod"
-                control={control}
-                render={({ field }) => (
-                  <SelectField name="payMethod" label={T.payMethod} value={field.value} onChange={(event) => field.onChange(event.target.value)} onBlur={field.onBlur}>
-                    {REPAIR_PAY_METHOD_OPTIONS.map((option) => (
-                      <MenuItem key={option.value} value={option.value}>
-                        {option.label}
-                      </MenuItem>
-                    ))}
-                  </SelectField>
-                )}
-              />
+              <FormSelectField control={control} name="payMethod" label={T.payMethod} options={REPAIR_PAY_METHOD_OPTIONS} />
             </Half>
             {payMethodNeedsAccount(payMethod) && (
               <Half>
                 <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Controller
-                      name="payAccount"
+                    <FormSelectField
                       control={control}
-                      render={({ field }) => (
-                        <SelectField name="payAccount" label={T.payAccount} value={field.value} onChange={(event) => field.onChange(event.target.value)} onBlur={field.onBlur}>
-                          {lists.accounts.map((account) => (
-                            <MenuItem key={account.id} value={account.id}>
-                              {bankAccountTitle(account)}
-                            </MenuItem>
-                          ))}
-                        </SelectField>
-                      )}
+                      name="payAccount"
+                      label={T.payAccount}
+                      options={lists.accounts.flatMap((account) => (account.id === undefined ? [] : [{ value: account.id, label: bankAccountTitle(account) }]))}
                     />
                   </Box>
                   <QuickAddFormButton
@@ -541,25 +490,5 @@ function AmountInput({
   settings: FieldSettingsMap;
   formEdit: boolean;
 }) {
-  return (
-    <Controller
-      name={name}
-      control={control}
-      render={({ field, fieldState }) => (
-        <TextField
-          name={name}
-          label={label}
-          value={field.value}
-          onChange={field.onChange}
-          onBlur={field.onBlur}
-          ref={field.ref}
-          error={fieldState.error?.message}
-          params={settings[name]}
-          editParams={formEdit}
-          commaInput
-          inputProps={{ dir: 'ltr' }}
-        />
-      )}
-    />
-  );
+  return <FormTextField control={control} name={name} label={label} params={settings[name]} editParams={formEdit} commaInput inputProps={{ dir: 'ltr' }} />;
 }

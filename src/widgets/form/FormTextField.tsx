@@ -9,7 +9,10 @@ export type FormTextFieldProps<T extends FieldValues> = Omit<
   name: Path<T>;
 };
 
-/** A `TextField` bound to one field of a form: its value, its error line, change and blur. */
+/**
+ * A `TextField` bound to one field of a form: its value, its error line, change and blur; a
+ * scanned barcode becomes the field's value unless the host takes the scan itself.
+ */
 export function FormTextField<T extends FieldValues>({ control, name, ...props }: FormTextFieldProps<T>) {
   return (
     <Controller
@@ -24,6 +27,7 @@ export function FormTextField<T extends FieldValues>({ control, name, ...props }
           onChange={field.onChange}
           onBlur={field.onBlur}
           inputRef={field.ref}
+          onBarcodeScan={props.onBarcodeScan ?? (props.barcode ? (text) => field.onChange(text) : undefined)}
         />
       )}
     />

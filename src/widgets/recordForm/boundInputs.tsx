@@ -3,6 +3,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import type { ComponentType, ReactNode } from 'react';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { BottomSheetDatePicker, type BottomSheetDatePickerProps } from '../BottomSheetDatePicker';
 import { SelectField } from '../formInputs';
 import type { RecordPickerProps } from '../recordPicker/RecordPicker';
 
@@ -98,6 +99,34 @@ export function FormPicker<T extends FieldValues, R>({ control, name, Picker, pi
             field.onBlur();
             onPicked?.(event.target.value);
           }}
+        />
+      )}
+    />
+  );
+}
+
+export type FormSheetDateProps<T extends FieldValues> = Omit<BottomSheetDatePickerProps, 'name' | 'value' | 'error' | 'onChange' | 'onBlur'> & {
+  control: Control<T>;
+  name: Path<T>;
+};
+
+/** A bottom-sheet date field bound to one date of a form; the empty text counts as no date, a pick as a visit. */
+export function FormSheetDate<T extends FieldValues>({ control, name, ...pickerProps }: FormSheetDateProps<T>) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <BottomSheetDatePicker
+          {...pickerProps}
+          name={name}
+          value={field.value === '' ? null : (field.value as BottomSheetDatePickerProps['value'])}
+          error={fieldState.error?.message}
+          onChange={(date) => {
+            field.onChange(date);
+            field.onBlur();
+          }}
+          onBlur={field.onBlur}
         />
       )}
     />
