@@ -107,3 +107,14 @@ export function multipartValue(value: unknown): string | Blob {
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
+
+/** A list read for a form or picker: a failed request or a reply without a list gives an empty list. */
+export async function readListAt<R>(path: string, read: (data: unknown) => R[]): Promise<R[]> {
+  try {
+    const reply = await apiGet(path);
+    return read(reply.data);
+  } catch (failure) {
+    console.error(failure);
+    return [];
+  }
+}

@@ -21,17 +21,15 @@ import {
   type DeviceRecord,
 } from '../../catalogue/catalogueRecords';
 import { DevicePicker } from '../../catalogue/DevicePicker';
-import { apiGet, apiMultipart, type ApiReply } from '../../frame/apiClient';
+import { apiGet, apiMultipart, readListAt, type ApiReply } from '../../frame/apiClient';
 import { loadFieldSettings, setFieldTypeInList, type FieldSettingsMap } from '../../widgets/fieldSettings/fieldSettings';
 import type { FieldParams } from '../../widgets/fieldSettings/fieldParams';
 import { AutocompleteField, CirclePlusButton, DynamicField, FormTextField } from '../../widgets/formInputs';
 import { FormErrorToast } from '../../widgets/FormErrorToast';
 import { ImageAvatar } from '../../widgets/ImageAvatar';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
 import { PageLoader } from '../../widgets/PageLoader';
-import { PressEffect } from '../../widgets/PressEffect';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { FormPicker, FormSheetDate, usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
+import { EntityFormFooter, FormPicker, FormSheetDate, usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { DepartmentPicker } from '../../workspaces/departments/DepartmentPicker';
 import { departmentPaths, readDepartmentList, type DepartmentRecord } from '../../workspaces/departments/departmentRecords';
@@ -91,17 +89,6 @@ interface FormLists {
   devices: DeviceRecord[];
   faults: string[];
   accessories: string[];
-}
-
-/** A list read; a failed request or a reply without a list leaves it empty. */
-async function readListAt<R>(path: string, read: (data: unknown) => R[]): Promise<R[]> {
-  try {
-    const reply = await apiGet(path);
-    return read(reply.data);
-  } catch (failure) {
-    console.error(failure);
-    return [];
-  }
 }
 
 const names = (records: { name?: string }[]) => [...new Set(records.map((record) => record.name ?? '').filter((name) => name !== ''))];
@@ -443,13 +430,7 @@ function ReceiptFormBody({ basisId, editId, loaded, formEdit, onClose }: BodyPro
         </Grid>
 
         <FormErrorToast />
-        {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
-        {save.saved && <MessageSnackbar type="success" fieldName={T.recordName} fieldEdited={editing} />}
-        <PressEffect>
-          <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked} sx={{ mt: 2 }}>
-            {T.submit}
-          </Button>
-        </PressEffect>
+        <EntityFormFooter recordName={T.recordName} submitText={T.submit} editing={editing} save={save} submitSx={{ mt: 2 }} />
       </Box>
     </FormProvider>
   );

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
 import Typography from '@mui/material/Typography';
 import { yupResolver } from '@hookform/resolvers/yup';
@@ -8,17 +7,15 @@ import { useForm, useWatch, type Control, type Resolver } from 'react-hook-form'
 import { useParams } from 'react-router';
 import { QuickAddFormButton } from '../../accounting/quickAdd/QuickAddFormButton';
 import { bankAccountPaths, bankAccountTitle, readBankAccountList, type BankAccountRecord } from '../../accounting/bankAccounts/bankAccountRecords';
-import { apiGet, apiMultipart, type ApiReply } from '../../frame/apiClient';
+import { apiGet, apiMultipart, readListAt, type ApiReply } from '../../frame/apiClient';
 import { getStoredUser } from '../../frame/sessionProfile';
 import { asNumeric, isShape } from '../../frame/replyReaders';
 import { loadFieldSettings, type FieldSettingsMap } from '../../widgets/fieldSettings/fieldSettings';
 import { CirclePlusButton, FormTextField } from '../../widgets/formInputs';
 import { FormErrorToast } from '../../widgets/FormErrorToast';
 import { ImageAvatar } from '../../widgets/ImageAvatar';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
 import { PageLoader } from '../../widgets/PageLoader';
-import { PressEffect } from '../../widgets/PressEffect';
-import { FormPicker, FormSelectField, FormSheetDate, usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
+import { EntityFormFooter, FormPicker, FormSelectField, FormSheetDate, usePictureChoice, useRecordFormSave } from '../../widgets/recordForm';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { DepartmentPicker } from '../../workspaces/departments/DepartmentPicker';
 import { departmentPaths, readDepartmentList, type DepartmentRecord } from '../../workspaces/departments/departmentRecords';
@@ -83,17 +80,6 @@ interface FormLists {
   customers: UserRecord[];
   departments: DepartmentRecord[];
   accounts: BankAccountRecord[];
-}
-
-/** A list read; a failed request or a reply without a list leaves it empty. */
-async function readListAt<R>(path: string, read: (data: unknown) => R[]): Promise<R[]> {
-  try {
-    const reply = await apiGet(path);
-    return read(reply.data);
-  } catch (failure) {
-    console.error(failure);
-    return [];
-  }
 }
 
 const query = (value: string | number) => encodeURIComponent(String(value));
@@ -423,13 +409,7 @@ function RepairFormBody({ basisId, editId, record, loaded, receipts, status, rec
       </Grid>
 
       <FormErrorToast />
-      {save.submitError && <MessageSnackbar key={save.attempt} type="error" message={save.submitError} />}
-      {save.saved && <MessageSnackbar type="success" fieldName={T.recordName} fieldEdited={editing} />}
-      <PressEffect>
-        <Button type="submit" variant="gradient" color="secondary" size="large" fullWidth disabled={save.locked} sx={{ mt: 2 }}>
-          {T.submit}
-        </Button>
-      </PressEffect>
+      <EntityFormFooter recordName={T.recordName} submitText={T.submit} editing={editing} save={save} submitSx={{ mt: 2 }} />
     </Box>
   );
 }

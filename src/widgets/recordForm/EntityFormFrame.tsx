@@ -75,6 +75,40 @@ export function EntityFormFrame({
         children
       )}
       {foot}
+      <EntityFormFooter
+        recordName={recordName}
+        submitText={submitText}
+        editing={editing}
+        save={save}
+        notice={notice}
+        submitVariant={submitVariant}
+        submitColor={submitColor}
+      />
+    </Paper>
+  );
+}
+
+export type EntityFormFooterProps = Pick<
+  EntityFormFrameProps,
+  'recordName' | 'submitText' | 'editing' | 'save' | 'notice' | 'submitVariant' | 'submitColor'
+> & {
+  /** Space above the submit button, for forms whose own layout leaves none. */
+  submitSx?: ButtonProps['sx'];
+};
+
+/** The end of an entity form: the error line or saved notice, and the submit button that stays off while the save is locked. */
+export function EntityFormFooter({
+  recordName,
+  submitText,
+  editing = false,
+  save,
+  notice,
+  submitVariant = 'gradient',
+  submitColor = 'secondary',
+  submitSx,
+}: EntityFormFooterProps) {
+  return (
+    <>
       {notice !== undefined ? (
         notice
       ) : (
@@ -84,10 +118,10 @@ export function EntityFormFrame({
         </>
       )}
       <PressEffect>
-        <Button type="submit" variant={submitVariant} color={submitColor} size="large" fullWidth disabled={save.locked}>
+        <Button type="submit" variant={submitVariant} color={submitColor} size="large" fullWidth disabled={save.locked} sx={submitSx}>
           {submitText}
         </Button>
       </PressEffect>
-    </Paper>
+    </>
   );
 }

@@ -1,7 +1,7 @@
 // The entity-form family: forms hosted in dialogs that create or edit one record. A form is its
 // inputs and settings on these pieces; the saving itself is `useRecordFormSave`.
-export { EntityFormFrame } from './EntityFormFrame';
-export type { EntityFormFrameProps, EntityFormSaveState } from './EntityFormFrame';
+export { EntityFormFooter, EntityFormFrame } from './EntityFormFrame';
+export type { EntityFormFooterProps, EntityFormFrameProps, EntityFormSaveState } from './EntityFormFrame';
 export { useEntityForm } from './useEntityForm';
 export type { EntityFormPaths, EntityFormSettings } from './useEntityForm';
 export { useRecordFormLoad } from './useRecordFormLoad';
