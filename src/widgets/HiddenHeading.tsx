@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 /** Kept out of sight but read by screen readers. */
 export const visuallyHiddenSx = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   p: 0,
   m: '-1px',
   overflow: 'hidden',
