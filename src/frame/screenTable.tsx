@@ -119,7 +119,7 @@ export const signedInScreens: ScreenRoute[] = [
   route('/basis/:basisId/accounting/transfer/:transferId', lazyScreen(() => import('../accounting/transfers/TransferScreen'))),
   placeholder('/basis/:basisId/payments', 'درآمد و هزینه'),
   route('/basis/:basisId/payment/:paymentId', lazyScreen(() => import('../accounting/payments/PaymentResultScreen'))),
-  placeholder('/basis/:basisId/reports', 'گزارش‌ها'),
+  route('/basis/:basisId/reports', lazyScreen(() => import('../reports/reportsScreen/ReportsScreen'))),
   route('/basis/:basisId/report_designer', ReportDesigner),
   route('/basis/:basisId/report_designer/:repName', ReportDesigner),
   route('/basis/:basisId/report_print', ReportPrinterScreen),
