@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import FormHelperText from '@mui/material/FormHelperText';
 import Grid from '@mui/material/Grid';
 import Switch from '@mui/material/Switch';
 import { yupResolver } from '@hookform/resolvers/yup';
@@ -11,7 +10,6 @@ import { useParams } from 'react-router';
 import { mixed, object, string, type ObjectSchema } from 'yup';
 import { apiGet, apiMultipart } from '../../frame/apiClient';
 import { readDate } from '../../widgets/dateText';
-import { DatePickerInput } from '../../widgets/DatePickerInput';
 import { FormDialog } from '../../widgets/FormDialog';
 import { FormErrorToast } from '../../widgets/FormErrorToast';
 import { CirclePlusButton, FormTextField, TextField } from '../../widgets/formInputs';
@@ -21,6 +19,7 @@ import {
   codeRule,
   editIdOf,
   EntityFormFrame,
+  FormDateInput,
   FormPicker,
   inputText,
   nameRule,
@@ -240,28 +239,7 @@ export function ProductForm({ onClose, productId }: ProductFormProps) {
       )}
     />
   );
-  const dateInput = (name: 'product_date' | 'expire_date', label: string) => (
-    <Controller
-      name={name}
-      control={control}
-      render={({ field, fieldState }) => (
-        <Box>
-          <DatePickerInput
-            name={field.name}
-            label={label}
-            format="YYYY/MM/DD"
-            value={field.value}
-            onChange={(date) => {
-              field.onChange(date ?? null);
-              field.onBlur();
-            }}
-            onBlur={field.onBlur}
-          />
-          {fieldState.error?.message && <FormHelperText error>{fieldState.error.message}</FormHelperText>}
-        </Box>
-      )}
-    />
-  );
+  const dateInput = (name: 'product_date' | 'expire_date', label: string) => <FormDateInput control={control} name={name} label={label} />;
 
   return (
     <FormProvider {...form}>

@@ -1,6 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import Box from '@mui/material/Box';
-import FormHelperText from '@mui/material/FormHelperText';
 import Grid from '@mui/material/Grid';
 import MenuItem from '@mui/material/MenuItem';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -9,12 +8,11 @@ import { useParams } from 'react-router';
 import { mixed, object, string, type ObjectSchema } from 'yup';
 import { apiGet, apiMultipart, apiRequest, multipartValue } from '../../frame/apiClient';
 import { asList } from '../../frame/replyReaders';
-import { DatePickerInput } from '../../widgets/DatePickerInput';
 import { readDate } from '../../widgets/dateText';
 import { FormErrorToast } from '../../widgets/FormErrorToast';
 import { CirclePlusButton, FormTextField, SelectField } from '../../widgets/formInputs';
 import { ImageAvatar } from '../../widgets/ImageAvatar';
-import { editIdOf, EntityFormFrame, FormPicker, inputText, useRecordFormLoad, useRecordFormSave, usePictureChoice, workspaceIdValue } from '../../widgets/recordForm';
+import { editIdOf, EntityFormFrame, FormDateInput, FormPicker, inputText, useRecordFormLoad, useRecordFormSave, usePictureChoice, workspaceIdValue } from '../../widgets/recordForm';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 import { personListPath } from '../../workspaces/people/PersonPicker';
 import { PersonPicker } from '../../workspaces/people/PersonPicker';
@@ -289,28 +287,7 @@ export function TransferForm({ transferType, adminAccess = false, transferId, on
     });
   };
 
-  const dateInput = (name: 'date' | 'bill_date', label: string) => (
-    <Controller
-      name={name}
-      control={control}
-      render={({ field, fieldState }) => (
-        <Box>
-          <DatePickerInput
-            name={field.name}
-            label={label}
-            format="YYYY/MM/DD"
-            value={field.value}
-            onChange={(date) => {
-              field.onChange(date ?? null);
-              field.onBlur();
-            }}
-            onBlur={field.onBlur}
-          />
-          {fieldState.error?.message && <FormHelperText error>{fieldState.error.message}</FormHelperText>}
-        </Box>
-      )}
-    />
-  );
+  const dateInput = (name: 'date' | 'bill_date', label: string) => <FormDateInput control={control} name={name} label={label} />;
 
   const person = counterpartyLabel(type);
 

@@ -1,9 +1,12 @@
+import Box from '@mui/material/Box';
 import Checkbox, { type CheckboxProps } from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import FormHelperText from '@mui/material/FormHelperText';
 import MenuItem from '@mui/material/MenuItem';
 import type { ComponentType, ReactNode } from 'react';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { BottomSheetDatePicker, type BottomSheetDatePickerProps } from '../BottomSheetDatePicker';
+import { DatePickerInput, type DatePickerInputProps } from '../DatePickerInput';
 import { SelectField } from '../formInputs';
 import type { RecordPickerProps } from '../recordPicker/RecordPicker';
 
@@ -128,6 +131,37 @@ export function FormSheetDate<T extends FieldValues>({ control, name, ...pickerP
           }}
           onBlur={field.onBlur}
         />
+      )}
+    />
+  );
+}
+
+export interface FormDateInputProps<T extends FieldValues> extends BoundInputProps<T> {
+  /** The shown pattern; "YYYY/MM/DD" unless given. */
+  format?: string;
+}
+
+/** A date input bound to one date of a form, with its error line under it; a cleared input holds null. */
+export function FormDateInput<T extends FieldValues>({ control, name, label, format = 'YYYY/MM/DD' }: FormDateInputProps<T>) {
+  return (
+    <Controller
+      name={name}
+      control={control}
+      render={({ field, fieldState }) => (
+        <Box>
+          <DatePickerInput
+            name={field.name}
+            label={label}
+            format={format}
+            value={field.value as DatePickerInputProps['value']}
+            onChange={(date) => {
+              field.onChange(date ?? null);
+              field.onBlur();
+            }}
+            onBlur={field.onBlur}
+          />
+          {fieldState.error?.message && <FormHelperText error>{fieldState.error.message}</FormHelperText>}
+        </Box>
       )}
     />
   );

@@ -10,8 +10,8 @@ export { usePictureChoice } from './usePictureChoice';
 export type { ChosenPicture } from './usePictureChoice';
 export { recordWrite } from './recordWrite';
 export type { RecordWritePaths } from './recordWrite';
-export { FormCheckbox, FormPicker, FormSelectField, FormSheetDate } from './boundInputs';
-export type { FormCheckboxProps, FormPickerProps, FormSelectFieldProps, FormSelectOption, FormSheetDateProps } from './boundInputs';
+export { FormCheckbox, FormPicker, FormDateInput, FormSelectField, FormSheetDate } from './boundInputs';
+export type { FormCheckboxProps, FormPickerProps, FormSelectFieldProps, FormDateInputProps, FormSelectOption, FormSheetDateProps } from './boundInputs';
 export {
   atLeastText,
   codeRule,
