@@ -63,15 +63,18 @@ test.describe('wallet', () => {
     await expect(page.getByTestId('gateway-payer')).toHaveText('علی رضایی');
 
     await page.getByRole('button', { name: 'پرداخت' }).click();
-    await expect(page).toHaveURL(/\/#\/basis\/0\/payment\/1$/);
+    await expect(page).toHaveURL(/\/#\/basis\/0\/payment\/\d+$/);
+    const paymentId = Number(/\/payment\/(\d+)$/.exec(page.url())?.[1]);
     await expect(page.getByRole('heading', { name: RESULT_TITLE })).toBeVisible();
     await expect(page.getByText(PAID_LINE)).toBeVisible();
 
     await page.evaluate(() => (window.location.hash = '#/wallet'));
     await expect(page.getByTestId('wallet-balance')).toHaveText(await balanceText(page, 25000));
     await page.screenshot({ path: shotPath('wallet-paid.png') });
-    const state = (await standIn.state()) as { collections: { payment: { status: string; amount: number }[] } };
-    expect(state.collections.payment).toEqual([expect.objectContaining({ status: 'Paid', amount: 25000 })]);
+    // The workspace's seeded payments stand beside it; the top-up is the one wallet payment.
+    const state = (await standIn.state()) as { collections: { payment: { id: number; ref_type: string; status: string; amount: number }[] } };
+    const topUps = state.collections.payment.filter((row) => row.ref_type === 'Recharge wallet');
+    expect(topUps).toEqual([expect.objectContaining({ id: paymentId, status: 'Paid', amount: 25000 })]);
     // The gateway's own page lies outside the app; only the app's pages are held to a clean console.
     expect(problems.filter((line) => !line.includes('/gateway/'))).toEqual([]);
   });
@@ -81,9 +84,14 @@ test.describe('wallet', () => {
     await rechargeToGateway(page, '1000.5');
     await expect(page.getByTestId('gateway-amount')).toHaveText('1,000.5 تومان');
     await page.getByRole('button', { name: 'انصراف' }).click();
-    await expect(page).toHaveURL(/\/#\/basis\/0\/payment\/1\?error=cancelled$/);
+    await expect(page).toHaveURL(/\/#\/basis\/0\/payment\/\d+\?error=cancelled$/);
     await expect(page.getByRole('heading', { name: RESULT_TITLE })).toBeVisible();
     await expect(page.getByTestId('payment-error')).toHaveText('cancelled!');
+    const paymentId = Number(/\/payment\/(\d+)\?/.exec(page.url())?.[1]);
+    const state = (await standIn.state()) as { collections: { payment: { id: number; ref_type: string; status: string }[] } };
+    expect(state.collections.payment.filter((row) => row.ref_type === 'Recharge wallet')).toEqual([
+      expect.objectContaining({ id: paymentId, status: 'Canceled' }),
+    ]);
 
     await page.evaluate(() => (window.location.hash = '#/wallet'));
     await expect(page.getByTestId('wallet-balance')).toHaveText(await balanceText(page, 0));
