@@ -25,6 +25,11 @@ async function paymentsInState(): Promise<PaymentState[]> {
   return ((await standIn.state()) as { collections: { payment?: PaymentState[] } }).collections.payment ?? [];
 }
 
+/** The id the next payment gets: the workspace's seeded payments come first. */
+async function nextPaymentId(): Promise<number> {
+  return Math.max(0, ...(await paymentsInState()).map((row) => row.id)) + 1;
+}
+
 /** The payment form in its dialog, opened from the quick-add button over the workspace's account list. */
 async function openPaymentForm(page: Page) {
   await page.goto(`/#/basis/1/accounts?slot=quickadd&form=payment&formTitle=${encodeURIComponent(FORM_TITLE)}`);
@@ -63,6 +68,7 @@ test.describe('payments', () => {
 
   test('records an income and an expense through the workspace account, each with its picked date', async ({ page }, testInfo) => {
     const problems = collectConsoleProblems(page);
+    const firstNew = await nextPaymentId();
     await page.setViewportSize({ width: 1280, height: 800 });
     let dialog = await openPaymentForm(page);
     await fillPayment(page, dialog, '۲۵۰۰۰', 'نقـدی');
@@ -83,7 +89,7 @@ test.describe('payments', () => {
     await dialog.getByRole('button', { name: 'ثبت برداشت' }).click();
     await expect(dialog).toBeHidden();
 
-    const rows = await paymentsInState();
+    const rows = (await paymentsInState()).filter((row) => row.id >= firstNew);
     expect(rows).toEqual([
       expect.objectContaining({ basisId: 1, userId: 5, accountId: 2, amount: 25000, pay_method: 'Cash', status: 'Paid', description: 'بیعانه‌ی تعمیر' }),
       expect.objectContaining({ amount: -15000, pay_method: 'POS', status: 'Paid' }),
@@ -131,6 +137,7 @@ test.describe('payments', () => {
 
   test('pays online at the gateway and sees the result; back leads to the workspace', async ({ page }, testInfo) => {
     const problems = collectConsoleProblems(page);
+    const id = await nextPaymentId();
     const dialog = await openPaymentForm(page);
     await fillPayment(page, dialog, '40000', 'پرداخت آنلاین');
     await dialog.getByRole('button', { name: 'پرداخت', exact: true }).click();
@@ -138,7 +145,7 @@ test.describe('payments', () => {
     await expect(page.getByTestId('gateway-amount')).toHaveText('40,000 تومان');
     await page.getByRole('button', { name: 'پرداخت' }).click();
 
-    await expect(page).toHaveURL(/\/#\/basis\/1\/payment\/1$/);
+    await expect(page).toHaveURL(new RegExp(`/#/basis/1/payment/${id}$`));
     await expect(page.getByRole('heading', { level: 1, name: RESULT_TITLE })).toBeVisible();
     await expect(page.getByText(PAID_LINE)).toBeVisible();
     await expect(page.getByText('40,000 تومان')).toBeVisible();
@@ -152,6 +159,7 @@ test.describe('payments', () => {
 
   test('a cancelled online payment comes back with its error and is paid on the retry', async ({ page }, testInfo) => {
     const problems = collectConsoleProblems(page);
+    const id = await nextPaymentId();
     const dialog = await openPaymentForm(page);
     await choose(page, dialog, 'نـوع', 'هزینه');
     await fillPayment(page, dialog, '12000', 'پرداخت آنلاین');
@@ -160,7 +168,7 @@ test.describe('payments', () => {
     await expect(page.getByTestId('gateway-amount')).toHaveText('12,000 تومان');
     await page.getByRole('button', { name: 'انصراف' }).click();
 
-    await expect(page).toHaveURL(/\/#\/basis\/1\/payment\/1\?error=cancelled$/);
+    await expect(page).toHaveURL(new RegExp(`/#/basis/1/payment/${id}\\?error=cancelled$`));
     await expect(page.getByText(FAILED_LINE)).toBeVisible();
     await expect(page.getByTestId('payment-error')).toHaveText('cancelled!');
     await expectAccessible(page, 'payment result, cancelled');
@@ -170,30 +178,32 @@ test.describe('payments', () => {
     await page.getByRole('button', { name: 'پرداخت مجدد' }).click();
     await expect(page).toHaveURL(new RegExp(`^${standInUrl}/gateway/[0-9a-f]{32}$`));
     await page.getByRole('button', { name: 'پرداخت' }).click();
-    await expect(page).toHaveURL(/\/#\/basis\/1\/payment\/1$/);
+    await expect(page).toHaveURL(new RegExp(`/#/basis/1/payment/${id}$`));
     await expect(page.getByText(PAID_LINE)).toBeVisible();
-    expect(await paymentsInState()).toEqual([expect.objectContaining({ id: 1, amount: -12000, status: 'Paid' })]);
+    expect((await paymentsInState()).filter((row) => row.id >= id)).toEqual([expect.objectContaining({ id, amount: -12000, status: 'Paid' })]);
     expect(problems.filter((line) => !line.includes('/gateway/'))).toEqual([]);
   });
 
   test('a retry the server refuses shows its message; an unknown payment goes nowhere on back', async ({ page }) => {
     const problems = collectConsoleProblems(page);
-    await page.goto('/#/basis/1/payment/999');
+    const unknown = (await nextPaymentId()) + 1000;
+    await page.goto(`/#/basis/1/payment/${unknown}`);
     await expect(page.getByText(FAILED_LINE)).toBeVisible();
     await page.getByRole('button', { name: 'پرداخت مجدد' }).click();
     await expect(page.getByRole('alert')).toHaveText('رکورد مورد نظر یافت نشد');
     await page.getByText('بازگشت', { exact: true }).click();
-    await expect(page).toHaveURL(/\/#\/basis\/1\/payment\/999$/);
+    await expect(page).toHaveURL(new RegExp(`/#/basis/1/payment/${unknown}$`));
     expect(problems).toEqual([]);
   });
 
   test('a payment read without a state says so and offers the retry instead of loading for ever', async ({ page }) => {
+    const id = await nextPaymentId();
     const dialog = await openPaymentForm(page);
     await fillPayment(page, dialog, '5000', 'پرداخت آنلاین');
     await dialog.getByRole('button', { name: 'پرداخت', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`^${standInUrl}/gateway/`));
-    await serveHostile(page, /^\/api\/payment\/1$/, (body) => ({ ...(body as object), data: { ...(body as { data: object }).data, status: '' } }));
-    await page.goto('/#/basis/1/payment/1');
+    await serveHostile(page, new RegExp(`^/api/payment/${id}$`), (body) => ({ ...(body as object), data: { ...(body as { data: object }).data, status: '' } }));
+    await page.goto(`/#/basis/1/payment/${id}`);
     await expect(page.getByText('وضعیت این پرداخت هنوز مشخص نیست.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'پرداخت مجدد' })).toBeEnabled();
   });
