@@ -1,23 +1,7 @@
-import ArrowDownward from '@mui/icons-material/ArrowDownward';
-import ArrowUpward from '@mui/icons-material/ArrowUpward';
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import { useId } from 'react';
-import { SquareIconButton } from '../../widgets/SquareIconButton';
-import { RECEIPT_SORT_KEYS, toggleSortKey, turnSortDirection, type ReceiptSortChoice } from './receiptListRules';
+import { SortKeysDialog } from '../../widgets/SortKeysDialog';
+import { RECEIPT_SORT_KEYS, type ReceiptSortChoice } from './receiptListRules';
 
-export const SORT_DIALOG_TEXTS = {
-  title: 'مرتب سازی',
-  direction: 'ترتیب',
-  confirm: 'تأیید',
-} as const;
+export { SORT_DIALOG_TEXTS } from '../../widgets/SortKeysDialog';
 
 export interface ReceiptSortDialogProps {
   choices: readonly ReceiptSortChoice[];
@@ -28,37 +12,5 @@ export interface ReceiptSortDialogProps {
 
 /** The sort keys of the receipt list: which keys, in the order chosen, and each one's direction. */
 export function ReceiptSortDialog({ choices, onChange, onClose }: ReceiptSortDialogProps) {
-  const titleId = useId();
-  return (
-    <Dialog open fullWidth maxWidth="xs" onClose={() => onClose()} aria-labelledby={titleId}>
-      <DialogTitle id={titleId} sx={{ textAlign: 'center', fontSize: '1.1rem' }}>
-        {SORT_DIALOG_TEXTS.title}
-      </DialogTitle>
-      <DialogContent sx={{ px: 1 }}>
-        <List dense data-testid="receipt-sort-keys">
-          {RECEIPT_SORT_KEYS.map(({ key, title }) => {
-            const choice = choices.find((one) => one.key === key);
-            const descending = choice?.direction === 'DESC';
-            return (
-              <ListItem key={key} disablePadding sx={{ justifyContent: 'space-between', gap: 1 }}>
-                <FormControlLabel
-                  control={<Checkbox checked={Boolean(choice)} onChange={() => onChange(toggleSortKey(choices, key))} color="secondary" />}
-                  label={title}
-                  sx={{ flexGrow: 1, mx: 0 }}
-                />
-                <SquareIconButton title={SORT_DIALOG_TEXTS.direction} onClick={() => onChange(turnSortDirection(choices, key))}>
-                  {descending ? <ArrowDownward fontSize="small" /> : <ArrowUpward fontSize="small" />}
-                </SquareIconButton>
-              </ListItem>
-            );
-          })}
-        </List>
-      </DialogContent>
-      <DialogActions sx={{ justifyContent: 'center' }}>
-        <Button variant="contained" color="secondary" onClick={() => onClose()} sx={{ minWidth: 120 }}>
-          {SORT_DIALOG_TEXTS.confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
+  return <SortKeysDialog keys={RECEIPT_SORT_KEYS} choices={choices} onChange={onChange} onClose={onClose} listTestId="receipt-sort-keys" />;
 }

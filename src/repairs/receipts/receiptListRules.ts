@@ -2,17 +2,15 @@
 // in the hash address, the checks before a search, the client-side sort of the loaded rows, the
 // badge rule that reloads the list, and the ticking of receipts for the bulk actions.
 import { sortByKeys } from '../../widgets/commonHelpers';
+import { sortKeyNames, toggleSortKey, turnSortDirection, type SortChoice, type SortDirection } from '../../widgets/sortChoices';
 import { defaultDateWindow } from '../../widgets/dateText';
 import { openReceiptCount, type ReceiptRecord, type ReceiptSearchState } from './receiptRecords';
 
 /** The keys the loaded rows can be sorted by. */
 export type ReceiptSortKey = 'code' | 'date' | 'customer' | 'statusDate' | 'amount';
-export type SortDirection = 'ASC' | 'DESC';
-
-export interface ReceiptSortChoice {
-  key: ReceiptSortKey;
-  direction: SortDirection;
-}
+export type { SortDirection };
+export type ReceiptSortChoice = SortChoice<ReceiptSortKey>;
+export { sortKeyNames, toggleSortKey, turnSortDirection };
 
 /** The sort dialog's lines, in order. */
 export const RECEIPT_SORT_KEYS: readonly { key: ReceiptSortKey; title: string }[] = [
@@ -22,26 +20,6 @@ export const RECEIPT_SORT_KEYS: readonly { key: ReceiptSortKey; title: string }[
   { key: 'statusDate', title: 'تاریخ وضعیت' },
   { key: 'amount', title: 'هزینه' },
 ];
-
-/** A click on a key's title: an absent key joins the end ascending, a chosen one leaves. */
-export function toggleSortKey(choices: readonly ReceiptSortChoice[], key: ReceiptSortKey): ReceiptSortChoice[] {
-  return choices.some((choice) => choice.key === key)
-    ? choices.filter((choice) => choice.key !== key)
-    : [...choices, { key, direction: 'ASC' }];
-}
-
-/** A click on a key's direction button: an absent key joins ascending, a chosen one turns round. */
-export function turnSortDirection(choices: readonly ReceiptSortChoice[], key: ReceiptSortKey): ReceiptSortChoice[] {
-  if (!choices.some((choice) => choice.key === key)) return [...choices, { key, direction: 'ASC' }];
-  return choices.map((choice) =>
-    choice.key === key ? { key, direction: choice.direction === 'ASC' ? 'DESC' : 'ASC' } : choice,
-  );
-}
-
-/** The chosen keys as the multi-key sort takes them: a descending key with a leading "-". */
-export function sortKeyNames(choices: readonly ReceiptSortChoice[]): string[] {
-  return choices.map((choice) => (choice.direction === 'DESC' ? `-${choice.key}` : choice.key));
-}
 
 /**
  * A sorted copy of the rows (rows equal in every key keep their order); no keys keep the order.
