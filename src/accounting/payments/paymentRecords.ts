@@ -1,6 +1,7 @@
 // A payment of a workspace or a wallet (API resource `payment`): its reader, the sign rule of
 // amounts, the vocabularies of purpose, way of payment, direction and status, and its requests.
-import { asNumeric, asText, asTextOrNumber, nullable, recordReader, type ReadRecord } from '../../frame/replyReaders';
+import { translate } from '../../frame/i18n';
+import { asList, asNumeric, asText, asTextOrNumber, nullable, recordReader, type ReadRecord } from '../../frame/replyReaders';
 import { workspaceIdValue } from '../../widgets/recordList/recordFormSave';
 
 /** The purpose of a payment. */
@@ -88,6 +89,50 @@ export type PaymentRecord = ReadRecord<typeof paymentFields>;
 /** Reads one payment; anything that is not an object gives nothing. */
 export const readPayment: (value: unknown) => PaymentRecord | undefined = recordReader(paymentFields);
 
+/** Reads a list of payments or statement rows; what is not a list gives none. */
+export function readPaymentList(value: unknown): PaymentRecord[] {
+  return asList(value, readPayment);
+}
+
+/** A row of an account statement: one that carries a balance. */
+export function isStatementRow(record: Pick<PaymentRecord, 'balance'>): boolean {
+  return record.balance !== undefined;
+}
+
+/** The purpose of a row (or, in a statement, the kind of its document) through the translation table. */
+export function refTypeLabel(refType: string | null | undefined): string {
+  return translate(refType);
+}
+
+/** The way of payment through the translation table (the spreadsheet and the reports use it). */
+export function payMethodLabel(method: string | null | undefined): string {
+  return translate(method);
+}
+
+/** Statement rows of these kinds stand for a stock document, whose id they carry. */
+export const DOCUMENT_REF_TYPES: readonly string[] = ['In', 'Out', 'Transfer', 'Return In', 'Return Out', 'Production', 'Buy Order', 'Repair'];
+/** Statement rows of this kind carry the repair costs of the receipt whose id they carry. */
+export const REPAIR_COSTS_REF_TYPE = 'Out (Repair)';
+
+/** A key that tells rows apart in a statement, where a payment and a document may share an id. */
+export function paymentRowKey(record: Pick<PaymentRecord, 'id' | 'ref_type'>, index: number): string {
+  return `${record.ref_type ?? ''}:${record.id ?? `#${index}`}`;
+}
+
+/** The bank account as rows show it: its number, a blank and its bank. */
+export function accountText(record: Pick<PaymentRecord, 'account'>): string {
+  const account = record.account;
+  if (!account) return '';
+  return [account.account_number, account.bank_name].filter((part) => part !== undefined && part !== null && part !== '').join(' ');
+}
+
+/** The payer's names: the first name, a blank and the last name. */
+export function personName(record: Pick<PaymentRecord, 'user'>): string {
+  const user = record.user;
+  if (!user) return '';
+  return `${user.first_name ?? ''} ${user.last_name ?? ''}`.trim();
+}
+
 /** Whether a payment went through. */
 export function isPaid(record: PaymentRecord | null | undefined): boolean {
   return record?.status === PAID;
@@ -122,11 +167,47 @@ export function shownAmount(amount: number | undefined): string {
   return groupedNumber(Math.abs(amount ?? 0));
 }
 
+/** A balance or a debt as rows show it: with its sign, grouped by thousands; nothing stays empty. */
+export function signedFigure(value: number | undefined): string {
+  return value === undefined ? '' : groupedNumber(value);
+}
+
+const query = (value: string | number) => encodeURIComponent(String(value));
+
 export const paymentPaths = {
   create: '/api/payment',
-  record: (id: string | number) => `/api/payment/${encodeURIComponent(String(id))}`,
+  record: (id: string | number) => `/api/payment/${query(id)}`,
   online: '/api/payment/online',
+  /** Every payment of a workspace in a date window, unpaged. */
+  window: (basisId: string | number, fromDate: string, toDate: string) =>
+    `/api/payment/?basis=${query(basisId)}&start_date=${query(fromDate)}&end_date=${query(toDate)}`,
 };
+
+/** Rows of one page of a payment list or statement. */
+export const PAYMENT_PAGE_LIMIT = 100;
+
+/** What of the route decides the rows of a payment list. */
+export interface PaymentListRoute {
+  basisId?: string;
+  userId?: string;
+  receiptId?: string;
+}
+
+/**
+ * The address of one page of a payment list, by the first matching route key: a receipt's
+ * payments, a person's account statement, else the workspace's payments; a date window, when
+ * given, narrows it.
+ */
+export function paymentPagePath(route: PaymentListRoute, page: number, window?: { fromDate: string; toDate: string }): string {
+  const { basisId = '', userId, receiptId } = route;
+  let path: string;
+  if (receiptId) path = `/api/payment/?receipt=${query(receiptId)}`;
+  else if (userId) path = `/api/payment/?basis=${query(basisId)}&user=${query(userId)}&transfer=1`;
+  else path = `/api/basis/${query(basisId)}?payment=1`;
+  path += `&page=${page}&limit=${PAYMENT_PAGE_LIMIT}`;
+  if (window) path += `&start_date=${query(window.fromDate)}&end_date=${query(window.toDate)}`;
+  return path;
+}
 
 /** The values of the payment form. */
 export interface PaymentFormValues {

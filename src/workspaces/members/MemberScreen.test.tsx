@@ -48,15 +48,23 @@ beforeEach(() => {
 let receiptSearches: string[] = [];
 /** The queries of the member's stock-document pages. */
 let transferReads: string[] = [];
+/** The queries of the member's account statement. */
+let statementReads: string[] = [];
 
 function memberServer(reply: (id: string) => unknown = () => ({ success: true, data: staffMember })) {
   const reads: { id: string; query: URLSearchParams }[] = [];
   receiptSearches = [];
   transferReads = [];
+  statementReads = [];
   server.use(
     http.get(`${base}/api/receipt/`, ({ request }) => {
       receiptSearches.push(new URL(request.url).search);
       return HttpResponse.json({ success: true, data: [{ id: 90, code: '5001', basisId: 1 }] });
+    }),
+    // the account tab's statement
+    http.get(`${base}/api/payment/`, ({ request }) => {
+      statementReads.push(new URL(request.url).search);
+      return HttpResponse.json({ success: true, data: [{ id: 8, basisId: 1, ref_type: 'Out', code: '5107', amount: -2000, balance: -2000 }] });
     }),
     http.get(`${base}/api/transfer/`, ({ request }) => {
       transferReads.push(new URL(request.url).search);
@@ -124,6 +132,13 @@ describe('member screen helpers', () => {
 });
 
 describe('MemberScreen', () => {
+  it('opens on the account tab with the route member\'s statement', async () => {
+    memberServer();
+    renderScreen();
+    expect(await screen.findByTestId('payment-card')).toHaveTextContent('بدهکار');
+    expect(statementReads).toEqual(['?basis=1&user=4&transfer=1&page=1&limit=100']);
+  });
+
   it('shows the details, the totals and the staff member\'s commission', async () => {
     const reads = memberServer();
     renderScreen();
