@@ -1,13 +1,12 @@
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactElement } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { PaymentList } from '../../accounting/payments/PaymentList';
 import { MemberTransferList } from '../../accounting/transfers/MemberTransferList';
 import { ReceiptsTab } from '../../repairs/receipts/ReceiptsTab';
 import type { UserRecord } from '../memberRecords';
@@ -39,23 +38,14 @@ export function memberTabs(user: Counted): MemberTab[] {
   ];
 }
 
-/** What a tab shows while its list is not drawn here. */
-function EmptyTab() {
-  return (
-    <Box sx={{ py: 5, textAlign: 'center', color: 'grey.700' }} data-testid="member-tab-empty">
-      <InboxOutlined sx={{ fontSize: 48, color: 'grey.500' }} aria-hidden />
-      <Typography>{MEMBER_SCREEN_TEXTS.emptyTab}</Typography>
-    </Box>
-  );
-}
-
 /** The body of each tab: its list, drawn only while the tab is open. */
 const TAB_BODIES: Record<MemberTabKey, () => ReactElement> = {
   // The member's own receipts: the route's user narrows the search.
   receipt: () => <ReceiptsTab />,
   // The member's stock documents, as the counterparty.
   transfer: () => <MemberTransferList />,
-  payment: EmptyTab,
+  // The member's account statement: the route's user selects it.
+  payment: () => <PaymentList />,
 };
 
 export interface MemberTabsProps {
