@@ -117,7 +117,7 @@ export const signedInScreens: ScreenRoute[] = [
   route('/basis/:basisId/accounting/service/:serviceId', lazyScreen(() => import('../accounting/services/ServiceScreen'))),
   route('/basis/:basisId/accounting/transfers', lazyScreen(() => import('../accounting/transfers/TransferList'))),
   route('/basis/:basisId/accounting/transfer/:transferId', lazyScreen(() => import('../accounting/transfers/TransferScreen'))),
-  placeholder('/basis/:basisId/payments', 'درآمد و هزینه'),
+  route('/basis/:basisId/payments', lazyScreen(() => import('../accounting/payments/IncomeExpenseScreen'))),
   route('/basis/:basisId/payment/:paymentId', lazyScreen(() => import('../accounting/payments/PaymentResultScreen'))),
   route('/basis/:basisId/reports', lazyScreen(() => import('../reports/reportsScreen/ReportsScreen'))),
   route('/basis/:basisId/report_designer', ReportDesigner),
