@@ -12,14 +12,6 @@ export interface ScreenRoute {
   placeholder?: string;
 }
 
-const Placeholder = lazyScreen(() => import('../pages/PlaceholderScreen'));
-
-function placeholder(path: string, title: string): ScreenRoute {
-  const workspace = path.startsWith('/basis/:basisId');
-  const screen = () => <Placeholder title={title} workspace={workspace} />;
-  return { path, screen, preload: Placeholder.preload, placeholder: title };
-}
-
 /** A screen fetched on first use, at one path. */
 function route(path: string, screen: LazyScreen): ScreenRoute {
   return { path, screen, preload: screen.preload };
