@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { createPortal } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { EntityFormFrame } from './EntityFormFrame';
 
@@ -42,5 +43,23 @@ describe('EntityFormFrame', () => {
     expect(screen.getAllByRole('alert').map((line) => line.textContent)).toEqual(['own line']);
     const form = screen.getByRole('form', { name: 'پرداخت' });
     expect([...form.children].slice(0, 3).map((child) => child.textContent || child.getAttribute('aria-label'))).toEqual(['head', 'مبلغ', 'foot']);
+  });
+
+  it('keeps the submit of a form opened from it in a dialog to that form alone', () => {
+    const outer = vi.fn((event: { preventDefault: () => void }) => event.preventDefault());
+    const inner = vi.fn((event: { preventDefault: () => void }) => event.preventDefault());
+    render(
+      <EntityFormFrame recordName="پرداخت" submitText="ثبت پرداخت" save={{ locked: false }} onSubmit={outer}>
+        {createPortal(
+          <EntityFormFrame recordName="حساب" submitText="ثبت حساب" save={{ locked: false }} onSubmit={inner}>
+            <input aria-label="نام بانک" />
+          </EntityFormFrame>,
+          document.body,
+        )}
+      </EntityFormFrame>,
+    );
+    screen.getByRole('button', { name: 'ثبت حساب' }).click();
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
   });
 });

@@ -63,7 +63,12 @@ export function EntityFormFrame({
       noValidate
       elevation={0}
       aria-label={recordName}
-      onSubmit={onSubmit}
+      onSubmit={(event) => {
+        // A form opened from another one (a picker's "new" dialog) lies inside its host in the
+        // component tree, though not on the page: its submit is its own, not its host's as well.
+        event.stopPropagation();
+        onSubmit(event);
+      }}
       sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       {head}
