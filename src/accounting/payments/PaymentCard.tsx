@@ -10,6 +10,7 @@ import { SectionCard } from '../../widgets/SectionCard';
 import {
   accountText,
   amountSign,
+  clipped,
   isStatementRow,
   paymentLabel,
   paymentRowKey,
@@ -79,7 +80,7 @@ export const PaymentCard = memo(function PaymentCard({ payment, onClick }: Payme
         <CardActionArea onClick={() => onClick?.(payment)} sx={{ p: 2, pt: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
           <Box sx={{ display: 'flex', gap: 2 }}>
             <Cell testId="payment-card-title">
-              <bdi>{title}</bdi>
+              <bdi>{clipped(title)}</bdi>
             </Cell>
             <Cell end testId="payment-card-amount">
               {PAYMENT_CARD_TEXTS.amount}
@@ -95,7 +96,7 @@ export const PaymentCard = memo(function PaymentCard({ payment, onClick }: Payme
               </Cell>
             ) : (
               <Cell end testId="payment-card-account">
-                {PAYMENT_CARD_TEXTS.account} <bdi>{accountText(payment)}</bdi>
+                {PAYMENT_CARD_TEXTS.account} <bdi>{clipped(accountText(payment))}</bdi>
               </Cell>
             )}
           </Box>

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { formatDate, formatDateAlt } from '../../widgets/dateText';
 import { AlertDialog } from '../../widgets/dialogs';
 import { openPaymentDocument } from './openPaymentDocument';
-import { accountText, refTypeLabel, shownAmount, signedFigure, type PaymentRecord } from './paymentRecords';
+import { accountText, clipped, refTypeLabel, shownAmount, signedFigure, type PaymentRecord } from './paymentRecords';
 
 export const PAYMENT_DETAIL_TEXTS = {
   amount: 'مبلغ : ',
@@ -64,7 +64,11 @@ export interface PaymentDetailDialogProps {
 export function PaymentDetailDialog({ payment, settings, basisId, onClose }: PaymentDetailDialogProps) {
   return (
     <AlertDialog
-      title={<bdi>{paymentDetailTitle(payment, settings)}</bdi>}
+      title={
+        <Box component="bdi" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+          {clipped(paymentDetailTitle(payment, settings))}
+        </Box>
+      }
       fullScreen={false}
       onClose={() => onClose()}
       message={
@@ -76,13 +80,13 @@ export function PaymentDetailDialog({ payment, settings, basisId, onClose }: Pay
             {paymentDetailDate(payment, settings)}
           </Line>
           <Line label={PAYMENT_DETAIL_TEXTS.account} testId="payment-detail-account">
-            <bdi>{accountText(payment)}</bdi>
+            <bdi>{clipped(accountText(payment))}</bdi>
           </Line>
           <Line label={PAYMENT_DETAIL_TEXTS.debt} testId="payment-detail-debt">
             <bdi dir="ltr">{signedFigure(payment.debt)}</bdi>
           </Line>
           <Line label={PAYMENT_DETAIL_TEXTS.description} testId="payment-detail-description">
-            <bdi>{payment.description ?? ''}</bdi>
+            <bdi>{clipped(payment.description ?? '')}</bdi>
           </Line>
         </Box>
       }

@@ -14,7 +14,7 @@ import { PressEffect } from '../../widgets/PressEffect';
 import { SectionCard } from '../../widgets/SectionCard';
 import { useSubmitLock } from '../../widgets/submitLock';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { isPaid, paymentPaths, readPayment, shownAmount, type PaymentRecord } from './paymentRecords';
+import { clipped, isPaid, MAX_SHOWN_VALUE, paymentPaths, readPayment, shownAmount, type PaymentRecord } from './paymentRecords';
 import { restartOnlinePayment } from './restartOnlinePayment';
 
 export const PAYMENT_RESULT_TEXTS = {
@@ -37,12 +37,7 @@ const T = PAYMENT_RESULT_TEXTS;
 /** `found`: a record came back (one without a state is told apart from no record at all). */
 type Loaded = { phase: 'loading' } | { phase: 'ready'; record: PaymentRecord; found: boolean };
 
-/** The longest value a row shows; a longer one is cut, so that the card stays readable. */
-export const MAX_SHOWN_VALUE = 300;
-
-function clipped(text: string, limit = MAX_SHOWN_VALUE): string {
-  return text.length > limit ? `${text.slice(0, limit)}…` : text;
-}
+export { MAX_SHOWN_VALUE };
 
 /** One title and its value on a line of the success card. */
 function ResultRow({ title, value, divided }: { title: string; value: string; divided: boolean }) {

@@ -126,6 +126,14 @@ export function accountText(record: Pick<PaymentRecord, 'account'>): string {
   return [account.account_number, account.bank_name].filter((part) => part !== undefined && part !== null && part !== '').join(' ');
 }
 
+/** The longest value a payment's card or dialog line shows; a longer one is cut, so that it stays readable. */
+export const MAX_SHOWN_VALUE = 300;
+
+/** The text cut to the limit, with "…" after a cut. */
+export function clipped(text: string, limit = MAX_SHOWN_VALUE): string {
+  return text.length > limit ? `${text.slice(0, limit)}…` : text;
+}
+
 /** The payer's names: the first name, a blank and the last name. */
 export function personName(record: Pick<PaymentRecord, 'user'>): string {
   const user = record.user;
