@@ -7,7 +7,8 @@
 // starts of each in headless chromium against the stand-in: to the first screen drawn and to
 // the login form (on the bare page: its form card). Fails when the start-up JavaScript is over
 // its budget. Then the screen figures: the receipt search list drawing 1,000 receipts
-// (scripts/bench-receipts.ts), the print preview filling and drawing 200 labels
+// (scripts/bench-receipts.ts), the income and expense screen filtering 5,000 payments on one
+// keystroke (scripts/bench-payments.ts), the print preview filling and drawing 200 labels
 // (scripts/bench-printing.ts), and the report designer dragging one of 300 placed elements
 // (scripts/bench-designer.ts).
 //
@@ -22,6 +23,7 @@ import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
 import { createStandIn } from '../stand-in/server.ts';
 import { benchDesignerDrag } from './bench-designer.ts';
+import { benchIncomeExpense } from './bench-payments.ts';
 import { benchPrintPreview } from './bench-printing.ts';
 import { benchProductList } from './bench-products.ts';
 import { benchReceiptList } from './bench-receipts.ts';
@@ -203,6 +205,7 @@ async function main(): Promise<void> {
       }
       await benchReceiptList(browser, appOrigin, standInUrl);
       await benchProductList(browser, appOrigin, standIn.state);
+      await benchIncomeExpense(browser, appOrigin, standIn.state);
       await benchPrintPreview(browser, appOrigin);
       await benchDesignerDrag(executablePath, appOrigin, standIn.state);
     } finally {
