@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { createMemoryRouter, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../../frame/apiSettings';
-import { reachEnd, fakeIntersectionObserverInEachTest } from '../../testing/fakeIntersectionObserver';
+import { fakeListEnd, reachListEnd } from '../../testing/listEnd';
 import { mockApiServer } from '../../testing/mockApiServer';
 import { renderWithRouter } from '../../testing/renderWithRouter';
 import IncomeExpenseScreen, { CARDS_PER_STEP, INCOME_EXPENSE_TEXTS } from './IncomeExpenseScreen';
@@ -12,7 +12,7 @@ import { paymentSearchQuery } from './PaymentSearchBar';
 
 const base = apiSettings.apiBaseUrl;
 const server = mockApiServer();
-fakeIntersectionObserverInEachTest();
+fakeListEnd();
 
 const sara = { id: 5, first_name: 'سارا', last_name: 'محمدی', mobile: '09120000005' };
 const rows = [
@@ -200,9 +200,9 @@ describe('IncomeExpenseScreen', () => {
     renderScreen();
     await search();
     await waitFor(() => expect(cards()).toHaveLength(CARDS_PER_STEP));
-    await reachEnd();
+    await reachListEnd();
     await waitFor(() => expect(cards()).toHaveLength(CARDS_PER_STEP * 2));
-    await reachEnd();
+    await reachListEnd();
     await waitFor(() => expect(cards()).toHaveLength(many.length));
     // Every amount holds "10": the filtered list starts again from the first step.
     await typeText('10');

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../../frame/apiSettings';
-import { reachEnd, fakeIntersectionObserverInEachTest } from '../../testing/fakeIntersectionObserver';
+import { fakeListEnd, reachListEnd } from '../../testing/listEnd';
 import { mockApiServer } from '../../testing/mockApiServer';
 import { renderWithRouter } from '../../testing/renderWithRouter';
 import { PAYMENT_LIST_TEXTS, PaymentList } from './PaymentList';
@@ -17,7 +17,7 @@ vi.mock('./paymentSheet', async (importOriginal) => ({
 
 const base = apiSettings.apiBaseUrl;
 const server = mockApiServer();
-fakeIntersectionObserverInEachTest();
+fakeListEnd();
 
 /** Statement rows numbered from `from`, each with its running balance. */
 const statementRows = (count: number, from = 1) =>
@@ -92,7 +92,7 @@ describe('PaymentList', () => {
     const asked = serve(() => ({ success: true, data: statementRows(99) }));
     renderList();
     await waitFor(() => expect(cards()).toHaveLength(99));
-    await reachEnd();
+    await reachListEnd();
     expect(pages(asked)).toEqual(['1']);
   });
 
@@ -100,9 +100,9 @@ describe('PaymentList', () => {
     const asked = serve((query) => ({ success: true, data: query.get('page') === '1' ? statementRows(100) : [] }));
     renderList();
     await waitFor(() => expect(cards()).toHaveLength(100));
-    await reachEnd();
+    await reachListEnd();
     await waitFor(() => expect(pages(asked)).toEqual(['1', '2']));
-    await reachEnd();
+    await reachListEnd();
     expect(pages(asked)).toEqual(['1', '2']);
     expect(cards()).toHaveLength(100);
   });
@@ -111,7 +111,7 @@ describe('PaymentList', () => {
     serve((query) => ({ success: true, data: query.get('page') === '1' ? statementRows(100) : statementRows(30, 101) }));
     renderList();
     await waitFor(() => expect(cards()).toHaveLength(100));
-    await reachEnd();
+    await reachListEnd();
     await waitFor(() => expect(cards()).toHaveLength(130));
     expect(within(cards()[129]).getByTestId('payment-card-balance')).toHaveTextContent('مانده : 130,000');
   });
@@ -129,7 +129,7 @@ describe('PaymentList', () => {
     renderList();
     await waitFor(() => expect(cards()).toHaveLength(100));
     fail = true;
-    await reachEnd();
+    await reachListEnd();
     await waitFor(() => expect(asked).toHaveLength(2));
     await waitFor(() => expect(error).toHaveBeenCalled());
     expect(cards()).toHaveLength(100);
