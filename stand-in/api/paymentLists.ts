@@ -179,54 +179,37 @@ export function personStatement(state: StandInState, basisId: number, personId: 
     if (row.basisId !== basisId || row.userId !== personId || row.status !== 'Paid') continue;
     entries.push({ kind: 'payment', row: paymentView(state, row, lookup) });
   }
+  /** A row of a document or of a receipt's costs, shaped as payments are read. */
+  const sourceRow = (row: RecordRow, refType: string, amount: number, status: unknown, description: string): StatementEntry => {
+    const date = String(row.date ?? '');
+    return {
+      id: row.id,
+      code: row.code ?? null,
+      basisId,
+      userId: personId,
+      user: person,
+      account: null,
+      ref_type: refType,
+      pay_method: null,
+      amount,
+      status: status ?? null,
+      description,
+      date,
+      createdAt: date,
+      updatedAt: date,
+    };
+  };
   for (const row of rowsOf(state, 'transfer')) {
     if (row.basisId !== basisId || (row.userId ?? row.personId) !== personId || VOID_STATUSES.has(String(row.status))) continue;
-    const date = String(row.date ?? '');
-    entries.push({
-      kind: 'document',
-      row: {
-        id: row.id,
-        code: row.code ?? null,
-        basisId,
-        userId: personId,
-        user: person,
-        account: null,
-        ref_type: String(row.transfer_type),
-        pay_method: null,
-        amount: documentAmount(row),
-        status: row.status ?? null,
-        description: typeof row.description === 'string' ? row.description : '',
-        date,
-        createdAt: date,
-        updatedAt: date,
-      },
-    });
+    const description = typeof row.description === 'string' ? row.description : '';
+    entries.push({ kind: 'document', row: sourceRow(row, String(row.transfer_type), documentAmount(row), row.status, description) });
   }
   const costs = repairCosts(state);
   for (const row of rowsOf(state, 'receipt')) {
     if (row.basisId !== basisId || row.userId !== personId) continue;
     const cost = costs.get(row.id) ?? 0;
     if (cost === 0) continue;
-    const date = String(row.date ?? '');
-    entries.push({
-      kind: 'repair',
-      row: {
-        id: row.id,
-        code: row.code ?? null,
-        basisId,
-        userId: personId,
-        user: person,
-        account: null,
-        ref_type: REPAIR_COSTS,
-        pay_method: null,
-        amount: -cost,
-        status: null,
-        description: `هزینه‌ی تعمیر رسید ${String(row.code ?? row.id)}`,
-        date,
-        createdAt: date,
-        updatedAt: date,
-      },
-    });
+    entries.push({ kind: 'repair', row: sourceRow(row, REPAIR_COSTS, -cost, null, `هزینه‌ی تعمیر رسید ${String(row.code ?? row.id)}`) });
   }
 
   entries.sort((a, b) => {
