@@ -11,22 +11,20 @@ import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams, useSearchParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { isNoAccess } from '../../frame/apiResponse';
-import { DATE_PATTERN, defaultDateWindow, toQueryDate, type DateWindow } from '../../widgets/dateText';
-import { DatePickerInput } from '../../widgets/DatePickerInput';
+import { defaultDateWindow, toQueryDate, type DateWindow } from '../../widgets/dateText';
 import { TextField } from '../../widgets/form/TextField';
 import { PressEffect } from '../../widgets/PressEffect';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
+import { SEARCH_WINDOW_TEXTS, SearchWindowDates } from '../../widgets/recordList/SearchWindowFields';
 import { SORT_DIALOG_TEXTS } from '../../widgets/SortKeysDialog';
 import { SquareIconButton } from '../../widgets/SquareIconButton';
 import { paymentPaths, readPaymentList, type PaymentRecord } from './paymentRecords';
 import { PaymentSortDialog, sortPaymentRows, type PaymentSortChoice } from './PaymentSortDialog';
 
 export const PAYMENT_SEARCH_TEXTS = {
-  advanced: 'جستجوی پیشرفته',
+  advanced: SEARCH_WINDOW_TEXTS.advanced,
   newButton: 'جـدید',
   searchText: 'عبارت جستجو',
-  fromDate: 'از تاریخ',
-  toDate: 'تا تاریخ',
   search: 'جستجو',
   sort: SORT_DIALOG_TEXTS.title,
 } as const;
@@ -191,30 +189,7 @@ export function PaymentSearchBar({ onSearch, showNewButton = false, onNewClick, 
         <Grid size={12}>
           <TextField name="text1" label={PAYMENT_SEARCH_TEXTS.searchText} value={text} onChange={(event) => changeText(event.target.value)} />
         </Grid>
-        {advanced && (
-          <>
-            <Grid size={{ xs: 12, sm: 6 }}>
-              <DatePickerInput
-                id="payment-search-from"
-                name="fromDate"
-                label={PAYMENT_SEARCH_TEXTS.fromDate}
-                format={DATE_PATTERN}
-                value={dateWindow.fromDate}
-                onChange={(date) => pickDate('fromDate', date)}
-              />
-            </Grid>
-            <Grid size={{ xs: 12, sm: 6 }}>
-              <DatePickerInput
-                id="payment-search-to"
-                name="toDate"
-                label={PAYMENT_SEARCH_TEXTS.toDate}
-                format={DATE_PATTERN}
-                value={dateWindow.toDate}
-                onChange={(date) => pickDate('toDate', date)}
-              />
-            </Grid>
-          </>
-        )}
+        {advanced && <SearchWindowDates window={dateWindow} onPick={pickDate} ownGrid={false} />}
         <Grid size={12} sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <Box sx={{ width: { xs: '100%', sm: 200 } }}>
             <PressEffect>
