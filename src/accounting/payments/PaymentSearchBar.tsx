@@ -15,6 +15,7 @@ import { defaultDateWindow, toQueryDate, type DateWindow } from '../../widgets/d
 import { TextField } from '../../widgets/form/TextField';
 import { PressEffect } from '../../widgets/PressEffect';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
+import { isSearchEnter } from '../../widgets/recordList/searchRule';
 import { SEARCH_WINDOW_TEXTS, SearchWindowDates } from '../../widgets/recordList/SearchWindowFields';
 import { SORT_DIALOG_TEXTS } from '../../widgets/SortKeysDialog';
 import { SquareIconButton } from '../../widgets/SquareIconButton';
@@ -156,12 +157,8 @@ export function PaymentSearchBar({ onSearch, showNewButton = false, onNewClick, 
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' && event.code !== 'NumpadEnter') return;
-    const root = rootRef.current;
     // Keys pressed in the sort dialog reach here through the component tree; only the bar's own count.
-    if (!root || !(event.target instanceof Element) || !root.contains(event.target)) return;
-    // Buttons do their own thing with Enter.
-    if (event.target.closest('a, button, [role="button"]')) return;
+    if (!isSearchEnter(event, rootRef.current)) return;
     event.preventDefault();
     void search();
   };

@@ -22,6 +22,7 @@ import { FormDialog } from '../../widgets/FormDialog';
 import { PressEffect } from '../../widgets/PressEffect';
 import { PagedScroller } from '../../widgets/recordList/PagedScroller';
 import { applyPage, initialPaging, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
+import { isSearchEnter } from '../../widgets/recordList/searchRule';
 import { SquareIconButton } from '../../widgets/SquareIconButton';
 import { ReceiptCard, type ReceiptCardProps } from './ReceiptCard';
 import { ReceiptForm } from './ReceiptForm';
@@ -262,12 +263,8 @@ export function ReceiptSearchList({
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' && event.code !== 'NumpadEnter') return;
-    const root = rootRef.current;
     // Keys pressed in dialogs reach here through the component tree; only the list's own count.
-    if (!root || !(event.target instanceof Element) || !root.contains(event.target)) return;
-    // Links, buttons and selects do their own thing with Enter.
-    if (event.target.closest('a, button, [role="button"], [role="combobox"]')) return;
+    if (!isSearchEnter(event, rootRef.current)) return;
     event.preventDefault();
     runSearch(searchRef.current);
   };

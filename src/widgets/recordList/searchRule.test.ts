@@ -4,7 +4,7 @@ import {
   departmentPickerSearchFields,
   type DepartmentRecord,
 } from '../../workspaces/departments/departmentRecords';
-import { filterBySearch } from './searchRule';
+import { filterBySearch, isSearchEnter } from './searchRule';
 
 const rows: DepartmentRecord[] = [
   { id: 1, code: 'K-17', name: 'پذیرش', tel: '0215550', address: null },
@@ -31,5 +31,23 @@ describe('search rule', () => {
   it('the list finds a code, the picker only when it occurs elsewhere', () => {
     expect(ids(filterBySearch(rows, 'K-17', departmentListSearchFields))).toEqual([1]);
     expect(ids(filterBySearch(rows, 'K-17', departmentPickerSearchFields))).toEqual([]);
+  });
+});
+
+describe('the Enter key of a search box', () => {
+  const root = document.createElement('div');
+  root.innerHTML = '<input id="text"><button id="button">جستجو</button><div role="combobox" id="select"></div>';
+  const outside = document.createElement('input');
+  const at = (id: string) => root.querySelector(`#${id}`);
+
+  it.each<[string, { key: string; code?: string; target: EventTarget | null }, boolean]>([
+    ['Enter in the text', { key: 'Enter', target: at('text') }, true],
+    ['the number pad\'s Enter', { key: 'Unidentified', code: 'NumpadEnter', target: at('text') }, true],
+    ['another key', { key: 'a', target: at('text') }, false],
+    ['Enter on a button', { key: 'Enter', target: at('button') }, false],
+    ['Enter on a select', { key: 'Enter', target: at('select') }, false],
+    ['Enter outside the box', { key: 'Enter', target: outside }, false],
+  ])('%s runs the search: %s', (_case, event, runs) => {
+    expect(isSearchEnter(event, root)).toBe(runs);
   });
 });

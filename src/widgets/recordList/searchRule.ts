@@ -22,3 +22,14 @@ export function filterBySearch<R>(records: readonly R[], text: string, fields: (
     return words.some((word) => haystack.includes(word));
   });
 }
+
+/**
+ * Whether a key press runs a list's search: Enter (or the number pad's Enter) on something inside
+ * the list's own search box, not in a dialog drawn elsewhere, and not on a link, button or select,
+ * which do their own thing with Enter.
+ */
+export function isSearchEnter(event: { key: string; code?: string; target: EventTarget | null }, root: Element | null): boolean {
+  if (event.key !== 'Enter' && event.code !== 'NumpadEnter') return false;
+  if (!root || !(event.target instanceof Element) || !root.contains(event.target)) return false;
+  return !event.target.closest('a, button, [role="button"], [role="combobox"]');
+}
