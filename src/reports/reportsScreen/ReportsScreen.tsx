@@ -21,6 +21,7 @@ import { ReportSummaryCard } from './ReportSummaryCard';
 import { REPORT_TEXTS } from './reportTexts';
 
 const PAGING = { firstPage: REPORT_FIRST_PAGE, limit: REPORT_PAGE_LIMIT } as const;
+const rowKey = (row: ReportRow) => `${row.type}:${row.id}`;
 
 /**
  * The combined report of a workspace's repairs, stock documents and payments. Nothing loads until
@@ -60,6 +61,7 @@ export default function ReportsScreen() {
     list.restart();
   };
 
+  const renderCard = useCallback((row: ReportRow) => <ReportRowCard row={row} basisId={basisId} />, [basisId]);
   const rows = list.paging.rows;
   const exportRows = () => {
     if (exporting || rows.length === 0) return;
@@ -106,8 +108,8 @@ export default function ReportsScreen() {
             list={list}
             label={REPORT_TEXTS.list}
             testId="report-rows"
-            keyOf={(row) => `${row.type}:${row.id}`}
-            renderCard={(row) => <ReportRowCard row={row} basisId={basisId} />}
+            keyOf={rowKey}
+            renderCard={renderCard}
           />
         )}
       </Box>

@@ -1,5 +1,5 @@
 import Grid from '@mui/material/Grid';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { gridSpacing } from '../../frame/layoutConstants';
 import { scrollerWantsMore } from './paging';
 import { PagedScroller } from './PagedScroller';
@@ -11,8 +11,23 @@ export interface PagedCardGridProps<T> {
   label: string;
   testId?: string;
   keyOf: (row: T) => string | number | undefined;
+  /** Keep it the same function from one drawing to the next, so that the cards already drawn are not drawn again. */
   renderCard: (row: T) => ReactNode;
 }
+
+interface CardCellProps {
+  row: unknown;
+  renderCard: (row: never) => ReactNode;
+}
+
+/** One cell of the grid; drawn again only when its row or the card drawing changes, not with every page. */
+const CardCell = memo(function CardCell({ row, renderCard }: CardCellProps) {
+  return (
+    <Grid size={{ xs: 12, sm: 6, lg: 4 }} component="li">
+      {(renderCard as (row: unknown) => ReactNode)(row)}
+    </Grid>
+  );
+});
 
 /** The cards of a server-paged list, one to three a row, in the scroller that asks for the next page. */
 export function PagedCardGrid<T>({ list, label, testId, keyOf, renderCard }: PagedCardGridProps<T>) {
@@ -26,9 +41,7 @@ export function PagedCardGrid<T>({ list, label, testId, keyOf, renderCard }: Pag
     >
       <Grid container spacing={gridSpacing / 2} data-testid={testId} aria-label={label} component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
         {list.paging.rows.map((row, index) => (
-          <Grid key={`${keyOf(row)}-${index}`} size={{ xs: 12, sm: 6, lg: 4 }} component="li">
-            {renderCard(row)}
-          </Grid>
+          <CardCell key={`${keyOf(row)}-${index}`} row={row} renderCard={renderCard} />
         ))}
       </Grid>
     </PagedScroller>
