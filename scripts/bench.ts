@@ -9,8 +9,9 @@
 // its budget. Then the screen figures: the receipt search list drawing 1,000 receipts
 // (scripts/bench-receipts.ts), the income and expense screen filtering 5,000 payments on one
 // keystroke (scripts/bench-payments.ts), the print preview filling and drawing 200 labels
-// (scripts/bench-printing.ts), and the report designer dragging one of 300 placed elements
-// (scripts/bench-designer.ts).
+// (scripts/bench-printing.ts), the report designer dragging one of 300 placed elements
+// (scripts/bench-designer.ts), and the reports screen paging through 2,050 rows
+// (scripts/bench-reports.ts).
 //
 // Ports: BENCH_STAND_IN_PORT (default 4020), BENCH_APP_PORT (4180), BENCH_BARE_PORT (the app
 // port + 1). The builds go to bench-results/.
@@ -27,6 +28,7 @@ import { benchIncomeExpense } from './bench-payments.ts';
 import { benchPrintPreview } from './bench-printing.ts';
 import { benchProductList } from './bench-products.ts';
 import { benchReceiptList } from './bench-receipts.ts';
+import { benchReportsPaging } from './bench-reports.ts';
 
 /** Start-up JavaScript, gzip: at most this many KB ... */
 const BUDGET_KB = 170;
@@ -208,6 +210,7 @@ async function main(): Promise<void> {
       await benchIncomeExpense(browser, appOrigin, standIn.state);
       await benchPrintPreview(browser, appOrigin);
       await benchDesignerDrag(executablePath, appOrigin, standIn.state);
+      await benchReportsPaging(browser, appOrigin, standIn.state);
     } finally {
       await browser.close();
     }
