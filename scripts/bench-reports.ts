@@ -27,8 +27,14 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Moves up a little and back to the end of the list, as a user does, so that the end comes into sight anew. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await page.evaluate(async () => {
+    window.scrollBy(0, -400);
+    // Two frames, so that the list sees its end go out of sight before it comes back.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    window.scrollTo(0, document.documentElement.scrollHeight);
+  });
 }
 
 async function pageThrough(browser: Browser, appOrigin: string, basisId: number): Promise<PageFigure[]> {
