@@ -7,28 +7,10 @@ import { apiSettings } from '../../frame/apiSettings';
 import { mockApiServer } from '../../testing/mockApiServer';
 import { renderWithRouter } from '../../testing/renderWithRouter';
 import ProductList from './ProductList';
+import { FakeIntersectionObserver } from '../../testing/listEnd';
 
 const base = apiSettings.apiBaseUrl;
 const server = mockApiServer();
-
-/** A stand-in for the browser's intersection observer: tests say when the list's end is in sight. */
-class FakeIntersectionObserver {
-  static live = new Set<FakeIntersectionObserver>();
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
-  observe() {
-    FakeIntersectionObserver.live.add(this);
-  }
-  disconnect() {
-    FakeIntersectionObserver.live.delete(this);
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  fire() {
-    this.callback([{ isIntersecting: true }]);
-  }
-}
 
 async function reachEnd() {
   await act(async () => {

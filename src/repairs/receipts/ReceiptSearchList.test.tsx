@@ -8,6 +8,7 @@ import { createAppStore, customizationActions } from '../../frame/appStore';
 import { mockApiServer } from '../../testing/mockApiServer';
 import { renderWithRouter } from '../../testing/renderWithRouter';
 import { ReceiptSearchList, type ReceiptSearchListProps } from './ReceiptSearchList';
+import { FakeIntersectionObserver } from '../../testing/listEnd';
 
 vi.mock('./ReceiptForm', () => ({
   ReceiptForm: ({ onClose }: { onClose?: (handedBack?: string) => void }) => (
@@ -19,25 +20,6 @@ vi.mock('./ReceiptForm', () => ({
 
 const base = apiSettings.apiBaseUrl;
 const server = mockApiServer();
-
-/** A stand-in for the browser's intersection observer: the test says when the list's end is in sight. */
-class FakeIntersectionObserver {
-  static live = new Set<FakeIntersectionObserver>();
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
-  observe() {
-    FakeIntersectionObserver.live.add(this);
-  }
-  disconnect() {
-    FakeIntersectionObserver.live.delete(this);
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  fire() {
-    this.callback([{ isIntersecting: true }]);
-  }
-}
 
 beforeEach(() => {
   FakeIntersectionObserver.live.clear();

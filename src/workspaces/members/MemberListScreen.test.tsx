@@ -11,28 +11,10 @@ import { LOGIN_AS_TEXTS } from './loginAsMember';
 import { keptSearchQuery, MEMBER_LIST_TEXTS, memberPagePath, userTypeOf } from './memberList';
 import { applyPage, initialPaging, pageToAsk, scrollerWantsMore } from '../../widgets/recordList/paging';
 import MemberListScreen from './MemberListScreen';
+import { FakeIntersectionObserver } from '../../testing/listEnd';
 
 const base = apiSettings.apiBaseUrl;
 const server = mockApiServer();
-
-/** A stand-in for the browser's intersection observer: tests say when the list's end is in sight. */
-class FakeIntersectionObserver {
-  static live = new Set<FakeIntersectionObserver>();
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
-  observe() {
-    FakeIntersectionObserver.live.add(this);
-  }
-  disconnect() {
-    FakeIntersectionObserver.live.delete(this);
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  fire() {
-    this.callback([{ isIntersecting: true }]);
-  }
-}
 
 /** The end of the list comes into sight. */
 async function reachEnd() {

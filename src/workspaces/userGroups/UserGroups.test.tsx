@@ -11,6 +11,7 @@ import { SAVED_CLOSE_DELAY } from '../../widgets/recordList/recordFormSave';
 import { UserGroupForm, type UserGroupFormProps } from './UserGroupForm';
 import { UserGroupPicker } from './UserGroupPicker';
 import UserGroupScreen from './UserGroupScreen';
+import { FakeIntersectionObserver } from '../../testing/listEnd';
 
 const base = apiSettings.apiBaseUrl;
 const server = mockApiServer();
@@ -20,25 +21,6 @@ const groups = [
   { id: 2, name: 'همکاران' },
   { id: 3, name: 'عمده فروشان' },
 ];
-
-/** A stand-in for the browser's intersection observer: tests say when the list's end is in sight. */
-class FakeIntersectionObserver {
-  static live = new Set<FakeIntersectionObserver>();
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {}
-  observe() {
-    FakeIntersectionObserver.live.add(this);
-  }
-  disconnect() {
-    FakeIntersectionObserver.live.delete(this);
-  }
-  unobserve() {}
-  takeRecords() {
-    return [];
-  }
-  fire() {
-    this.callback([{ isIntersecting: true }]);
-  }
-}
 
 beforeEach(() => {
   FakeIntersectionObserver.live.clear();
