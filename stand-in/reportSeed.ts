@@ -4,7 +4,7 @@
 // of the demo data does not.
 import type { PaymentRow } from './api/payments.ts';
 import type { ReceiptRow, RepairRow } from './api/receipts.ts';
-import { ALL_PERMISSION_CODES, emptyBadge, newBasisRow, nextId, type RecordRow, type StandInState } from './state.ts';
+import { ALL_PERMISSION_CODES, emptyBadge, type MembershipRow, newBasisRow, nextId, type RecordRow, type StandInState } from './state.ts';
 
 export interface ReportWorkspaceSize {
   receipts: number;
@@ -33,32 +33,12 @@ export function addReportWorkspace(state: StandInState, size: ReportWorkspaceSiz
   const basisId = nextId(state.bases);
   state.bases.push(newBasisRow({ id: basisId, name: 'تعمیرگاه گزارش', userId: OWNER_ID }));
   state.badges[basisId] = emptyBadge();
-  state.memberships.push({
-    id: nextId(state.memberships),
-    userId: OWNER_ID,
-    basisId,
-    role: 'Creator',
-    role_repairs: 'All',
-    permission: ALL_PERMISSION_CODES.join(', '),
-    commission: 0,
-    status: 'accepted',
-    userGroupId: null,
-    expire_date: null,
-  });
-  for (const userId of CUSTOMERS) {
+  const join = (userId: number, role: MembershipRow['role'], permission: string) =>
     state.memberships.push({
-      id: nextId(state.memberships),
-      userId,
-      basisId,
-      role: 'User',
-      role_repairs: 'All',
-      permission: '',
-      commission: 0,
-      status: 'accepted',
-      userGroupId: null,
-      expire_date: null,
+      id: nextId(state.memberships), userId, basisId, role, role_repairs: 'All', permission, commission: 0, status: 'accepted', userGroupId: null, expire_date: null,
     });
-  }
+  join(OWNER_ID, 'Creator', ALL_PERMISSION_CODES.join(', '));
+  for (const userId of CUSTOMERS) join(userId, 'User', '');
 
   const receipts = rows<ReceiptRow>(state, 'receipt');
   const steps = rows<RepairRow>(state, 'repair');

@@ -60,6 +60,12 @@ const PICKERS: Readonly<Record<RecordFilterKey, ComponentType<FilterPickerProps>
  */
 const UNCAPTIONED: SxProps<Theme> = { '& > :first-of-type': visuallyHiddenSx };
 
+/** The two ends of the time window, shown with their time and without seconds. */
+const DATE_FIELDS = [
+  { name: 'fromDate', label: REPORT_TEXTS.fromDate },
+  { name: 'toDate', label: REPORT_TEXTS.toDate },
+] as const;
+
 export interface ReportFiltersProps {
   form: ReportForm;
   onChange: (form: ReportForm) => void;
@@ -142,28 +148,19 @@ export function ReportFilters({ form, onChange }: ReportFiltersProps) {
           <FilterField filterKey={key} form={form} onChange={onChange} />
         </Grid>
       ))}
-      <Grid size={{ xs: 12, sm: 6 }}>
-        <BottomSheetDatePicker
-          name="fromDate"
-          label={REPORT_TEXTS.fromDate}
-          value={form.fromDate}
-          dateFormat={LONG_DATE_TIME_PATTERN}
-          labelDateFormat=" "
-          pluginOptions={{ hideSeconds: true }}
-          onChange={(date) => onChange({ ...form, fromDate: date })}
-        />
-      </Grid>
-      <Grid size={{ xs: 12, sm: 6 }}>
-        <BottomSheetDatePicker
-          name="toDate"
-          label={REPORT_TEXTS.toDate}
-          value={form.toDate}
-          dateFormat={LONG_DATE_TIME_PATTERN}
-          labelDateFormat=" "
-          pluginOptions={{ hideSeconds: true }}
-          onChange={(date) => onChange({ ...form, toDate: date })}
-        />
-      </Grid>
+      {DATE_FIELDS.map(({ name, label }) => (
+        <Grid key={name} size={{ xs: 12, sm: 6 }}>
+          <BottomSheetDatePicker
+            name={name}
+            label={label}
+            value={form[name]}
+            dateFormat={LONG_DATE_TIME_PATTERN}
+            labelDateFormat=" "
+            pluginOptions={{ hideSeconds: true }}
+            onChange={(date) => onChange({ ...form, [name]: date })}
+          />
+        </Grid>
+      ))}
     </Grid>
   );
 }
