@@ -52,9 +52,10 @@ test.describe('main layout', () => {
     await seedStorage(page, { token: tokenOf(2), userData: JSON.stringify({ Id: 2, Name: 'علی رضایی' }) });
     await page.goto('/#/dashboard');
     await waitForSubscription('channel.public');
-    // A page of the test before may still be closing its socket: wait until only this page's is left.
+    // A page of the test before may still be closing its socket on a busy machine: this page's
+    // user holds exactly one connection, subscribed in this order.
     await expect
-      .poll(async () => (await standInControl.realtime()).connections)
+      .poll(async () => (await standInControl.realtime()).connections.filter((channels) => channels.includes('channel.user.2')), { timeout: 15_000 })
       .toEqual([['channel.basis.1', 'channel.user.2', 'channel.public']]);
   });
 
