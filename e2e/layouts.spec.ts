@@ -172,7 +172,7 @@ test.describe('accessibility of the layouts', () => {
     });
   }
 
-  test('placeholder screens inside and outside the workspaces', async ({ page }) => {
+  test('screens inside and outside the workspaces', async ({ page }) => {
     await signInAs(page, 2);
     for (const [address, title] of [
       ['/#/receipts', 'رسیـدها'],

@@ -8,8 +8,6 @@ export interface ScreenRoute {
   screen: ComponentType;
   /** Fetches the screen's code ahead of its first use; absent for a screen that is part of the frame. */
   preload?: () => Promise<void>;
-  /** Set while the screen is still a placeholder that shows only its title. */
-  placeholder?: string;
 }
 
 /** A screen fetched on first use, at one path. */
