@@ -1,15 +1,10 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams, useSearchParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { toQueryDate, type DateWindow } from '../../widgets/dateText';
-import { FormDialog } from '../../widgets/FormDialog';
-import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
-import { PageLoader } from '../../widgets/PageLoader';
-import { PagedCardGrid } from '../../widgets/recordList/PagedCardGrid';
+import { PagedListScreen } from '../../widgets/recordList/PagedListScreen';
 import { SearchWindowFields } from '../../widgets/recordList/SearchWindowFields';
-import { isEnterInside, useServerPagedList } from '../../widgets/recordList/useServerPagedList';
+import { useServerPagedList } from '../../widgets/recordList/useServerPagedList';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { ProductCard } from './ProductCard';
 import { ProductForm } from './ProductForm';
@@ -35,7 +30,6 @@ export default function ProductList() {
   const [dateWindow, setDateWindow] = useState<DateWindow>(start.window);
   const windowRef = useRef(start.window);
   const [creating, setCreating] = useState(false);
-  const rootRef = useRef<HTMLDivElement>(null);
 
   const list = useServerPagedList(
     (page) =>
@@ -65,8 +59,7 @@ export default function ProductList() {
    * Enter anywhere in the screen (not in its dialogs) loads the list afresh and keeps the search in
    * the address, with the window while the switch is on: the address names what the list shows.
    */
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!isEnterInside(event, rootRef.current)) return;
+  const onEnter = () => {
     writeAddress(advancedRef.current ? windowRef.current : null);
     void load('fresh');
   };
@@ -92,47 +85,32 @@ export default function ProductList() {
   };
 
   return (
-    <Box ref={rootRef} onKeyDown={onKeyDown}>
-      <PageHeader title={PRODUCT_LIST_TEXTS.title} />
-      <PageHeaderSpacer />
-      {!list.started ? (
-        <PageLoader />
-      ) : (
-        <Box sx={{ pt: 1, px: { md: 1.5 } }}>
-          {list.access ? (
-            <Box sx={{ mb: 2 }}>
-              <SearchHeader
-                defaultValue={searchText.current}
-                onSearch={(text) => {
-                  searchText.current = text;
-                  list.freshNext();
-                }}
-                showNewButton
-                onNewClick={() => setCreating(true)}
-                label={PRODUCT_LIST_TEXTS.newButton}
-                newButtonWidth={100}
-              />
-              <SearchWindowFields advanced={advanced} onAdvancedChange={toggleAdvanced} window={dateWindow} onPick={pickDate} />
-            </Box>
-          ) : (
-            <Typography sx={{ textAlign: 'center', py: 2 }} color="textSecondary" data-testid="product-list-no-access">
-              {PRODUCT_LIST_TEXTS.noAccess}
-            </Typography>
-          )}
-          <PagedCardGrid
-            list={list}
-            label={PRODUCT_LIST_TEXTS.listName}
-            testId="product-list"
-            keyOf={(product) => product.id}
-            renderCard={(product) => <ProductCard product={product} />}
+    <PagedListScreen
+      title={PRODUCT_LIST_TEXTS.title}
+      list={list}
+      onEnter={onEnter}
+      noAccessTestId="product-list-no-access"
+      search={
+        <>
+          <SearchHeader
+            defaultValue={searchText.current}
+            onSearch={(text) => {
+              searchText.current = text;
+              list.freshNext();
+            }}
+            showNewButton
+            onNewClick={() => setCreating(true)}
+            label={PRODUCT_LIST_TEXTS.newButton}
+            newButtonWidth={100}
           />
-        </Box>
-      )}
-      {creating && (
-        <FormDialog title={PRODUCT_LIST_TEXTS.newDialogTitle} onClose={closeNew}>
-          <ProductForm onClose={closeNew} />
-        </FormDialog>
-      )}
-    </Box>
+          <SearchWindowFields advanced={advanced} onAdvancedChange={toggleAdvanced} window={dateWindow} onPick={pickDate} />
+        </>
+      }
+      label={PRODUCT_LIST_TEXTS.listName}
+      testId="product-list"
+      keyOf={(product) => product.id}
+      renderCard={(product) => <ProductCard product={product} />}
+      newDialog={creating && { title: PRODUCT_LIST_TEXTS.newDialogTitle, onClose: closeNew, form: <ProductForm onClose={closeNew} /> }}
+    />
   );
 }

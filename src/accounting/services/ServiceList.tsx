@@ -1,16 +1,10 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams, useSearchParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { toQueryDate, type DateWindow } from '../../widgets/dateText';
-import { FormDialog } from '../../widgets/FormDialog';
-import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
-import { PageLoader } from '../../widgets/PageLoader';
-import { PagedCardGrid } from '../../widgets/recordList/PagedCardGrid';
-import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
+import { PagedListScreen } from '../../widgets/recordList/PagedListScreen';
 import { SearchWindowFields } from '../../widgets/recordList/SearchWindowFields';
-import { isEnterInside, useServerPagedList } from '../../widgets/recordList/useServerPagedList';
+import { useServerPagedList } from '../../widgets/recordList/useServerPagedList';
 import { productListQuery, productListStart } from '../products/productList';
 import { ServiceCard } from './ServiceCard';
 import { ServiceForm } from './ServiceForm';
@@ -45,7 +39,6 @@ export default function ServiceList() {
   const [dateWindow, setDateWindow] = useState<DateWindow>(start.window);
   const windowRef = useRef(start.window);
   const [creating, setCreating] = useState(false);
-  const rootRef = useRef<HTMLDivElement>(null);
 
   const list = useServerPagedList(
     (page) => apiGet(servicePaths.page(basisId, { findStr: searchText.current, window: windowRef.current, page })),
@@ -64,8 +57,7 @@ export default function ServiceList() {
   };
 
   /** Enter anywhere in the screen (not in its dialogs) loads the list afresh and keeps the text in the address. */
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!isEnterInside(event, rootRef.current)) return;
+  const onEnter = () => {
     writeAddress(null);
     void load('fresh');
   };
@@ -84,38 +76,27 @@ export default function ServiceList() {
   };
 
   return (
-    <Box ref={rootRef} onKeyDown={onKeyDown}>
-      <PageHeader title={SERVICE_LIST_TEXTS.title} />
-      <PageHeaderSpacer />
-      {!list.started ? (
-        <PageLoader />
-      ) : (
-        <Box sx={{ pt: 1, px: { md: 1.5 } }}>
-          {list.access ? (
-            <Box sx={{ mb: 2 }}>
-              <ServiceSearchHeader
-                defaultValue={searchText.current}
-                onSearch={(text) => {
-                  searchText.current = text;
-                  list.freshNext();
-                }}
-                onNewClick={() => setCreating(true)}
-              />
-              <SearchWindowFields advanced={advanced} onAdvancedChange={setAdvanced} window={dateWindow} onPick={pickDate} />
-            </Box>
-          ) : (
-            <Typography sx={{ textAlign: 'center', py: 2 }} color="textSecondary">
-              {NO_ACCESS_TEXT}
-            </Typography>
-          )}
-          <PagedCardGrid list={list} label={SERVICE_LIST_TEXTS.listName} keyOf={(service) => service.id} renderCard={(service) => <ServiceCard service={service} />} />
-        </Box>
-      )}
-      {creating && (
-        <FormDialog title={SERVICE_LIST_TEXTS.newDialogTitle} onClose={closeNew}>
-          <ServiceForm onClose={closeNew} />
-        </FormDialog>
-      )}
-    </Box>
+    <PagedListScreen
+      title={SERVICE_LIST_TEXTS.title}
+      list={list}
+      onEnter={onEnter}
+      search={
+        <>
+          <ServiceSearchHeader
+            defaultValue={searchText.current}
+            onSearch={(text) => {
+              searchText.current = text;
+              list.freshNext();
+            }}
+            onNewClick={() => setCreating(true)}
+          />
+          <SearchWindowFields advanced={advanced} onAdvancedChange={setAdvanced} window={dateWindow} onPick={pickDate} />
+        </>
+      }
+      label={SERVICE_LIST_TEXTS.listName}
+      keyOf={(service) => service.id}
+      renderCard={(service) => <ServiceCard service={service} />}
+      newDialog={creating && { title: SERVICE_LIST_TEXTS.newDialogTitle, onClose: closeNew, form: <ServiceForm onClose={closeNew} /> }}
+    />
   );
 }

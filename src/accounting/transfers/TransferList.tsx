@@ -1,17 +1,12 @@
 import Alert from '@mui/material/Alert';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams, useSearchParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { useCustomization } from '../../frame/appStore';
 import { dateWindowFromQuery, toQueryDate, type DateWindow } from '../../widgets/dateText';
-import { FormDialog } from '../../widgets/FormDialog';
-import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
-import { PageLoader } from '../../widgets/PageLoader';
-import { PagedCardGrid } from '../../widgets/recordList/PagedCardGrid';
+import { PagedListScreen } from '../../widgets/recordList/PagedListScreen';
 import { SearchWindowFields } from '../../widgets/recordList/SearchWindowFields';
-import { isEnterInside, useServerPagedList } from '../../widgets/recordList/useServerPagedList';
+import { useServerPagedList } from '../../widgets/recordList/useServerPagedList';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { readWorkspace } from '../../workspaces/workspaceRecords';
 import { TransferCard } from './TransferCard';
@@ -71,7 +66,6 @@ export default function TransferList() {
 
   const [creating, setCreating] = useState(false);
   const [adminAccess, setAdminAccess] = useState(false);
-  const rootRef = useRef<HTMLDivElement>(null);
 
   const list = useServerPagedList(
     (page) =>
@@ -124,8 +118,7 @@ export default function TransferList() {
     void navigate({ pathname, search: `?${transferListQuery(typeRef.current, searchText.current, window)}` }, { replace: true });
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!isEnterInside(event, rootRef.current)) return;
+  const onEnter = () => {
     writeAddress(null);
     void load('fresh');
   };
@@ -144,51 +137,44 @@ export default function TransferList() {
   };
 
   return (
-    <Box ref={rootRef} onKeyDown={onKeyDown}>
-      <PageHeader title={transferTypeLabel(type)} />
-      <PageHeaderSpacer />
-      {!list.started ? (
-        <PageLoader />
-      ) : (
-        <Box sx={{ pt: 1, px: { md: 1.5 } }}>
-          {type === 'Production' && (
-            <Alert severity="info" sx={{ mb: 2 }}>
-              {TRANSFER_LIST_TEXTS.production}
-            </Alert>
-          )}
-          {list.access ? (
-            <Box sx={{ mb: 2 }}>
-              <SearchHeader
-                defaultValue={searchText.current}
-                onSearch={(text) => {
-                  searchText.current = text;
-                }}
-                showNewButton
-                onNewClick={() => setCreating(true)}
-                label={TRANSFER_LIST_TEXTS.newButton}
-                newButtonWidth={100}
-              />
-              <SearchWindowFields advanced={advanced} onAdvancedChange={setAdvanced} window={dateWindow} onPick={pickDate} />
-            </Box>
-          ) : (
-            <Typography sx={{ textAlign: 'center', py: 2 }} color="textSecondary" data-testid="transfer-list-no-access">
-              {TRANSFER_LIST_TEXTS.noAccess}
-            </Typography>
-          )}
-          <PagedCardGrid
-            list={list}
-            label={TRANSFER_LIST_TEXTS.listName}
-            testId="transfer-list"
-            keyOf={(transfer) => transfer.id}
-            renderCard={(transfer) => <TransferCard transfer={transfer} onClick={() => void navigate(transferRoutes.page(basisId, transfer.id))} />}
+    <PagedListScreen
+      title={transferTypeLabel(type)}
+      list={list}
+      onEnter={onEnter}
+      noAccessTestId="transfer-list-no-access"
+      above={
+        type === 'Production' && (
+          <Alert severity="info" sx={{ mb: 2 }}>
+            {TRANSFER_LIST_TEXTS.production}
+          </Alert>
+        )
+      }
+      search={
+        <>
+          <SearchHeader
+            defaultValue={searchText.current}
+            onSearch={(text) => {
+              searchText.current = text;
+            }}
+            showNewButton
+            onNewClick={() => setCreating(true)}
+            label={TRANSFER_LIST_TEXTS.newButton}
+            newButtonWidth={100}
           />
-        </Box>
-      )}
-      {creating && (
-        <FormDialog title={TRANSFER_LIST_TEXTS.newDialogTitle} onClose={() => closeNew()}>
-          <TransferForm transferType={type} adminAccess={adminAccess} onClose={closeNew} />
-        </FormDialog>
-      )}
-    </Box>
+          <SearchWindowFields advanced={advanced} onAdvancedChange={setAdvanced} window={dateWindow} onPick={pickDate} />
+        </>
+      }
+      label={TRANSFER_LIST_TEXTS.listName}
+      testId="transfer-list"
+      keyOf={(transfer) => transfer.id}
+      renderCard={(transfer) => <TransferCard transfer={transfer} onClick={() => void navigate(transferRoutes.page(basisId, transfer.id))} />}
+      newDialog={
+        creating && {
+          title: TRANSFER_LIST_TEXTS.newDialogTitle,
+          onClose: () => closeNew(),
+          form: <TransferForm transferType={type} adminAccess={adminAccess} onClose={closeNew} />,
+        }
+      }
+    />
   );
 }
