@@ -173,9 +173,9 @@ export function isPageProperty(value: string): boolean {
 /** Whether an id or name of this value on this element would hide or add a property of the page. */
 export function isClobberingName(element: Element, attribute: 'id' | 'name', value: string): boolean {
   const text = value.trim();
-  if (!text) return false;
+  // A window's numbered entries are its frames, which go before any element of that name.
+  if (!text || WHOLE_NUMBER.test(text)) return false;
   if (isPageProperty(text) || isPageProperty(value)) return true;
-  if (WHOLE_NUMBER.test(text)) return false;
   return attribute === 'id' || NAMED_ON_PAGE.has(element.localName);
 }
 
