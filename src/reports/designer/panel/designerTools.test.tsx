@@ -230,7 +230,7 @@ describe('picture of an image element', () => {
     const chooser = document.querySelector<HTMLInputElement>('input[data-picture-chooser="backgroundImage"]')!;
     fireEvent.change(chooser, { target: { files: [new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })] } });
     await waitFor(() => expect(image.getAttribute('src')).toMatch(/^data:image\/png/));
-    expect(screen.getByRole('textbox', { name: 'تصویر زمینه' })).toHaveValue('انتخاب شده');
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'تصویر زمینه' })).toHaveValue('انتخاب شده'));
     fireEvent.click(await screen.findByRole('button', { name: 'بارگذاری تصویر' }));
     await waitFor(() => expect(image.getAttribute('src')).toBe('http://localhost:3000/uploads/p.png'));
     expect(screen.getByRole('textbox', { name: 'تصویر زمینه' })).toHaveValue('بارگذاری شده');
