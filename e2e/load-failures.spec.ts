@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { collectPageErrors, expectWorkspaceHeader, failUntilMended, TRANSPORT_FAILURES } from './hostile';
-import { signInForWorkspaces as signInAs } from './workspaceScreens';
+import { expectSettledAccessible, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 // Every list and record screen whose first load fails before a reply can be read says so, in
 // place of its loader, with a retry that loads the screen once the server answers again.
@@ -84,4 +84,16 @@ test.describe('a failed first load of a list or record screen', () => {
       });
     }
   }
+
+  test('the failure notice of a list and of a record screen, at phone and desktop width', async ({ page }, testInfo) => {
+    await signInAs(page, 2);
+    await failUntilMended(page, /^\/api\/(brand|store\/1)$/, 'no connection');
+    for (const [name, address] of [['list', '/#/basis/1/brands'], ['record', '/#/basis/1/accounting/store/1']] as const) {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(address);
+      await expect(page.getByTestId('load-failure')).toBeVisible();
+      await expectSettledAccessible(page, `failure notice of a ${name} screen`);
+      await shoot(page, testInfo, `load-failure-${name}`);
+    }
+  });
 });

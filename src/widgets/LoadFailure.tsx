@@ -33,7 +33,7 @@ export interface LoadFailureProps {
 /** Content that could not be loaded: the notice, its reason and a retry. */
 export function LoadFailure({ text = LOAD_FAILURE_TEXTS.failed, reason = '', onRetry, testId = 'load-failure' }: LoadFailureProps) {
   return (
-    <SectionCard data-testid={testId} sx={{ textAlign: 'center' }}>
+    <SectionCard data-testid={testId} sx={{ textAlign: 'center', mt: 1 }}>
       <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
       <Typography role="alert" variant="h4" component="p" sx={{ mt: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
         {reason ? `${text}\n${shownText(reason, MAX_SHOWN_REASON_LENGTH)}` : text}
