@@ -21,7 +21,7 @@ function serve(tasks: unknown, ownRole: string | null, reply: object = {}) {
       return HttpResponse.json({ success: true, data: tasks, ...reply });
     }),
     http.get(`${base}/api/basis/:id/menu`, () => HttpResponse.json({ success: true, data: { permission: '', badge: {} } })),
-    http.get(`${base}/api/basis`, () => HttpResponse.json({ success: true, data: [{ id: 1, user_basis: ownRole ? { role: ownRole } : null }] })),
+    http.get(`${base}/api/basis`, () => HttpResponse.json({ success: true, data: [{ id: 1, name: 'تعمیرگاه', user_bases: ownRole ? [{ role: ownRole, permission: 'RR' }] : [] }] })),
   );
   return () => loads;
 }
