@@ -15,6 +15,7 @@ import {
   type ReadRecord,
 } from '../../frame/replyReaders';
 import type { DateWindow } from '../../widgets/dateText';
+import { FIRST_CODE } from '../../widgets/recordForm/formRules';
 import { PAGE_LIMIT } from '../../widgets/recordList/paging';
 
 /** A product as other records nest it (transfer lines, component rows). */
@@ -207,11 +208,11 @@ export const productUnitPaths = {
   create: '/api/product_unit/',
 };
 
-/** The code a form starts with from a suggestion: the suggestion, or 1 when it brought none. */
-export function suggestedCode(data: unknown): string | number {
+/** The code a form starts with from a suggestion, as text like every code: the suggestion, or "1" when it brought none. */
+export function suggestedCode(data: unknown): string {
   const code = asTextOrNumber(data);
-  if (code === undefined || (typeof code === 'string' && code.trim() === '')) return 1;
-  return code;
+  if (code === undefined || (typeof code === 'string' && code.trim() === '')) return FIRST_CODE;
+  return String(code);
 }
 
 /** Fields a product keeps that the form has no input for; a change sends them back as loaded. */
