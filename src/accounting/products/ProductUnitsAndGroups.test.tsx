@@ -82,7 +82,7 @@ describe('ProductGroupForm', () => {
     await waitFor(() => expect(input('شناسه')).toHaveValue('21'));
     await user.type(input('نــام'), 'قطعات تبلت');
     await user.click(screen.getByRole('button', { name: 'ثبت گروه کالا' }));
-    await waitFor(() => expect(sent).toEqual([{ basisId: 1, code: '21', name: 'قطعات تبلت', parent: null, description: null }]));
+    await waitFor(() => expect(sent).toEqual([{ basisId: 1, code: 21, name: 'قطعات تبلت', parent: null, description: null }]));
   });
 
   it('puts 1 into the code when the suggestion brings none, sends the chosen parent and refuses a two-letter name', async () => {

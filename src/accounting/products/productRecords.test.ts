@@ -113,13 +113,13 @@ describe('product reads', () => {
     expect(unitsOfProduct(readProduct(read))).toEqual(units);
   });
 
-  it.each<[unknown, string]>([
+  it.each<[unknown, string | number]>([
     [undefined, '1'],
     [null, '1'],
     ['', '1'],
     [{ code: 4 }, '1'],
     ['11-5', '11-5'],
-    [12, '12'],
+    [12, 12],
   ])('a suggestion of %j starts the code as %j', (data, code) => {
     expect(suggestedCode(data)).toBe(code);
   });

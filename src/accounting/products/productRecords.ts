@@ -208,11 +208,11 @@ export const productUnitPaths = {
   create: '/api/product_unit/',
 };
 
-/** The code a form starts with from a suggestion, as text like every code: the suggestion, or "1" when it brought none. */
-export function suggestedCode(data: unknown): string {
+/** The code a form starts with from a suggestion: the suggestion as it came, or "1" (text) when it brought none. */
+export function suggestedCode(data: unknown): string | number {
   const code = asTextOrNumber(data);
   if (code === undefined || (typeof code === 'string' && code.trim() === '')) return FIRST_CODE;
-  return String(code);
+  return code;
 }
 
 /** Fields a product keeps that the form has no input for; a change sends them back as loaded. */

@@ -158,7 +158,7 @@ describe('ServiceForm', () => {
     await waitFor(() => expect(within(dialog).getByRole('textbox', { name: 'شناسه' })).toHaveValue('102'));
     await user.type(within(dialog).getByRole('textbox', { name: 'نــام' }), 'شستشوی برد');
     await user.click(within(dialog).getByRole('button', { name: 'ثبت خـدمت' }));
-    await waitFor(() => expect(saved).toEqual([{ basisId: 7, code: '102', name: 'شستشوی برد', price: null }]));
+    await waitFor(() => expect(saved).toEqual([{ basisId: 7, code: 102, name: 'شستشوی برد', price: null }]));
     await act(async () => {
       vi.advanceTimersByTime(SAVED_CLOSE_DELAY);
     });

@@ -66,7 +66,7 @@ describe('StoreForm', () => {
     await user.dblClick(submit());
     await waitFor(() => expect(screen.getByText(/انبـار با موفقیت ثبت شد/)).toBeInTheDocument());
     expect(submit()).toBeDisabled();
-    expect(sent).toEqual([{ basisId: 7, code: '4', name: 'انبار شعبه', tel: null, address: null, exclude: false }]);
+    expect(sent).toEqual([{ basisId: 7, code: 4, name: 'انبار شعبه', tel: null, address: null, exclude: false }]);
     await act(async () => {
       vi.advanceTimersByTime(SAVED_CLOSE_DELAY);
     });

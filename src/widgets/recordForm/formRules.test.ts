@@ -38,7 +38,7 @@ describe('the shared form rules', () => {
   });
 
   it.each([
-    [5, '5'],
+    [5, 5],
     ['A-7', 'A-7'],
     [0, '1'],
     ['0', '1'],

@@ -31,8 +31,8 @@ export function nameRule(min = 3) {
 }
 
 /**
- * A record's code: required, at most 255 characters; a loaded code may have come as a number.
- * With `blankIsEmpty`, a code of blanks only counts as none.
+ * A record's code: required, at most 255 characters; a suggested code may be a number and goes
+ * out as one. With `blankIsEmpty`, a code of blanks only counts as none.
  */
 export function codeRule({ blankIsEmpty = false }: { blankIsEmpty?: boolean } = {}) {
   const given = (value: unknown) => (blankIsEmpty ? inputText(value).trim() : inputText(value)) !== '';
@@ -46,12 +46,12 @@ export function codeRule({ blankIsEmpty = false }: { blankIsEmpty?: boolean } = 
 export const FIRST_CODE = '1';
 
 /**
- * The code a new record starts with from the server's suggestion, as text like every code: the
- * suggestion, or "1" when it brought none (or 0).
+ * The code a new record starts with from the server's suggestion: the suggestion as it came, or
+ * "1" (text, like every code typed) when it brought none (or 0).
  */
-export function startingCode(suggestion: unknown): string {
+export function startingCode(suggestion: unknown): string | number {
   const code = asTextOrNumber(suggestion);
   if (code === undefined) return FIRST_CODE;
   if (typeof code === 'string' ? code.trim() === '' || Number(code) === 0 : code === 0) return FIRST_CODE;
-  return String(code);
+  return code;
 }

@@ -73,7 +73,7 @@ describe('useEntityForm', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'نام' }), 'قفسه بالا');
     await userEvent.click(screen.getByRole('button', { name: 'ثبت قفسه' }));
     await waitFor(() => expect(screen.getByText('قفسه با موفقیت ثبت شد')).toBeInTheDocument());
-    expect(sent).toEqual([{ basisId: '5', code: '12', name: 'قفسه بالا' }]);
+    expect(sent).toEqual([{ basisId: '5', code: 12, name: 'قفسه بالا' }]);
   });
 
   it('edits the record it reads, and says so; without a workspace it sends nothing', async () => {
