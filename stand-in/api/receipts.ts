@@ -138,6 +138,19 @@ function lastRepairView(state: StandInState, repair: RepairRow | undefined) {
   };
 }
 
+/** The newest step as a receipt carries it: its date, its unit and its status, named. */
+function currentStateView(state: StandInState, repair: RepairRow | undefined) {
+  if (!repair) return null;
+  const status = statusOf(state, repair);
+  const unit = namedRef(state, 'department', repair.departmentId);
+  return {
+    date: repair.date,
+    departmentId: repair.departmentId,
+    department: unit ? { name: unit.name } : null,
+    repair_status: status ? { name: status.name, color: status.color, status_type: status.status_type } : null,
+  };
+}
+
 /** The cost lines charged against one step. */
 function linesOfStep(state: StandInState, stepId: number): RecordRow[] {
   return (state.collections.transfer_item ?? []).filter((line) => line.repairId === stepId);
@@ -199,7 +212,7 @@ export function receiptView(state: StandInState, row: ReceiptRow, reader: Member
     image: row.image ?? null,
     objects: row.objectValues ? { value: row.objectValues } : null,
     amount: receiptCost(state, row),
-    last_repair: lastRepairView(state, last),
+    last_repair: currentStateView(state, last),
     user_basis: reader ? { role: reader.role, permission: reader.permission } : null,
     customer: customer ? `${customer.first_name} ${customer.last_name}`.trim() : '',
     statusDate: last?.date ?? row.date,
