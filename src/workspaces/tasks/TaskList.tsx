@@ -6,6 +6,7 @@ import { useParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { isNoAccess } from '../../frame/apiResponse';
 import { useAppSelector } from '../../frame/appStore';
+import { asList } from '../../frame/replyReaders';
 import { FormDialog } from '../../widgets/FormDialog';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { PageLoader } from '../../widgets/PageLoader';
@@ -14,7 +15,7 @@ import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
 import { filterBySearch } from '../../widgets/recordList/searchRule';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { membershipOf, type MembershipRecord } from '../memberRecords';
-import { readWorkspaceList } from '../workspaceRecords';
+import { readWorkspace } from '../workspaceRecords';
 import { TaskCard } from './TaskCard';
 import { TaskEditor } from './TaskEditor';
 import { badgeCallsForReload, readTaskList, taskListAccess, taskPaths, taskSearchFields, type TaskRecord } from './taskRecords';
@@ -25,7 +26,7 @@ export const NEW_TASK_TEXT = 'وظیفه جدید';
 type ListState = { phase: 'loading' } | { phase: 'ready'; refused: boolean; tasks: TaskRecord[] };
 
 /** The member's own place in the workspace: element 0 of `user_bases` of the workspace read. */
-const readOwnMembership = (data: unknown) => membershipOf(readWorkspaceList(data)[0]);
+const readOwnMembership = (data: unknown) => membershipOf(asList(data, readWorkspace)[0]);
 
 /**
  * The tasks of a workspace, searched on the client at every keystroke. The list loads again
