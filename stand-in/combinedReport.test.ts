@@ -174,7 +174,10 @@ describe('filters of the combined report', () => {
 
     const whole = (await report(basisId)).data;
     const receipts = rowsOf('receipt').filter((row) => row.basisId === basisId);
+    // Each receipt of the report workspace is charged its estimate on one cost line.
     expect(whole.repairAmount).toBe(receipts.reduce((sum, row) => sum + (row.estimated_cost as number), 0));
+    const charged = rowsOf('transfer_item').filter((line) => receipts.some((row) => rowsOf('repair').some((step) => step.receiptId === row.id && step.id === line.repairId)));
+    expect(whole.repairAmount).toBe(charged.reduce((sum, line) => sum + Math.abs((line.number as number) * (line.price as number)), 0));
     const documents = rowsOf('transfer').filter((row) => row.basisId === basisId);
     const sumOf = (type: string) => documents.filter((row) => row.transfer_type === type).reduce((sum, row) => sum + Math.abs(row.amount as number), 0);
     expect([whole.transferInAmount, whole.transferOutAmount]).toEqual([sumOf('In'), sumOf('Out')]);

@@ -61,6 +61,10 @@ describe('join requests', () => {
     for (const user of [2, 4, 5]) expect(await requestsOf(user)).toEqual([]);
     const row = (await call('/api/basis/join', { user: 3 })).data[0];
     expect(row).toMatchObject({ user: { first_name: 'سارا', last_name: 'محمدی', rank: 0 }, basis: { name: 'تعمیرگاه مرکزی' } });
+    // A row carries what the panel reads of it, and nothing more.
+    expect(Object.keys(row).sort()).toEqual(['basis', 'basisId', 'user', 'userId']);
+    expect(Object.keys(row.user).sort()).toEqual(['first_name', 'image', 'last_name', 'rank']);
+    expect(Object.keys(row.basis)).toEqual(['name']);
     expect(row.user).not.toHaveProperty('mobile');
 
     expect(await call('/api/basis/join', { user: 3, method: 'PUT', body: { basisId: 2, userId: 5, status: 'accepted' } })).toMatchObject({

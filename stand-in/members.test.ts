@@ -69,8 +69,9 @@ describe('the people list', () => {
     expect(new Set(ids(all)).size).toBe(CUSTOMERS);
     expect(all.every((p) => p.user_bases[0].role === 'User')).toBe(true);
     expect(all.find((p) => p.id === 5)).toMatchObject({
-      receiptCount: 1, transferCount: 2, paymentCount: 0,
-      receiptAmount: 2500000, transferAmount: 3650000, paymentAmount: 0,
+      // Sara is the party of two seeded sales and of the printed production order.
+      receiptCount: 1, transferCount: 3, paymentCount: 0,
+      receiptAmount: 2500000, transferAmount: 3200000 + 450000 - 900000, paymentAmount: 0,
       user_bases: [{ user_group: { id: 1, name: 'مشتریان ویژه' } }],
     });
     expect(all[0]).not.toHaveProperty('password_hash');
@@ -84,12 +85,25 @@ describe('the people list', () => {
     expect((await call('/api/user?basis=1&user_type=person&page=1&limit=30', 2)).data).toHaveLength(30);
   });
 
+  it("counts a member's documents as those naming them as party, written ones included", async () => {
+    const countOf = async () => (await call('/api/user/5?basis=1&count=1', 2)).data.transferCount as number;
+    const listed = (await call('/api/transfer/?basis=1&person=5&page=1&limit=30', 2)).data as unknown[];
+    expect(await countOf()).toBe(listed.length);
+    const written = await call('/api/transfer/', 2, 'POST', {
+      basisId: 1, userId: 5, fromStoreId: 1, toStoreId: null, transfer_type: 'Out', code: '9901', date: new Date().toISOString(),
+      status: 'Created', bill_number: null, bill_date: null, amount: '1000', discount: null, discount_type: 'Amount',
+      description: null, print_description: null,
+    });
+    expect(written.success).toBe(true);
+    expect(await countOf()).toBe(listed.length + 1);
+  });
+
   it('counts only the records dated inside the date window', async () => {
-    // The seed dates two documents of user 5 20 and 200 days back, the receipt in January 2025.
+    // The seed dates documents of user 5 1, 20 and 200 days back, the receipt in January 2025.
     const day = 24 * 60 * 60 * 1000;
     const window = `start_date=${new Date(Date.now() - 100 * day).toISOString()}&end_date=${new Date(Date.now() + day).toISOString()}`;
     const { data } = await call(`/api/user?basis=1&count=1&details=1&findStr=09120000005&${window}`, 2);
-    expect(data).toEqual([expect.objectContaining({ id: 5, receiptCount: 0, transferCount: 1, transferAmount: 3200000 })]);
+    expect(data).toEqual([expect.objectContaining({ id: 5, receiptCount: 0, transferCount: 2, transferAmount: 3200000 - 900000 })]);
   });
 
   it.each([
@@ -147,7 +161,7 @@ describe('the people list', () => {
     const receive = statement.reduce((total, row) => total + row.credit, 0);
     const pay = statement.reduce((total, row) => total + row.debit, 0);
     expect(statement.at(-1)?.balance).toBe(receive - pay);
-    expect(data).toMatchObject({ id: 5, receiptCount: 1, transferCount: 2, payment: { receive, pay, amount: receive - pay } });
+    expect(data).toMatchObject({ id: 5, receiptCount: 1, transferCount: 3, payment: { receive, pay, amount: receive - pay } });
     expect((await call('/api/user/6?basis=2', 2))).toEqual({ success: false, message: MESSAGES.notFound });
     expect((await call('/api/user/2', 2)).data).toMatchObject({ id: 2, balance: 0 });
   });

@@ -29,10 +29,13 @@ describe('printed records', () => {
       transfer_type: 'In',
       from_store: { name: 'انبار مرکزی' },
       to_store: null,
-      user: { id: 6 },
+      userId: 6,
       basis: { id: 1 },
       productCount: 2,
     });
+    // The counterparty as documents name it: names and contact, the id only as `userId`.
+    expect(Object.keys(reply.data.user).sort()).toEqual(['address', 'first_name', 'gender', 'last_name', 'mobile', 'tel', 'zip']);
+    expect(reply.data).not.toHaveProperty('personId');
     expect(reply.data.transfer_items).toHaveLength(2);
     expect(reply.data.transfer_items[0]).toMatchObject({ item_type: 'Product', number: 5, product: { id: 3 }, product_unit: { id: 3 } });
   });

@@ -216,6 +216,29 @@ describe('writing receipts', () => {
     expect(bad).toMatchObject({ success: false, status: 412 });
   });
 
+  it("costs what its steps cost and counts the cost lines charged against them", async () => {
+    const created = (await call('/api/receipt/', 2, 'POST', intake({ estimated_cost: '968000' }))).data.receipts[0];
+    const read = async () => (await call(`/api/receipt/${created.id}?count=1`, 2)).data;
+    // Nothing charged yet: the estimate is no cost.
+    expect(await read()).toMatchObject({ amount: 0, itemCount: 0, estimated_cost: 968000 });
+
+    (standIn.state.collections.product ??= []).push({ id: 90101, basisId: 1, code: 'X9', name: 'قطعه‌ی آزمایشی', unit1Id: 1, unit2Id: 2, buy_price: 100, sale_price: 150, stocks: { 1: 9 }, combined_items: [] });
+    const step = standIn.state.collections.repair.find((row) => row.receiptId === created.id)!;
+    const line = (number: string, price: string) => ({
+      basisId: 1, transferId: null, repairId: step.id, storeId: 1, productId: 90101, serviceId: null, productUnitId: 1, item_type: 'Product',
+      number, price, discount: '', sale: '', product_date: null, expire_date: null, location: null, tech_number: null, description: null,
+    });
+    for (const [number, price] of [['2', '300000'], ['1', '368000']]) {
+      expect((await call('/api/transfer_item/', 2, 'POST', line(number, price))).success).toBe(true);
+    }
+    const receipt = await read();
+    expect(receipt).toMatchObject({ amount: -968000, itemCount: 2, repairCount: 1 });
+    const steps = (await call(`/api/repair?basis=1&receipt=${created.id}`, 2)).data as { amount: number }[];
+    expect(steps.reduce((sum, row) => sum + row.amount, 0)).toBe(receipt.amount);
+    const row = ((await call(search({ text1: '9001', col1: 'Code' }), 2)).data as { id: number; amount: number }[]).find((r) => r.id === created.id);
+    expect(row?.amount).toBe(-968000);
+  });
+
   it('deletes a receipt with its steps', async () => {
     const created = (await call('/api/receipt/', 2, 'POST', intake())).data.receipts[0];
     expect((await call(`/api/receipt/${created.id}`, 2, 'DELETE', { basis: 1 })).success).toBe(true);

@@ -65,7 +65,11 @@ describe('repair steps', () => {
     const read = await call(`/api/repair/${created.data.id}?count=1&details=1`, 2);
     expect(read.data).toMatchObject({ id: created.data.id, productCount: 0, serviceCount: 0, receipt: { user_basis: { role: 'Creator' } } });
     const receipt = await call('/api/receipt/1?count=1', 2);
-    expect(receipt.data.last_repair.repair_status.id).toBe(2);
+    // The receipt carries its newest step as its current state: date, unit and status, named.
+    expect(receipt.data.last_repair).toEqual({
+      date: created.data.date, departmentId: expect.anything(), department: expect.anything(),
+      repair_status: { name: created.data.repair_status.name, color: created.data.repair_status.color, status_type: 'Normal' },
+    });
   });
 
   it('records one step on each of several receipts in one request', async () => {

@@ -3,6 +3,7 @@
 // same minute). The stand-in's tests and the reports bench add it to a running state; the seed
 // of the demo data does not.
 import type { PaymentRow } from './api/payments.ts';
+import type { TransferItemRow } from './api/printRecords.ts';
 import type { ReceiptRow, RepairRow } from './api/receipts.ts';
 import { ALL_PERMISSION_CODES, emptyBadge, type MembershipRow, newBasisRow, nextId, type RecordRow, type StandInState } from './state.ts';
 
@@ -44,6 +45,7 @@ export function addReportWorkspace(state: StandInState, size: ReportWorkspaceSiz
   const steps = rows<RepairRow>(state, 'repair');
   const documents = rows<RecordRow>(state, 'transfer');
   const payments = rows<PaymentRow>(state, 'payment');
+  const lines = rows<TransferItemRow>(state, 'transfer_item');
   const left = { ...size };
   let minute = 0;
   for (let n = 0; left.receipts + left.documents + left.payments > 0; n += 1) {
@@ -59,7 +61,13 @@ export function addReportWorkspace(state: StandInState, size: ReportWorkspaceSiz
         model: `مدل ${n}`, serial: '', diag: 'تعویض باتری', accessories: '', deposit: (n % 4) * 10_000,
         estimated_cost: 100_000 + n * 1000, description: `رسید ${n}`,
       });
-      steps.push({ id: nextId(steps), basisId, receiptId: id, date, repairStatusId: 1, departmentId: null, technicianId: OWNER_ID, description: '' });
+      const stepId = nextId(steps);
+      steps.push({ id: stepId, basisId, receiptId: id, date, repairStatusId: 1, departmentId: null, technicianId: OWNER_ID, description: '' });
+      // The work charged on the step: the estimate, as one service line.
+      lines.push({
+        id: nextId(lines), basisId, transferId: null, repairId: stepId, storeId: 1, productId: '', serviceId: null, productUnitId: '',
+        item_type: 'Service', number: -1, price: 100_000 + n * 1000, discount: '', sale: '', item_name: 'دستمزد تعمیر', description: null,
+      });
     } else if ((turn === 1 && left.documents > 0) || left.payments === 0) {
       left.documents -= 1;
       const id = nextId(documents);

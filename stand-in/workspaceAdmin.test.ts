@@ -189,6 +189,42 @@ describe('reading one workspace', () => {
     expect(JSON.stringify(reply)).not.toContain('stored-key');
   });
 
+  /** The fields a workspace record is read with; nothing else rides along. */
+  const WORKSPACE_FIELDS = new Set([
+    'id', 'name', 'description', 'sms_enabled', 'sms_url', 'sms_api_key', 'sms_from', 'image', 'logo', 'seal', 'user_bases',
+    'isAdminAccess', 'receiptCount', 'departmentCount', 'repairStatusCount', 'brandCount', 'deviceCount', 'accessoriesCount',
+    'userCount', 'users', 'storeCount', 'productCount', 'serviceCount', 'accountCount', 'entryCount', 'invoiceCount',
+    'transferCount', 'buyOrderCount', 'productionCount', 'icon', 'color', 'chats',
+  ]);
+
+  it.each([
+    ['the dashboard list', 2, '/api/basis'],
+    ['the chat list', 2, '/api/basis?last_chat=1'],
+    ['the workspaces offered for joining', 5, '/api/basis?all=1'],
+    ['one offered workspace', 2, '/api/basis?id=1'],
+    ['the hub counters', 2, '/api/basis/1?count=1'],
+    ['the settings read', 2, '/api/basis/1?count=1&details=1'],
+    ['the accounting counters', 2, '/api/basis/1?count=1&inventory=1'],
+  ])('answers %s with workspace records of the read fields only, the membership as user_bases[0]', async (_case, userId, path) => {
+    const { data } = await call(path, userId);
+    const records: Record<string, unknown>[] = Array.isArray(data) ? data : [data];
+    expect(records.length).toBeGreaterThan(0);
+    for (const record of records) {
+      expect(Object.keys(record).filter((key) => !WORKSPACE_FIELDS.has(key))).toEqual([]);
+      expect(Array.isArray(record.user_bases)).toBe(true);
+    }
+    const own = records.find((record) => record.id === 1);
+    expect(own?.user_bases).toEqual([expect.objectContaining({ role: userId === 2 ? 'Creator' : 'User' })]);
+  });
+
+  it('gives each member of the member list with the membership as user_bases[0]', async () => {
+    const { data } = await call('/api/basis/1?count=1', 2);
+    for (const member of data.users) {
+      expect(member).not.toHaveProperty('user_basis');
+      expect(member.user_bases).toEqual([expect.objectContaining({ basisId: 1 })]);
+    }
+  });
+
   it.each([
     ['the creator', 2],
     ['an administrator', 3],

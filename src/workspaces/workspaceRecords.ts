@@ -1,7 +1,7 @@
 // A workspace (API resource `basis`) as the server returns it, and its reader. Every reply that
 // carries workspaces is read here, so that screens only ever see these typed records.
 import { asBoolean, asList, asNumber, asNumeric, asText, nullable, recordReader } from '../frame/replyReaders';
-import { readMembership, readMembershipList, type MembershipRecord } from './memberRecords';
+import { readMembershipList, type MembershipRecord } from './memberRecords';
 
 /** A workspace as the server returns it (the fields the client reads). */
 export interface WorkspaceRecord {
@@ -18,8 +18,6 @@ export interface WorkspaceRecord {
   seal?: string | null;
   /** Element 0, when present, is the current user's membership. */
   user_bases?: MembershipRecord[] | null;
-  /** The current user's membership, as some replies carry it besides `user_bases`. */
-  user_basis?: MembershipRecord | null;
   /** With `count=1`: whether the current member may manage the workspace. */
   isAdminAccess?: boolean;
   // Counters of reads with `count=1`; a counter that did not come is absent.
@@ -64,7 +62,6 @@ export const readWorkspace: (value: unknown) => WorkspaceRecord | undefined = re
   logo: optionalText,
   seal: optionalText,
   user_bases: nullable(readMembershipList),
-  user_basis: nullable(readMembership),
   isAdminAccess: asBoolean,
   receiptCount: asNumber,
   departmentCount: asNumber,

@@ -9,12 +9,12 @@ export function registerBases(router: Router<RequestContext>): void {
   /**
    * GET /api/basis — the user's workspaces.
    * → { success: true, data: [WorkspaceRecord] } in id order, only those where the user's
-   *   membership is accepted. Each: id, name, description, accessibility, image, logo, seal,
-   *   sms_enabled, sms_url, sms_from (sms_api_key for Creator/Admin), userId (creator),
-   *   user_basis (the user's membership) and user_bases ([that membership]).
+   *   membership is accepted. Each: id, name, description, image, logo, seal,
+   *   sms_enabled, sms_url, sms_from and user_bases ([the user's membership]); the SMS key only
+   *   in the settings read of GET /api/basis/:id.
    * GET /api/basis?all=1 — every workspace offered for joining, in id order, as outsiders may
    *   see it: id, name, description, image, and the user's membership in any state (requested,
-   *   rejected, accepted) as user_basis and user_bases (null and [] for none).
+   *   rejected, accepted) as element 0 of user_bases ([] for none).
    * GET /api/basis?id=<n> — the same for the one workspace n: a list of it, or [] when there is
    *   no such workspace (or n is not a positive whole number).
    */
@@ -27,12 +27,12 @@ export function registerBases(router: Router<RequestContext>): void {
         const offered = state.bases
           .filter((basis) => wanted === undefined || basis.id === wanted)
           .map((basis) => {
-            const { id, name, description, image, user_basis, user_bases } = basisView(
+            const { id, name, description, image, user_bases } = basisView(
               state,
               basis,
               membershipOf(state, user.id, basis.id),
             );
-            return { id, name, description, image, user_basis, user_bases };
+            return { id, name, description, image, user_bases };
           })
           .sort((a, b) => a.id - b.id);
         return ok(offered);

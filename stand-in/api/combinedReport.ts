@@ -189,7 +189,7 @@ const sumOf = (values: number[]) => values.reduce((total, value) => total + valu
  * documents with the sums of purchases ("In") and sales ("Out"), each taken without its sign, and
  * payments with their net sum (money in less money out).
  */
-export function reportCounters(entries: readonly Entry[]) {
+export function reportCounters(state: StandInState, entries: readonly Entry[]) {
   const people = new Set<number>();
   const receipts: ReceiptRow[] = [];
   const documents: RecordRow[] = [];
@@ -211,7 +211,7 @@ export function reportCounters(entries: readonly Entry[]) {
   return {
     userCount: people.size,
     repairCount: receipts.length,
-    repairAmount: sumOf(receipts.map((row) => Math.abs(receiptCost(row)))),
+    repairAmount: sumOf(receipts.map((row) => Math.abs(receiptCost(state, row)))),
     transferCount: documents.length,
     transferInAmount: documentSum('In'),
     transferOutAmount: documentSum('Out'),
@@ -259,7 +259,7 @@ function combinedReport({ state, user, params, query }: AuthedContext): ApiReply
   const read = readReportQuery(query);
   if (isReply(read)) return read;
   const entries = reportEntries(state, basis.id, read);
-  return ok({ id: basis.id, ...reportCounters(entries), ...reportPage(state, entries, read, membership) });
+  return ok({ id: basis.id, ...reportCounters(state, entries), ...reportPage(state, entries, read, membership) });
 }
 
 export function registerCombinedReport(router: Router<RequestContext>): void {

@@ -36,21 +36,19 @@ function positiveId(value: unknown): number | null {
 function joinRequestView(state: StandInState, m: MembershipRow) {
   const asking = findUser(state, m.userId);
   const basis = findBasis(state, m.basisId);
+  // A request row: the workspace and the user asked about, and what the panel shows of them.
   return {
-    id: m.id,
     basisId: m.basisId,
     userId: m.userId,
-    status: m.status,
     user: asking
       ? {
-          id: asking.id,
           first_name: asking.first_name,
           last_name: asking.last_name,
           image: asking.image,
           rank: asking.rank,
         }
       : null,
-    basis: basis ? { id: basis.id, name: basis.name } : null,
+    basis: basis ? { name: basis.name } : null,
   };
 }
 
@@ -61,8 +59,8 @@ export function registerJoins(router: Router<RequestContext>): void {
   /**
    * GET /api/basis/join — the open requests ("requested" memberships) of the workspaces the
    *   user manages (accepted Creator or Admin), oldest first.
-   * → { success: true, data: [{ id, basisId, userId, status, user: { id, first_name, last_name,
-   *     image, rank }, basis: { id, name } }] }
+   * → { success: true, data: [{ basisId, userId, user: { first_name, last_name, image, rank },
+   *     basis: { name } }] }
    */
   router.get(
     '/api/basis/join',

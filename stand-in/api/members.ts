@@ -104,7 +104,10 @@ function named(state: StandInState, resource: string, ids: number[] | undefined)
 export function personView(state: StandInState, user: UserRow, membership: MembershipRow, options: ViewOptions = PLAIN) {
   const { basisId } = membership;
   const receipts = rowsOf(state, 'receipt', basisId, 'userId', user.id, options.window);
-  const transfers = rowsOf(state, 'transfer', basisId, 'personId', user.id, options.window);
+  // The documents whose party the person is: written ones name them `userId`, older seeded ones `personId`.
+  const transfers = (collection(state, 'transfer') ?? []).filter(
+    (row) => row.basisId === basisId && (row.userId ?? row.personId) === user.id && inWindow(row, options.window),
+  );
   // Payments that went through: the ones the account statement counts.
   const payments = rowsOf(state, 'payment', basisId, 'userId', user.id, options.window).filter((row) => row.status === 'Paid');
   const membershipRecord = membershipView(state, membership);

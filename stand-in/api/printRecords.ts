@@ -81,11 +81,11 @@ export function receiptPrintFields(state: StandInState, receiptId: number, last:
   };
 }
 
+/** The counterparty of a document as documents name it: names and contact, no id (that is `userId`). */
 function personView(state: StandInState, id: unknown) {
   const user = typeof id === 'number' ? findUser(state, id) : undefined;
   if (!user) return null;
   return {
-    id: user.id,
     first_name: user.first_name,
     last_name: user.last_name,
     mobile: user.mobile,
@@ -105,9 +105,10 @@ function storeRef(state: StandInState, id: unknown) {
 export function transferPrintView(state: StandInState, row: RecordRow) {
   const basis = state.bases.find((b) => b.id === row.basisId);
   const own = lines(state).filter((line) => line.transferId === row.id);
+  // Older seeded documents name their counterparty `personId`; written ones `userId`.
+  const { personId: _personId, ...stored } = row;
   return {
-    ...row,
-    // Older seeded documents name their counterparty `personId`; written ones `userId`.
+    ...stored,
     userId: row.userId ?? row.personId ?? null,
     user: personView(state, row.userId ?? row.personId),
     from_store: storeRef(state, row.fromStoreId),

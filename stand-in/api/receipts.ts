@@ -52,8 +52,6 @@ export interface ReceiptRow extends RecordRow {
   image?: string | null;
   /** JSON text of the intake answers. */
   objectValues?: string;
-  /** The total cost; absent while nothing is charged, then the estimate stands in. */
-  amount?: number;
 }
 
 /** One step of a receipt's history, as far as receipts read it. */
@@ -140,9 +138,43 @@ function lastRepairView(state: StandInState, repair: RepairRow | undefined) {
   };
 }
 
-/** What a receipt costs: its charged total, or while nothing is charged its estimate, as money owed. */
-export function receiptCost(row: ReceiptRow): number {
-  return typeof row.amount === 'number' ? row.amount : -(row.estimated_cost ?? 0);
+/** The newest step as a receipt carries it: its date, its unit and its status, named. */
+function currentStateView(state: StandInState, repair: RepairRow | undefined) {
+  if (!repair) return null;
+  const status = statusOf(state, repair);
+  const unit = namedRef(state, 'department', repair.departmentId);
+  return {
+    date: repair.date,
+    departmentId: repair.departmentId,
+    department: unit ? { name: unit.name } : null,
+    repair_status: status ? { name: status.name, color: status.color, status_type: status.status_type } : null,
+  };
+}
+
+/** The cost lines charged against one step. */
+function linesOfStep(state: StandInState, stepId: number): RecordRow[] {
+  return (state.collections.transfer_item ?? []).filter((line) => line.repairId === stepId);
+}
+
+/** What one step costs: what its lines charge, less its discount, as money owed (below 0). */
+export function repairCost(state: StandInState, step: RepairRow & { discount?: number | null }): number {
+  const charged = linesOfStep(state, step.id).reduce((sum, line) => sum + Math.abs(Number(line.number ?? 0)) * Number(line.price ?? 0), 0);
+  return -(charged - (step.discount ?? 0));
+}
+
+/** What a receipt costs: the costs of its steps together (0 while nothing is charged). */
+export function receiptCost(state: StandInState, row: ReceiptRow): number {
+  const total = repairs(state)
+    .filter((step) => step.receiptId === row.id)
+    .reduce((sum, step) => sum + repairCost(state, step), 0);
+  return total === 0 ? 0 : total;
+}
+
+/** The number of cost lines charged against a receipt's steps. */
+function costLineCount(state: StandInState, row: ReceiptRow): number {
+  return repairs(state)
+    .filter((step) => step.receiptId === row.id)
+    .reduce((sum, step) => sum + linesOfStep(state, step.id).length, 0);
 }
 
 interface ViewOptions {
@@ -179,15 +211,15 @@ export function receiptView(state: StandInState, row: ReceiptRow, reader: Member
     description: row.description ?? '',
     image: row.image ?? null,
     objects: row.objectValues ? { value: row.objectValues } : null,
-    amount: receiptCost(row),
-    last_repair: lastRepairView(state, last),
+    amount: receiptCost(state, row),
+    last_repair: currentStateView(state, last),
     user_basis: reader ? { role: reader.role, permission: reader.permission } : null,
     customer: customer ? `${customer.first_name} ${customer.last_name}`.trim() : '',
     statusDate: last?.date ?? row.date,
     ...(options.count
       ? {
           repairCount: steps.length,
-          itemCount: 0,
+          itemCount: costLineCount(state, row),
           basis: basis ? { id: basis.id, name: basis.name, logo: basis.logo, seal: basis.seal } : null,
           ...receiptPrintFields(state, row.id, last),
         }

@@ -12,7 +12,7 @@ import { dropUpload, pictureFault, storeUpload } from '../uploads.ts';
 import { bodyText, holds, isReply, isStaff, memberOf, workspaceId } from './access.ts';
 import { afterDeleteHooks, deleteRules } from './records.ts';
 import { lineMoves, releaseMoves } from '../stock.ts';
-import { announceReceipts, isOpenReceipt, lastRepairOf, receipts, repairs, type ReceiptRow, type RepairRow } from './receipts.ts';
+import { announceReceipts, isOpenReceipt, lastRepairOf, receipts, repairCost, repairs, type ReceiptRow, type RepairRow } from './receipts.ts';
 
 /** The permission code of working with receipts and their repairs. */
 const RECEIPT_CODE = 'RR';
@@ -77,13 +77,6 @@ function lineCounts(state: StandInState, repairId: number) {
   };
 }
 
-/** The step's cost: what its lines charge, less its discount. */
-function costOf(state: StandInState, step: RepairStepRow): number {
-  const lines = (state.collections.transfer_item ?? []).filter((line) => line.repairId === step.id);
-  const charged = lines.reduce((sum, line) => sum + Math.abs(Number(line.number ?? 0)) * Number(line.price ?? 0), 0);
-  return -(charged - (step.discount ?? 0));
-}
-
 /** A step as the app reads it, with the reader's membership of its workspace on the receipt. */
 export function repairView(state: StandInState, step: RepairStepRow, reader: MembershipRow | undefined, details = false) {
   const status = statusOf(state, step.repairStatusId);
@@ -93,7 +86,7 @@ export function repairView(state: StandInState, step: RepairStepRow, reader: Mem
     code: receipt?.code ?? String(step.id),
     date: step.date,
     description: step.description ?? '',
-    amount: costOf(state, step),
+    amount: repairCost(state, step),
     discount: step.discount ?? 0,
     tech_salary: step.tech_salary ?? 0,
     receiptId: step.receiptId,

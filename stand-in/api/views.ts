@@ -30,8 +30,8 @@ export function isManager(membership: MembershipRow | undefined): boolean {
 }
 
 /**
- * A workspace as its member sees it: the current user's membership rides along as
- * `user_basis` and as element 0 of `user_bases`. The SMS key is never part of it: only the
+ * A workspace as its member sees it: the current user's membership rides along as element 0 of
+ * `user_bases` (empty without one). The SMS key is never part of it: only the
  * settings read of the workspace form carries it (see `basisDetail`).
  */
 export function basisView(state: StandInState, basis: BasisRow, membership: MembershipRow | undefined) {
@@ -40,15 +40,12 @@ export function basisView(state: StandInState, basis: BasisRow, membership: Memb
     id: basis.id,
     name: basis.name,
     description: basis.description,
-    accessibility: basis.accessibility,
     image: basis.image,
     logo: basis.logo,
     seal: basis.seal,
     sms_enabled: basis.sms_enabled,
     sms_url: basis.sms_url,
     sms_from: basis.sms_from,
-    userId: basis.userId,
-    user_basis: mine,
     user_bases: mine ? [mine] : [],
   };
 }

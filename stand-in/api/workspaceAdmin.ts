@@ -93,7 +93,7 @@ export function basisDetail(state: StandInState, basis: BasisRow, membership: Me
       ? {
           users: members.flatMap((m) => {
             const user = findUser(state, m.userId);
-            return user ? [{ ...userView(user), user_basis: membershipView(state, m) }] : [];
+            return user ? [{ ...userView(user), user_bases: [membershipView(state, m)] }] : [];
           }),
         }
       : {}),
@@ -217,7 +217,7 @@ export function registerWorkspaceAdmin(router: Router<RequestContext>): void {
    * the counters are always there).
    * → { success: true, data: WorkspaceRecord + { isAdminAccess, receiptCount, departmentCount,
    *     repairStatusCount, brandCount, deviceCount, accessoriesCount, userCount, users? } }
-   *   `users` (members with their `user_basis`) for staff only. `sms_api_key` only in the
+   *   `users` (members, each with its membership as `user_bases[0]`) for staff only. `sms_api_key` only in the
    *   settings read `?count=1&details=1`, and only for Creator/Admin.
    * With `inventory=1` staff also get the stock and money counters (see accountingCounters.ts).
    * Not an accepted member → 403 "No access"; no such workspace → MESSAGES.notFound.

@@ -97,7 +97,7 @@ describe('ProductGroupForm', () => {
     await user.type(input('نــام'), 'ب');
     await user.type(input('توضیحات'), 'شارژر و کابل');
     await user.click(screen.getByRole('button', { name: 'ثبت گروه کالا' }));
-    await waitFor(() => expect(sent).toEqual([{ basisId: 1, code: 1, name: 'قطب', parent: 3, description: 'شارژر و کابل' }]));
+    await waitFor(() => expect(sent).toEqual([{ basisId: 1, code: '1', name: 'قطب', parent: 3, description: 'شارژر و کابل' }]));
   });
 });
 

@@ -114,10 +114,10 @@ describe('product reads', () => {
   });
 
   it.each<[unknown, string | number]>([
-    [undefined, 1],
-    [null, 1],
-    ['', 1],
-    [{ code: 4 }, 1],
+    [undefined, '1'],
+    [null, '1'],
+    ['', '1'],
+    [{ code: 4 }, '1'],
     ['11-5', '11-5'],
     [12, 12],
   ])('a suggestion of %j starts the code as %j', (data, code) => {

@@ -15,6 +15,7 @@ import {
   type ReadRecord,
 } from '../../frame/replyReaders';
 import type { DateWindow } from '../../widgets/dateText';
+import { FIRST_CODE } from '../../widgets/recordForm/formRules';
 import { PAGE_LIMIT } from '../../widgets/recordList/paging';
 
 /** A product as other records nest it (transfer lines, component rows). */
@@ -207,10 +208,10 @@ export const productUnitPaths = {
   create: '/api/product_unit/',
 };
 
-/** The code a form starts with from a suggestion: the suggestion, or 1 when it brought none. */
+/** The code a form starts with from a suggestion: the suggestion as it came, or "1" (text) when it brought none. */
 export function suggestedCode(data: unknown): string | number {
   const code = asTextOrNumber(data);
-  if (code === undefined || (typeof code === 'string' && code.trim() === '')) return 1;
+  if (code === undefined || (typeof code === 'string' && code.trim() === '')) return FIRST_CODE;
   return code;
 }
 

@@ -25,6 +25,26 @@ const input = (name: string) => screen.getByRole('textbox', { name });
 const submit = () => screen.getByRole('button', { name: 'ثبت انبـار' });
 
 describe('StoreForm', () => {
+  it.each([
+    ['no data', {}],
+    ['empty data', { data: '' }],
+    ['a null suggestion', { data: null }],
+  ])('starts a new store at the code "1", sent as text, for a suggestion with %s', async (_case, reply) => {
+    const sent: unknown[] = [];
+    server.use(
+      http.get(`${base}/api/store/code`, () => HttpResponse.json({ success: true, ...reply })),
+      http.post(`${base}/api/store/`, async ({ request }) => {
+        sent.push(await request.json());
+        return HttpResponse.json({ success: true, data: { id: 22 } });
+      }),
+    );
+    renderForm();
+    await waitFor(() => expect(input('شناسه')).toHaveValue('1'));
+    await userEvent.type(input('نــام'), 'انبار تازه');
+    await userEvent.click(submit());
+    await waitFor(() => expect(sent).toEqual([{ basisId: 7, code: '1', name: 'انبار تازه', tel: null, address: null, exclude: false }]));
+  });
+
   it('creates with the suggested code; phone and address go as null and the box as false; hands back the id once', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });

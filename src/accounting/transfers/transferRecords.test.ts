@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   canAnswer,
+  counterpartyName,
   getTransferFile,
   readNextCode,
   readPriceInfo,
@@ -31,6 +32,22 @@ describe('transfer readers', () => {
     expect(read?.transfer_items).toHaveLength(1);
     expect(read?.transfer_items?.[0]).toMatchObject({ number: -3, product: { code: '77' } });
     expect(read?.transfer_items?.[0].price).toBeUndefined();
+  });
+
+  it('reads a list row as the list gives it: the counterparty by names and mobile, without an id', () => {
+    const row = readTransfer({
+      id: 31, basisId: 1, code: 'IN-31', date: '2026-12-01T08:00:00Z', transfer_type: 'In', status: 'Created', amount: 1500000,
+      discount: null, discount_type: 'Amount', bill_number: null, bill_date: null, description: null, print_description: null,
+      userId: 5, fromStoreId: 1, toStoreId: null,
+      user: { first_name: 'سارا', last_name: 'احمدی', mobile: '09121112233' },
+      from_store: { name: 'انبار مرکزی' }, to_store: null,
+      productCount: 2, serviceCount: 1,
+      user_basis: { role: 'Admin', permission: 'IR, II' },
+    });
+    expect(row?.user).toEqual({ first_name: 'سارا', last_name: 'احمدی', mobile: '09121112233' });
+    expect(row && counterpartyName(row)).toBe('سارا احمدی');
+    expect(row?.from_store).toEqual({ name: 'انبار مرکزی' });
+    expect(row && canAnswer(row)).toBe(true);
   });
 
   it('keeps a null nested record apart from a missing one', () => {

@@ -2,7 +2,7 @@
 // vocabularies, readers and addresses. Every transfer reply is read here; screens only see the
 // typed records.
 import { asCount, asList, asNumeric, asText, asTextOrNumber, isShape, nullable, recordReader, type ReadRecord } from '../../frame/replyReaders';
-import { readMembership, readUserRecord, type MembershipRecord } from '../../workspaces/memberRecords';
+import { readMembership, readUserFields, type MembershipRecord } from '../../workspaces/memberRecords';
 
 // ---------------------------------------------------------------------------------------------
 // Vocabularies
@@ -270,7 +270,8 @@ const transferFields = {
   userId: nullable(asNumeric),
   fromStoreId: nullable(asNumeric),
   toStoreId: nullable(asNumeric),
-  user: nullable(readUserRecord),
+  /** The counterparty, as far as the read names them (no id). */
+  user: nullable(readUserFields),
   from_store: nullable(readNameOnly),
   to_store: nullable(readNameOnly),
   basis: nullable(recordReader(printBasisFields)),

@@ -108,6 +108,23 @@ describe('receipt readers', () => {
     expect(receiptHandback(readWrittenReceipts(data))).toEqual(expected);
   });
 
+  it('reads a receipt of the page read as given: the newest step names its unit without an id', () => {
+    const receipt = readReceipt({
+      id: 41, basisId: 1, code: '57/1', date: '2026-12-01T08:00:00Z',
+      user: { id: 5, first_name: 'سارا', last_name: 'محمدی', mobile: '09120000005', tel: null },
+      device: { id: 1, name: 'گوشی' }, brand: { id: 2, name: 'سامسونگ' }, model: 'A52', serial: 'SN-1',
+      amount: -968000, estimated_cost: 968000, deposit: 0,
+      last_repair: { date: '2026-12-02T08:00:00Z', departmentId: 3, department: { name: 'واحد موبایل' }, repair_status: { name: 'پذیرش شده', color: '#2196f3', status_type: 'Created' } },
+      user_basis: { role: 'Operator', permission: 'RR, MC' },
+      repairCount: 1, itemCount: 2,
+    });
+    expect(receipt?.last_repair).toEqual({
+      date: '2026-12-02T08:00:00Z', departmentId: 3, department: { name: 'واحد موبایل' },
+      repair_status: { name: 'پذیرش شده', color: '#2196f3', status_type: 'Created' },
+    });
+    expect(receipt).toMatchObject({ amount: -968000, itemCount: 2, repairCount: 1, user_basis: { role: 'Operator' } });
+  });
+
   it('searches the shared part of the codes after a save of several receipts', () => {
     const written = readWrittenReceipts({ receipts: [{ id: 1, code: '57/1' }, { id: 2, code: '57/2' }, { id: 3, code: '57/3' }] });
     expect(searchTextAfterSave(written ?? [])).toBe('57');

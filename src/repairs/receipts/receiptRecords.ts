@@ -10,6 +10,7 @@ import {
   asTextOrNumber,
   isShape,
   nullable,
+  readNamedRef,
   recordReader,
   type ReadRecord,
 } from '../../frame/replyReaders';
@@ -90,7 +91,8 @@ const lastRepairFields = {
   id: asNumeric,
   date: asText,
   departmentId: asNumeric,
-  department: nullable(readIdentifiedRef),
+  /** The repair unit, named (the id is `departmentId`). */
+  department: nullable(readNamedRef),
   repair_status: nullable(readReceiptStatusRef),
 };
 export type ReceiptLastRepair = ReadRecord<typeof lastRepairFields>;

@@ -40,11 +40,12 @@ describe('the shared form rules', () => {
   it.each([
     [5, 5],
     ['A-7', 'A-7'],
-    [0, 1],
-    ['0', 1],
-    [' ', 1],
-    [null, 1],
-    [{ code: 3 }, 1],
+    [0, '1'],
+    ['0', '1'],
+    [' ', '1'],
+    [null, '1'],
+    [undefined, '1'],
+    [{ code: 3 }, '1'],
   ])('a suggested code %j starts as %j', (suggestion, expected) => {
     expect(startingCode(suggestion)).toBe(expected);
   });

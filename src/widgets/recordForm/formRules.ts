@@ -42,10 +42,16 @@ export function codeRule({ blankIsEmpty = false }: { blankIsEmpty?: boolean } = 
     .defined();
 }
 
-/** The code a new record starts with from the server's suggestion: the suggestion, or 1 when it brought none (or 0). */
+/** The code a new record starts with without a suggestion. */
+export const FIRST_CODE = '1';
+
+/**
+ * The code a new record starts with from the server's suggestion: the suggestion as it came, or
+ * "1" (text, like every code typed) when it brought none (or 0).
+ */
 export function startingCode(suggestion: unknown): string | number {
   const code = asTextOrNumber(suggestion);
-  if (code === undefined) return 1;
-  if (typeof code === 'string' ? code.trim() === '' || Number(code) === 0 : code === 0) return 1;
+  if (code === undefined) return FIRST_CODE;
+  if (typeof code === 'string' ? code.trim() === '' || Number(code) === 0 : code === 0) return FIRST_CODE;
   return code;
 }

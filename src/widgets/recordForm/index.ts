@@ -16,6 +16,7 @@ export {
   atLeastText,
   codeRule,
   editIdOf,
+  FIRST_CODE,
   FORM_RULE_TEXTS,
   inputText,
   MAX_TEXT_LENGTH,

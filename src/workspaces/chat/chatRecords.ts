@@ -1,5 +1,5 @@
 import { asList, asNumeric, asText, isShape, nullable, recordReader } from '../../frame/replyReaders';
-import { type MembershipRecord, readUserRecord, type UserRecord } from '../memberRecords';
+import { type MembershipRecord, readUserFields, type UserRecord } from '../memberRecords';
 import { readWorkspace, type WorkspaceRecord } from '../workspaceRecords';
 
 /** One message of a workspace's group chat (API resource `chat`). */
@@ -7,7 +7,8 @@ export interface ChatMessageRecord {
   id: number;
   /** The sender's user id, as a number or as text. */
   userId?: number | string;
-  user?: UserRecord | null;
+  /** The sender, as far as the message names them (picture and names; no id needed). */
+  user?: Partial<UserRecord> | null;
   text?: string;
   /** Server path of the attached picture (relative, possibly with "\"), or empty. */
   media?: string;
@@ -18,7 +19,7 @@ export interface ChatMessageRecord {
 const readMessageFields = recordReader({
   id: asNumeric,
   userId: (value: unknown) => (typeof value === 'string' ? value : asNumeric(value)),
-  user: nullable(readUserRecord),
+  user: nullable(readUserFields),
   text: asText,
   media: asText,
   createdAt: asText,

@@ -29,12 +29,12 @@ const submit = () => screen.getByRole('button', { name: 'ثبت بخـش' });
 
 describe('startingCode', () => {
   it.each<[unknown, string | number]>([
-    [undefined, 1],
-    [null, 1],
-    ['', 1],
-    ['  ', 1],
-    [0, 1],
-    ['0', 1],
+    [undefined, '1'],
+    [null, '1'],
+    ['', '1'],
+    ['  ', '1'],
+    [0, '1'],
+    ['0', '1'],
     [7, 7],
     ['D-12', 'D-12'],
   ])('%j gives %j', (suggestion, code) => {

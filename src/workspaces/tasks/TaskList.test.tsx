@@ -21,7 +21,7 @@ function serve(tasks: unknown, ownRole: string | null, reply: object = {}) {
       return HttpResponse.json({ success: true, data: tasks, ...reply });
     }),
     http.get(`${base}/api/basis/:id/menu`, () => HttpResponse.json({ success: true, data: { permission: '', badge: {} } })),
-    http.get(`${base}/api/basis`, () => HttpResponse.json({ success: true, data: [{ id: 1, user_basis: ownRole ? { role: ownRole } : null }] })),
+    http.get(`${base}/api/basis`, () => HttpResponse.json({ success: true, data: [{ id: 1, name: 'تعمیرگاه', user_bases: ownRole ? [{ role: ownRole, permission: 'RR' }] : [] }] })),
   );
   return () => loads;
 }
@@ -36,10 +36,22 @@ function renderList() {
 const newButton = () => screen.queryByRole('button', { name: 'وظیفه جدید' });
 
 describe('TaskList', () => {
-  it('offers a manager the new-task button on an empty list', async () => {
-    serve([], 'Creator');
+  it.each(['Creator', 'Admin'])('offers a manager (%s, from user_bases[0] of the workspace) the new-task button on an empty list', async (role) => {
+    serve([], role);
     renderList();
     await waitFor(() => expect(newButton()).toBeInTheDocument());
+  });
+
+  it('judges the button by the workspace membership only: a user_basis beside it is no membership', async () => {
+    server.use(
+      http.get(`${base}/api/task`, () => HttpResponse.json({ success: true, data: [] })),
+      http.get(`${base}/api/basis/:id/menu`, () => HttpResponse.json({ success: true, data: { permission: '', badge: {} } })),
+      http.get(`${base}/api/basis`, () => HttpResponse.json({ success: true, data: [{ id: 1, user_basis: { role: 'Creator' }, user_bases: [{ role: 'Operator' }] }] })),
+    );
+    renderList();
+    expect(await screen.findByRole('textbox', { name: 'جستجو' })).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(newButton()).not.toBeInTheDocument();
   });
 
   it.each([

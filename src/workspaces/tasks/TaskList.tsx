@@ -6,7 +6,7 @@ import { useParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { isNoAccess } from '../../frame/apiResponse';
 import { useAppSelector } from '../../frame/appStore';
-import { asList, isShape } from '../../frame/replyReaders';
+import { asList } from '../../frame/replyReaders';
 import { FormDialog } from '../../widgets/FormDialog';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { failedUnlessShown, PendingContent, type PendingLoad } from '../../widgets/LoadFailure';
@@ -14,7 +14,8 @@ import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
 import { filterBySearch } from '../../widgets/recordList/searchRule';
 import { SearchHeader } from '../../widgets/SearchHeader';
-import { readMembership, type MembershipRecord } from '../memberRecords';
+import { membershipOf, type MembershipRecord } from '../memberRecords';
+import { readWorkspace } from '../workspaceRecords';
 import { TaskCard } from './TaskCard';
 import { TaskEditor } from './TaskEditor';
 import { badgeCallsForReload, readTaskList, taskListAccess, taskPaths, taskSearchFields, type TaskRecord } from './taskRecords';
@@ -24,8 +25,8 @@ export const NEW_TASK_TEXT = 'وظیفه جدید';
 
 type ListState = PendingLoad | { phase: 'ready'; refused: boolean; tasks: TaskRecord[] };
 
-const readOwnMembership = (data: unknown) =>
-  asList(data, (item) => (isShape(item) ? readMembership(item.user_basis) : undefined))[0];
+/** The member's own place in the workspace: element 0 of `user_bases` of the workspace read. */
+const readOwnMembership = (data: unknown) => membershipOf(asList(data, readWorkspace)[0]);
 
 /**
  * The tasks of a workspace, searched on the client at every keystroke. The list loads again
