@@ -398,7 +398,7 @@ test.describe('accessibility of the layouts', () => {
       await expectAccessible(page, `main layout ${width}`);
       if (width < 900) {
         await page.locator('header').getByRole('button', { name: 'منو' }).click();
-        await expect(panel(page)).toBeInViewport();
+        await expect(menuEntry(page, 'tasks')).toBeInViewport();
         await settled(page);
         await expectAccessible(page, `open drawer ${width}`);
       }
