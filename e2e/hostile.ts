@@ -119,3 +119,42 @@ export function testHostileTargets<T extends HostileTarget>(targets: readonly T[
     }
   }
 }
+
+/** The ways a load fails before any reply can be read: no connection, then the three unreadable replies. */
+export const TRANSPORT_FAILURES = ['no connection', '500 with HTML', 'not JSON', 'empty body'] as const;
+export type TransportFailure = (typeof TRANSPORT_FAILURES)[number];
+
+/** A server that fails in one way until it is mended. */
+export interface FailingServer {
+  /** From now on the requests reach the stand-in. */
+  mend: () => void;
+  /** The requests that reached the stand-in since it was mended. */
+  answered: () => number;
+}
+
+/**
+ * Makes every API request whose path (without the query) matches `path` fail in the given way
+ * until the returned server is mended; the preflights always go through.
+ */
+export async function failUntilMended(page: Page, path: RegExp, failure: TransportFailure): Promise<FailingServer> {
+  let failing = true;
+  let answered = 0;
+  await page.route(
+    (url) => url.origin === new URL(standInUrl).origin && path.test(url.pathname),
+    async (route: Route) => {
+      if (route.request().method() === 'OPTIONS') return route.continue();
+      if (!failing) {
+        answered += 1;
+        return route.continue();
+      }
+      if (failure === 'no connection') return route.abort('connectionrefused');
+      return route.fulfill({ ...HOSTILE_REPLIES[failure], headers: corsHeaders(route) });
+    },
+  );
+  return {
+    mend: () => {
+      failing = false;
+    },
+    answered: () => answered,
+  };
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
+import { liveStructure, saveDesign, sentStructure } from './designerKit';
 import { expect, test } from './fixtures';
 import { expectSettledAccessible as expectAccessible, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
@@ -197,21 +198,130 @@ test.describe('report designer tools', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a copy of a table or of a group names its cells and members anew; no two elements share a name in what is saved', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await openDesigner(page, 'RepairInvoice-A4');
+    const loaded = await topLevel(page).count();
+    const names = async () => (await liveStructure(page)).map((entry) => entry.split('<')[0]);
+    const cells = (table: ReturnType<typeof topLevel>) => table.locator('td, th').evaluateAll((all) => all.map((cell) => cell.getAttribute('name')));
+
+    await add(page, 'جـدول', 'تعداد ردیفها');
+    const table = topLevel(page).nth(loaded);
+    await tool(page, 'رونوشت').click();
+    await expect(topLevel(page)).toHaveCount(loaded + 2);
+    const copy = topLevel(page).nth(loaded + 1);
+    await expect(copy).toHaveAttribute('data-type', 'table');
+    const [own, copied] = [await cells(table), await cells(copy)];
+    expect(copied).toHaveLength(4);
+    expect(copied.filter((name) => own.includes(name))).toEqual([]);
+    let all = await names();
+    expect(new Set(all).size).toBe(all.length);
+
+    // group a table, then copy the group: its member and the member's cells are named anew too
+    await tool(page, 'گروهبندی').click();
+    await expect(panel(page).getByText('قلم (فونت)', { exact: true })).toBeVisible();
+    const group = topLevel(page).nth(loaded + 1);
+    await expect(group).toHaveClass(/frame/);
+    await tool(page, 'رونوشت').click();
+    await expect(topLevel(page)).toHaveCount(loaded + 3);
+    const groupCopy = topLevel(page).nth(loaded + 2);
+    await expect(groupCopy).toHaveClass(/frame/);
+    await expect(groupCopy.locator('table td')).toHaveCount(4);
+    const members = (frame: ReturnType<typeof topLevel>) => frame.locator('.target').evaluateAll((found) => found.map((element) => element.getAttribute('name')));
+    const [grouped, groupCopied] = [await members(group), await members(groupCopy)];
+    expect(groupCopied).toHaveLength(5);
+    expect(groupCopied.filter((name) => grouped.includes(name))).toEqual([]);
+    all = await names();
+    expect(new Set(all).size).toBe(all.length);
+
+    // the stored text: every placed element, nested ones included, has a name of its own
+    const live = await liveStructure(page);
+    const sent = await saveDesign(page);
+    const stored = await sentStructure(page, sent.text);
+    expect(stored).toEqual(live);
+    const storedNames = stored.map((entry) => entry.split('<')[0]);
+    expect(new Set(storedNames).size).toBe(storedNames.length);
+    expect(problems).toEqual([]);
+  });
+
+  test('the data-table switch off takes the attribute away: saved, loaded and printed, the table keeps its rows', async ({ page, context }, testInfo) => {
+    const problems = collectConsoleProblems(page);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openDesigner(page, 'RepairInvoice-A4');
+    const table = container(page).locator('table.target[data-table]').first();
+    const name = (await table.getAttribute('name')) ?? '';
+    const byName = container(page).locator(`table.target[name="${name}"]`);
+    const rows = await byName.locator('tr').count();
+    // the band from the empty strip above the table to its first row selects the table
+    await byName.scrollIntoViewIfNeeded();
+    const box = (await byName.boundingBox())!;
+    const start = { x: box.x + box.width / 2, y: box.y - 4 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-testid'), start)).toBe('designer-container');
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 6, box.y + 4, { steps: 5 });
+    await page.mouse.up();
+    const toggle = panel(page).getByRole('switch', { name: 'جدول دادهها' });
+    await expect(toggle).toBeChecked();
+    await expect(panel(page).getByRole('combobox', { name: 'انتخاب جدول داده' })).toBeVisible();
+    await toggle.uncheck();
+    await expect(toggle).not.toBeChecked();
+    await expect(panel(page).getByRole('combobox', { name: 'انتخاب جدول داده' })).toHaveCount(0);
+    expect(await byName.evaluate((element) => element.hasAttribute('data-table'))).toBe(false);
+    await shoot(page, testInfo, 'designer-data-table-off');
+    await page.setViewportSize({ width: 1280, height: 900 });
+
+    const sent = await saveDesign(page);
+    const sentTable = await page.evaluate(
+      ([text, wanted]) => {
+        const found = new DOMParser().parseFromString(text, 'text/html').querySelector(`table[name="${wanted}"]`);
+        return found ? { dataTable: found.hasAttribute('data-table'), rows: found.querySelectorAll('tr').length } : null;
+      },
+      [sent.text, name] as const,
+    );
+    expect(sentTable).toEqual({ dataTable: false, rows });
+
+    await page.reload();
+    await expect(page.getByText('اطلاعات با موفقیت بارگذاری شد')).toBeVisible();
+    await expect(byName).toHaveCount(1);
+    expect(await byName.evaluate((element) => element.hasAttribute('data-table'))).toBe(false);
+    // printed, a plain table keeps every row it was designed with
+    const printer = await context.newPage();
+    await printer.goto('/#/basis/1/report_print/RepairInvoice-A4?id=1');
+    const printed = printer.locator('.print-sheet .container').first().locator(`table[name="${name}"]`);
+    await expect(printed).toBeVisible();
+    await expect(printed.locator('tr')).toHaveCount(rows);
+    await printer.close();
+    expect(problems).toEqual([]);
+  });
+
   for (const [label, reply] of [
     ['a refused upload', { status: 200, body: { success: false, message: 'خطا', status: 500 } }],
     ['an upload without a path', { status: 200, body: { success: true, status: 200 } }],
   ] as const) {
-    test(`leaves the picture as it was after ${label}`, async ({ page }) => {
+    test(`leaves the picture as it was after ${label}; its field does not read uploaded, and the save sends the chosen picture`, async ({ page }) => {
       await openDesigner(page, 'ProductLabel');
       await page.route(/\/api\/upload\/?$/, (route) => route.fulfill({ status: reply.status, contentType: 'application/json', body: JSON.stringify(reply.body) }));
       const picture = await add(page, 'تصویر', 'انتخاب حالت تصویر');
+      const field = panel(page).getByRole('textbox', { name: 'تصویر زمینه' });
+      await expect(field).toHaveValue('...');
       await panel(page).locator('input[data-picture-chooser="backgroundImage"]').setInputFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG });
       await expect(picture).toHaveAttribute('src', /^data:image\/png/);
+      await expect(field).toHaveValue('انتخاب شده');
       const chosen = await picture.getAttribute('src');
       await panel(page).getByRole('button', { name: 'بارگذاری تصویر' }).click();
       await expect(page.getByRole('status').getByText(/.+/).first()).toBeVisible();
       await expect(panel(page).getByRole('button', { name: 'بارگذاری تصویر' })).toBeEnabled();
       await expect(picture).toHaveAttribute('src', chosen!);
+      await expect(field).toHaveValue('انتخاب شده');
+      await expect(field).not.toHaveValue('بارگذاری شده');
+      const name = (await picture.getAttribute('name')) ?? '';
+      const sent = await saveDesign(page);
+      const stored = await page.evaluate(
+        ([text, wanted]) => new DOMParser().parseFromString(text, 'text/html').querySelector(`img[name="${wanted}"]`)?.getAttribute('src'),
+        [sent.text, name] as const,
+      );
+      expect(stored).toBe(chosen);
     });
   }
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
-import { expect, standIn, test } from './fixtures';
+import { liveStructure, saveDesign, sentStructure } from './designerKit';
+import { expect, standIn, standInUrl, test, tokenOf } from './fixtures';
 import { expectSettledAccessible as expectAccessible, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const OWNER = 2;
@@ -14,6 +15,33 @@ const sheet = (page: Page) => page.getByTestId('designer-sheet');
 const container = (page: Page) => page.getByTestId('designer-container');
 const placed = (page: Page, name: string) => container(page).locator(`.target[name="${name}"]`);
 const actions = (page: Page) => page.getByTestId('designer-actions');
+const tool = (page: Page, caption: string) => page.getByRole('toolbar', { name: 'ابزارها' }).getByRole('button', { name: caption });
+const confirmation = (page: Page) => page.getByRole('dialog', { name: 'ذخیرهی تغییرات' });
+
+/** Whether closing the window now would ask first. */
+async function leaveAsks(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const event = new Event('beforeunload', { cancelable: true }) as BeforeUnloadEvent;
+    window.dispatchEvent(event);
+    return event.defaultPrevented;
+  });
+}
+
+/** Chooses a template in the actions bar's select. */
+async function chooseTemplate(page: Page, title: string): Promise<void> {
+  await actions(page).getByRole('combobox').click();
+  await page.getByRole('option', { name: title }).click();
+  await expect(actions(page).getByRole('combobox')).toHaveText(title);
+}
+
+/** A real press on an element: the mouse goes down and up on its middle without moving. */
+async function press(page: Page, element: Locator): Promise<void> {
+  const point = await centre(element);
+  await page.mouse.move(point.x, point.y);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(page.locator('.moveable-control-box').first()).toBeVisible();
+}
 
 async function openDesigner(page: Page, path = DESIGNER): Promise<void> {
   await page.goto(path);
@@ -204,14 +232,17 @@ test.describe('report designer', () => {
         return event.defaultPrevented;
       });
     expect(await asks()).toBe(false);
-    // a toolbar action alone changes nothing that must be saved
-    await page.getByRole('button', { name: 'متــن' }).click();
+    // a toolbar action is a change like any other: loading asks, and "آری" drops it
+    const count = await container(page).locator('> .target').count();
+    await tool(page, 'متــن').click();
     await expect(container(page).locator('> .target').last()).toContainText('نوشتهی جدید');
-    expect(await asks()).toBe(false);
+    expect(await asks()).toBe(true);
     await actions(page).getByRole('button', { name: 'بارگذاری' }).click();
-    await expect(page.getByRole('dialog')).toBeHidden();
+    await confirmation(page).getByRole('button', { name: 'آری' }).click();
     await expect(page.getByText(LOADED)).toBeVisible();
     await settled(page);
+    await expect(container(page).locator('> .target')).toHaveCount(count);
+    expect(await asks()).toBe(false);
 
     const first = placed(page, await nameOfText(page, '[نام مشتری]'));
     await drag(page, await centre(first), { x: -30, y: 20 });
@@ -287,7 +318,7 @@ test.describe('report designer', () => {
     expect(problems).toEqual([]);
   });
 
-  test('another template chosen and saved without loading stores the design on screen under the new name; arrows move nothing unselected', async ({ page }) => {
+  test('a save writes the template whose design is on the sheet, whatever the select has chosen since; arrows move nothing unselected', async ({ page }) => {
     await signInAs(page, OWNER);
     await openDesigner(page);
     const styles = await container(page).evaluate((box) => [...box.children].map((child) => child.getAttribute('style')));
@@ -296,17 +327,161 @@ test.describe('report designer', () => {
     await page.keyboard.press('ArrowDown');
     expect(await container(page).evaluate((box) => [...box.children].map((child) => child.getAttribute('style')))).toEqual(styles);
 
-    await actions(page).getByRole('combobox').click();
-    await page.getByRole('option', { name: 'برچسب تعمیر' }).click();
-    await expect(page.getByRole('heading', { name: 'برچسب تعمیر' })).toBeVisible();
-    // choosing alone loads nothing
-    expect(await container(page).locator('> .target').count()).toBe(styles.length);
-    await actions(page).getByRole('button', { name: 'ذخیــره' }).click();
-    await expect(page.getByText(SAVED)).toBeVisible();
+    const receipt = await liveStructure(page);
+    await chooseTemplate(page, 'برچسب تعمیر');
+    // choosing alone loads nothing: the receipt stays on the sheet, and the header names it
+    await expect(page.getByRole('heading', { name: 'رسید تعمیر A4' })).toBeVisible();
+    expect(await liveStructure(page)).toEqual(receipt);
+    const first = await saveDesign(page);
+    expect(first.path).toBe('/api/report/RepairReceipt-A4');
+    expect(await sentStructure(page, first.text)).toEqual(receipt);
     const stored = (await standIn.state()) as { collections: { report: { basisId: number; name: string; text: string }[] } };
-    const label = stored.collections.report.find((row) => row.basisId === 1 && row.name === 'RepairLabel');
-    expect(label?.text).toContain('width: 210mm');
-    expect(stored.collections.report.some((row) => row.basisId === 1 && row.name === 'RepairReceipt-A4')).toBe(false);
+    expect(stored.collections.report.find((row) => row.basisId === 1 && row.name === 'RepairReceipt-A4')?.text).toBe(first.text);
+    expect(stored.collections.report.some((row) => row.basisId === 1 && row.name === 'RepairLabel')).toBe(false);
+
+    // the load brings the chosen label onto the sheet; from then on a save writes the label
+    await actions(page).getByRole('button', { name: 'بارگذاری' }).click();
+    await expect(page.getByText(LOADED)).toBeVisible();
+    await settled(page);
+    await expect(page.getByRole('heading', { name: 'برچسب تعمیر' })).toBeVisible();
+    await tool(page, 'متــن').click();
+    await expect(container(page).locator('> .target').last()).toContainText('نوشتهی جدید');
+    const label = await liveStructure(page);
+    await chooseTemplate(page, 'رسید تعمیر A4');
+    await actions(page).getByRole('button', { name: 'بارگذاری' }).click();
+    await expect(confirmation(page)).toBeVisible();
+    await confirmation(page).getByRole('button', { name: 'خیر' }).click();
+    await expect(confirmation(page)).toBeHidden();
+    const second = await saveDesign(page);
+    expect(second.path).toBe('/api/report/RepairLabel');
+    expect(await sentStructure(page, second.text)).toEqual(label);
+    expect(second.text).toContain('نوشتهی جدید');
+  });
+
+  test('every toolbar action marks the design changed: loading asks, leaving is guarded, and the save sends the change', async ({ page }) => {
+    await signInAs(page, OWNER);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openDesigner(page);
+    const customer = placed(page, await nameOfText(page, '[نام مشتری]'));
+    const last = container(page).locator('> .target').last();
+    const steps: { caption: string; select?: Locator }[] = [
+      { caption: 'متــن' },
+      { caption: 'جلو بردن', select: customer },
+      { caption: 'عقببردن', select: customer },
+      { caption: 'رونوشت', select: customer },
+      // the copy lies over the customer's line and is the last element
+      { caption: 'گروهبندی', select: last },
+      { caption: 'حـذف', select: last },
+    ];
+    let previous = await liveStructure(page);
+    for (const step of steps) {
+      if (step.select) await press(page, step.select);
+      expect(await leaveAsks(page), step.caption).toBe(false);
+      await tool(page, step.caption).click();
+      await expect.poll(() => liveStructure(page), { message: step.caption }).not.toEqual(previous);
+      expect(await leaveAsks(page), step.caption).toBe(true);
+      await actions(page).getByRole('button', { name: 'بارگذاری' }).click();
+      await expect(confirmation(page), step.caption).toBeVisible();
+      await expect(confirmation(page)).toContainText('تغییرات ذخیره نشدهاند.');
+      await confirmation(page).getByRole('button', { name: 'خیر' }).click();
+      await expect(confirmation(page)).toBeHidden();
+      const changed = await liveStructure(page);
+      const sent = await saveDesign(page);
+      expect(sent.path).toBe('/api/report/RepairReceipt-A4');
+      expect(await sentStructure(page, sent.text), step.caption).toEqual(changed);
+      previous = changed;
+    }
+    expect(await leaveAsks(page)).toBe(false);
+  });
+
+  test('a press on an element selects it and the arrow keys move it at once; the save sends the new place', async ({ page }) => {
+    await signInAs(page, OWNER);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openDesigner(page);
+    const name = await nameOfText(page, '[نام مشتری]');
+    const element = placed(page, name);
+    const before = translateOf(await styleOf(element));
+    // the keyboard is somewhere else before the press
+    await actions(page).getByRole('button', { name: 'بارگذاری' }).focus();
+    await press(page, element);
+    expect(translateOf(await styleOf(element))).toEqual(before);
+    const scroll = await page.getByTestId('designer-canvas').evaluate((canvas) => [canvas.scrollTop, canvas.scrollLeft]);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => translateOf(await styleOf(element))).toEqual({ x: before.x - 1, y: before.y });
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(async () => translateOf(await styleOf(element))).toEqual({ x: before.x - 1, y: before.y - 1 });
+    expect(await page.getByTestId('designer-canvas').evaluate((canvas) => [canvas.scrollTop, canvas.scrollLeft])).toEqual(scroll);
+    expect(await leaveAsks(page)).toBe(true);
+    const sent = await saveDesign(page);
+    const saved = await page.evaluate(
+      ([text, wanted]) => new DOMParser().parseFromString(text, 'text/html').querySelector(`.container > [name="${wanted}"]`)?.getAttribute('style') ?? '',
+      [sent.text, name] as const,
+    );
+    expect(translateOf(saved)).toEqual({ x: before.x - 1, y: before.y - 1 });
+  });
+
+  test('names of a stored template never hide or add a property of the page, in print and in the designer; numbered names stay', async ({ page, context }) => {
+    const problems = collectConsoleProblems(page);
+    const pixel = 'data:image/gif;base64,R0lGODlhAQABAAD/ACwAAAAAAQABAAACADs=';
+    const text =
+      '<div class="page" style="width: 210mm; height: 297mm"><div class="container" tabindex="0" style="width: 90mm; height: 50mm">' +
+      '<div class="target" name="1" key="1" data-type="text" style="position: absolute; width: 200px">[نام مشتری]</div>' +
+      `<img class="target" name="apiBaseUrl" key="apiBaseUrl" data-type="image" alt="" src="${pixel}" style="position: absolute; width: 20px; height: 20px; transform: translate(0px, 30px)">` +
+      `<img class="target" name="3" key="3" data-type="image" alt="" src="${pixel}" style="position: absolute; width: 20px; height: 20px; transform: translate(-30px, 30px)">` +
+      '<div class="target" name="alert" data-type="text" style="position: absolute; transform: translate(0px, 60px)">x</div>' +
+      `<div class="target" name="5" key="5" data-type="code" data-content="&lt;b id=&quot;apiSettings&quot;&gt;کد&lt;/b&gt;&lt;img name=&quot;apiHeaders&quot; src=&quot;${pixel}&quot;&gt;" style="position: absolute; width: 100px; transform: translate(0px, 90px)"><b id="apiSettings">کد</b><img name="apiHeaders" alt="" src="${pixel}"></div>` +
+      '</div></div>';
+    const stored = await fetch(`${standInUrl}/api/report/RepairLabel`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${tokenOf(OWNER)}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ basisId: 1, text }),
+    });
+    expect(((await stored.json()) as { success: boolean }).success).toBe(true);
+    const globals = (target: Page) =>
+      target.evaluate(() => {
+        const page = window as unknown as Record<string, unknown>;
+        return {
+          apiBaseUrl: typeof page.apiBaseUrl,
+          apiHeaders: typeof page.apiHeaders,
+          apiSettings: typeof page.apiSettings,
+          alert: typeof window.alert,
+          named: document.querySelectorAll('[name="apiBaseUrl"], [name="apiHeaders"], [name="alert"], #apiSettings').length,
+        };
+      });
+    const clean = { apiBaseUrl: 'undefined', apiHeaders: 'undefined', apiSettings: 'undefined', alert: 'function', named: 0 };
+    await signInAs(page, OWNER);
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await openDesigner(page, '/#/basis/1/report_designer/RepairLabel');
+    /** The designer's design: its names all whole numbers, the numbered ones as stored. */
+    const designed = async () => {
+      expect(await globals(page)).toEqual(clean);
+      const names = await liveStructure(page);
+      expect(names.slice(0, 3)).toEqual(['1', expect.stringMatching(/^\d+$/), '3']);
+      expect(names.every((entry) => /^\d+$/.test(entry))).toBe(true);
+      expect(new Set(names).size).toBe(names.length);
+      await expect(container(page).locator('[data-type="code"] b')).toHaveText('کد');
+    };
+    await designed();
+
+    // print: the instance keeps its numbered names and lends the page none
+    const printer = await context.newPage();
+    await printer.goto('/#/basis/1/report_print/RepairLabel?id=1');
+    const instance = printer.locator('.print-sheet .container').first();
+    await expect(instance).toBeVisible();
+    await expect(instance.locator('.target[name="1"]')).not.toContainText('[نام مشتری]');
+    await expect(instance.locator('img.target[name="3"]')).toHaveCount(1);
+    expect(await globals(printer)).toEqual(clean);
+    await printer.close();
+
+    // loaded a second time, the names already on the page lend it nothing either
+    await actions(page).getByRole('button', { name: 'بارگذاری' }).click();
+    await expect(page.getByText(LOADED)).toBeVisible();
+    await settled(page);
+    await designed();
+    const sent = await saveDesign(page);
+    expect(sent.text).not.toMatch(/apiBaseUrl|apiHeaders|apiSettings|name="alert"/);
+    expect(sent.text).toContain('name="3"');
+    expect(problems).toEqual([]);
   });
 
   test('a background picture that fails to upload shows the error and leaves the design as it was; one that uploads takes its address', async ({ page }) => {

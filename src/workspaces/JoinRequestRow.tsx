@@ -6,7 +6,7 @@ import { asList, asNumeric, nullable, recordReader } from '../frame/replyReaders
 import { ImageAvatar } from '../widgets/ImageAvatar';
 import { PressEffect } from '../widgets/PressEffect';
 import { readUserFields, type UserRecord } from './memberRecords';
-import { shownText } from './shownText';
+import { shownText } from '../widgets/shownText';
 import { readWorkspace, type WorkspaceRecord } from './workspaceRecords';
 
 /** One request to join a workspace, as GET /api/basis/join lists it. */

@@ -12,7 +12,7 @@ import {
   workspaceEntryAddress,
   workspacePictureUrl,
 } from './WorkspaceCard';
-import { MAX_SHOWN_NAME_LENGTH } from './shownText';
+import { MAX_SHOWN_NAME_LENGTH } from '../widgets/shownText';
 import type { WorkspaceCardRecord } from './workspaceRecords';
 import { mockApiServer } from '../testing/mockApiServer';
 

@@ -15,7 +15,7 @@ import { imageAddress } from '../widgets/ImageAvatar';
 import { MessageSnackbar } from '../widgets/MessageSnackbar';
 import { PressEffect } from '../widgets/PressEffect';
 import { membershipOf, membershipPermissionCodes, membershipStatusLabels } from './memberRecords';
-import { shownText } from './shownText';
+import { shownText } from '../widgets/shownText';
 import type { WorkspaceCardRecord } from './workspaceRecords';
 
 export interface WorkspaceCardProps {

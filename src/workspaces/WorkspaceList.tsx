@@ -1,18 +1,13 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
-import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiGet } from '../frame/apiClient';
 import { unwrapResponse } from '../frame/apiResponse';
 import { translate } from '../frame/i18n';
 import { gridSpacing } from '../frame/layoutConstants';
 import { PageLoader } from '../widgets/PageLoader';
-import { SectionCard } from '../widgets/SectionCard';
+import { LoadFailure } from '../widgets/LoadFailure';
 import { NewWorkspaceCard } from './NewWorkspaceCard';
-import { shownText } from './shownText';
 import { WorkspaceCard } from './WorkspaceCard';
 import { readWorkspaceList, type WorkspaceCardRecord } from './workspaceRecords';
 
@@ -23,9 +18,6 @@ export const workspaceCellSize = { xs: 12, sm: 6, md: 6, lg: 4 } as const;
 export const MAX_INVITED_WORKSPACES = 3;
 
 const LOAD_FAILED_TEXT = 'دریافت فهرست تعمیرگاه‌ها ممکن نشد.';
-const RETRY_TEXT = 'تلاش دوباره';
-/** The longest reason the error view shows of a failed list. */
-const MAX_SHOWN_REASON_LENGTH = 400;
 
 export type WorkspaceListState =
   | { kind: 'loading' }
@@ -53,17 +45,7 @@ export interface WorkspaceListErrorProps {
 
 /** A workspace list that could not be loaded: the notice, its reason and a retry. */
 export function WorkspaceListError({ message, onRetry }: WorkspaceListErrorProps) {
-  return (
-    <SectionCard data-testid="workspace-list-error" sx={{ textAlign: 'center' }}>
-      <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
-      <Typography role="alert" variant="h4" component="p" sx={{ mt: 1, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-        {message ? `${LOAD_FAILED_TEXT}\n${shownText(message, MAX_SHOWN_REASON_LENGTH)}` : LOAD_FAILED_TEXT}
-      </Typography>
-      <Button variant="contained" color="secondary" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 2 }}>
-        {RETRY_TEXT}
-      </Button>
-    </SectionCard>
-  );
+  return <LoadFailure text={LOAD_FAILED_TEXT} reason={message} onRetry={onRetry} testId="workspace-list-error" />;
 }
 
 /** What follows the cards: the first-workspace card, the next-workspace card or nothing. */

@@ -25,7 +25,7 @@ import { FormDialog } from '../../widgets/FormDialog';
 import { ImageAvatar, imageAddress } from '../../widgets/ImageAvatar';
 import { MoreMenu } from '../../widgets/MoreMenu';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
-import { PageLoader } from '../../widgets/PageLoader';
+import { failedUnlessShown, PendingContent, type PendingLoad } from '../../widgets/LoadFailure';
 import { DetailLines, type DetailLine } from '../../widgets/recordList/RecordCard';
 import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
@@ -88,7 +88,7 @@ export const RECEIPT_PAGE_TEXTS = {
 /** The host record of the costs tab: the lines of a receipt's repairs. */
 const REPAIR_HOST = { transfer_type: 'Repair' } as const;
 
-type PageState = { phase: 'loading' } | { phase: 'ready'; receipt: ReceiptRecord | null };
+type PageState = PendingLoad | { phase: 'ready'; receipt: ReceiptRecord | null };
 type Dialog = 'edit' | 'delete' | 'picture' | 'repair' | 'sms' | null;
 
 /** The rows above the divider; the customer's rows only for those who may see them. */
@@ -191,14 +191,19 @@ export default function ReceiptScreen() {
       if (!isNewest()) return;
       setState({ phase: 'ready', receipt: readReceipt(reply.data) ?? null });
     } catch (failure) {
-      // A failed load leaves the loader on the screen.
       console.error(failure);
+      if (isNewest()) setState(failedUnlessShown(failure));
     }
   }, [beginLoad, receiptId]);
 
   useEffect(() => {
     void load();
   }, [load]);
+
+  const retry = () => {
+    setState({ phase: 'loading' });
+    void load();
+  };
 
   const reloadAll = () => {
     setDialog(null);
@@ -213,7 +218,7 @@ export default function ReceiptScreen() {
   let body: ReactNode;
   let menu: ReactNode;
   let receipt: ReceiptRecord | null = null;
-  if (state.phase === 'loading') body = <PageLoader />;
+  if (state.phase !== 'ready') body = <PendingContent load={state} onRetry={retry} />;
   else if (!state.receipt) {
     body = (
       <Typography sx={{ textAlign: 'center', py: 4 }} color="textSecondary">

@@ -17,7 +17,7 @@ import { formatPhoneNumber } from '../../widgets/digitText';
 import { FormDialog } from '../../widgets/FormDialog';
 import { MoreMenu } from '../../widgets/MoreMenu';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
-import { PageLoader } from '../../widgets/PageLoader';
+import { failedUnlessShown, PendingContent, type PendingLoad } from '../../widgets/LoadFailure';
 import { DetailLines, type DetailLine } from '../../widgets/recordList/RecordCard';
 import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
@@ -60,7 +60,7 @@ export const REPAIR_PAGE_TEXTS = {
 /** The host record of the cost tabs: lines charged to a repair. */
 const REPAIR_HOST = { transfer_type: 'Repair' } as const;
 
-type PageState = { phase: 'loading' } | { phase: 'ready'; repair: RepairRecord | null };
+type PageState = PendingLoad | { phase: 'ready'; repair: RepairRecord | null };
 type Dialog = 'edit' | 'delete' | 'return' | null;
 
 /** The page's title: the status name, ": " and the repair's id. */
@@ -114,14 +114,19 @@ export default function RepairScreen() {
       if (!isNewest()) return;
       setState({ phase: 'ready', repair: readRepair(reply.data) ?? null });
     } catch (failure) {
-      // A failed load leaves the loader on the screen.
       console.error(failure);
+      if (isNewest()) setState(failedUnlessShown(failure));
     }
   }, [beginLoad, repairId]);
 
   useEffect(() => {
     void load();
   }, [load]);
+
+  const retry = () => {
+    setState({ phase: 'loading' });
+    void load();
+  };
 
   const closeEdit = () => {
     setDialog(null);
@@ -132,7 +137,7 @@ export default function RepairScreen() {
   let title = '';
   let menu: ReactNode;
   let body: ReactNode;
-  if (state.phase === 'loading') body = <PageLoader />;
+  if (state.phase !== 'ready') body = <PendingContent load={state} onRetry={retry} />;
   else if (!state.repair) {
     body = (
       <Typography sx={{ textAlign: 'center', py: 4 }} color="textSecondary">

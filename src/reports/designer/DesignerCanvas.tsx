@@ -108,6 +108,22 @@ export function DesignerCanvas(props: DesignerCanvasProps) {
     sideRuler.current?.resize();
   }, [sheetSize]);
 
+  // A press on the container, on one of its elements or on the handles gives the container the
+  // keyboard, so that the arrow keys move what the press selected. The kits keep the press's
+  // own focus change from happening, so the focus is given here.
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || !container) return undefined;
+    const onPress = (event: PointerEvent) => {
+      const target = event.target as Element | null;
+      if (!target) return;
+      const onDesign = container.contains(target) || moveableRef.current?.isMoveableElement(target);
+      if (onDesign && document.activeElement !== container) container.focus({ preventScroll: true });
+    };
+    canvas.addEventListener('pointerdown', onPress, true);
+    return () => canvas.removeEventListener('pointerdown', onPress, true);
+  }, [canvasRef, container]);
+
   useEffect(() => {
     const onResize = () => {
       topRuler.current?.resize();

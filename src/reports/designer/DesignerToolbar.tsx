@@ -1,6 +1,6 @@
 // The designer's column of tools at the canvas's left edge: seven buttons that add a placed
 // element of one kind, then grouping, reordering, duplicating and removing the selection.
-// Toolbar actions change the design's structure only; they never mark the template as changed.
+// Every action that changes the design marks the template as changed, as any other edit does.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -65,7 +65,7 @@ const TOOLS: Tool[][] = [
 ];
 
 export function DesignerToolbar() {
-  const { elementList, setElementList, selection, setSelection, renumberElements, containerRef } = useDesigner();
+  const { elementList, setElementList, selection, setSelection, renumberElements, containerRef, setTemplateChanged } = useDesigner();
   const timers = useRef<number[]>([]);
 
   useEffect(() => {
@@ -77,12 +77,18 @@ export function DesignerToolbar() {
     timers.current.push(window.setTimeout(() => setSelection(elements), SELECT_AFTER_MS));
   };
 
+  /** The design after an action: the new list, and the elements to select a moment later. */
+  const changeTo = (list: HTMLElement[], select?: HTMLElement[]) => {
+    setElementList(list);
+    setTemplateChanged(true);
+    if (select) selectLater(select);
+  };
+
   const run = (tool: Tool) => {
     const name = renumberElements();
     if (tool.add) {
       const result = addElement(elementList, tool.add, name);
-      setElementList(result.list);
-      selectLater(result.selection);
+      changeTo(result.list, result.selection);
       return;
     }
     switch (tool.action) {
@@ -90,27 +96,26 @@ export function DesignerToolbar() {
         const container = containerRef.current;
         if (!container || !selection.length) return;
         const result = groupSelection(elementList, selection, name, container);
-        if (!result) return;
-        setElementList(result.list);
-        selectLater(result.selection);
+        if (result) changeTo(result.list, result.selection);
         return;
       }
       case 'forward':
-      case 'backward':
-        setElementList(reorderSelection(elementList, selection, tool.action));
+      case 'backward': {
+        const list = reorderSelection(elementList, selection, tool.action);
+        // The first or last element stays where it is, and nothing changed.
+        if (list.some((element, i) => element !== elementList[i])) changeTo(list);
         return;
+      }
       case 'duplicate': {
         if (!selection.length) return;
         const result = duplicateSelection(elementList, selection, name);
-        setElementList(result.list);
-        selectLater(result.selection);
+        changeTo(result.list, result.selection);
         return;
       }
       case 'remove': {
         if (!selection.length) return;
         const result = removeSelection(elementList, selection);
-        setElementList(result.list);
-        selectLater(result.selection);
+        changeTo(result.list, result.selection);
         return;
       }
     }

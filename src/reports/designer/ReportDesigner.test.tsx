@@ -101,7 +101,8 @@ describe('ReportDesigner', () => {
     );
     open('/basis/7/report_designer/RepairReceipt-A4');
     await screen.findByText(LOADED_TEXT);
-    await waitFor(() => expect(screen.getByTestId('designer-container').querySelector('[name="3"]')).not.toBeNull());
+    // the sheet is initialised: the group's member is a placed element again
+    await waitFor(() => expect(screen.getByTestId('designer-container').querySelector('[name="3"]')?.className).toBe('target'));
     // the second press lands while the first save runs (the disabled button is pressed anyway)
     const user = userEvent.setup({ pointerEventsCheck: 0 });
     const save = screen.getByRole('button', { name: 'ذخیــره' });

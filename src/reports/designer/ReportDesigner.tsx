@@ -57,7 +57,10 @@ export function ReportDesigner() {
   const { basisId = '', repName } = useParams();
   const navigate = useNavigate();
   const phone = useMediaQuery('(max-width:700px)');
+  // The template whose design is on the sheet (saving writes it), and the one the select
+  // has chosen for the next load. Choosing alone changes nothing else.
   const [template, setTemplate] = useState<PrintTemplateEntry>(() => findPrintTemplate(repName) ?? printTemplateList[0]);
+  const [chosen, setChosen] = useState<PrintTemplateEntry>(template);
   const [elementList, setElementList] = useState<HTMLElement[]>([]);
   const [selection, setSelectionState] = useState<HTMLElement[]>([]);
   const [elementProperties, setElementProperties] = useState<ElementProperties>({});
@@ -185,6 +188,7 @@ export function ReportDesigner() {
         else container.removeAttribute('style');
         setSelection([]);
         setList(design.elements);
+        setTemplate(entry);
         showMessage(LOADED_TEXT, true);
         setTemplateChanged(false);
         repliedRef.current = true;
@@ -258,8 +262,8 @@ export function ReportDesigner() {
   useEffect(() => {
     if (firstLoad.current) return;
     firstLoad.current = true;
-    void loadTemplate(template);
-  }, [loadTemplate, template]);
+    void loadTemplate(chosen);
+  }, [loadTemplate, chosen]);
 
   useEffect(() => {
     const guard = (event: BeforeUnloadEvent) => {
@@ -332,7 +336,7 @@ export function ReportDesigner() {
   const onLoadPress = () => {
     if (busyRef.current) return;
     if (changedRef.current) setConfirmOpen(true);
-    else void loadTemplate(template);
+    else void loadTemplate(chosen);
   };
 
   const panelWidth = phone ? '100%' : panelOpen ? 250 : 40;
@@ -401,11 +405,11 @@ export function ReportDesigner() {
             <SelectField
               name="loadReport"
               placeHolder="انتخاب کنید"
-              value={template.name}
+              value={chosen.name}
               size="small"
               onChange={(event) => {
-                const chosen = findPrintTemplate(String(event.target.value));
-                if (chosen) setTemplate(chosen);
+                const entry = findPrintTemplate(String(event.target.value));
+                if (entry) setChosen(entry);
               }}
               MenuProps={{ slotProps: { paper: { sx: { maxHeight: 360 } } } }}
             >
@@ -430,7 +434,7 @@ export function ReportDesigner() {
               onClick={() => {
                 setTemplateChanged(false);
                 setConfirmOpen(false);
-                void loadTemplate(template);
+                void loadTemplate(chosen);
               }}
             >
               آری

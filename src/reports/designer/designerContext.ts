@@ -26,7 +26,7 @@ export const REPORT_ENTRY = 'report';
 export interface DesignerState {
   /** The route's workspace id. */
   basisId: string;
-  /** The chosen template: loading and saving use it. */
+  /** The template whose design is on the sheet: saving writes it, the panel offers its placeholders. */
   template: PrintTemplateEntry;
   /** Top-level placed elements of the container, in stacking order (later drawn over earlier). */
   elementList: readonly HTMLElement[];

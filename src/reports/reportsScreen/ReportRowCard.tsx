@@ -7,6 +7,7 @@ import { translate } from '../../frame/i18n';
 import { DATE_TIME_PATTERN, formatDate } from '../../widgets/dateText';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
 import { SectionCard } from '../../widgets/SectionCard';
+import { shownText } from '../../widgets/shownText';
 import { persianNumber } from '../printing/placeholderValues';
 import { REPAIRS_TYPE, reportRowAddress, ribbonTone, type ReportRow, type RibbonTone } from './reportRows';
 import { CARD_TEXTS as T } from './reportTexts';
@@ -46,7 +47,8 @@ export const ReportRowCard = memo(function ReportRowCard({ row, basisId }: Repor
   const theme = useTheme();
   const tone = ribbonTone(row.type);
   const ribbon = tone === 'repair' ? { back: theme.palette.primary[200], text: REPAIR_RIBBON_TEXT } : RIBBON_COLOURS[tone];
-  const title = `${translate(row.type)}${T.ribbonGap}${row.code}`;
+  // Server texts are cut to what a line shows: a text of many kilobytes would only cost layout.
+  const title = shownText(`${translate(row.type)}${T.ribbonGap}${row.code}`);
   return (
     <Box sx={{ pt: 1.5, height: '100%' }} data-testid="report-row-card" data-row={`${row.type}:${row.id}`}>
       <RibbonLabel
@@ -68,9 +70,9 @@ export const ReportRowCard = memo(function ReportRowCard({ row, basisId }: Repor
           <Line label={T.date}>{formatDate(row.date, DATE_TIME_PATTERN)}</Line>
           {row.type === REPAIRS_TYPE && (
             <>
-              <Line label={T.device}>{row.device}</Line>
-              <Line label={T.department}>{row.department}</Line>
-              <Line label={T.diag}>{row.diag}</Line>
+              <Line label={T.device}>{shownText(row.device)}</Line>
+              <Line label={T.department}>{shownText(row.department)}</Line>
+              <Line label={T.diag}>{shownText(row.diag)}</Line>
             </>
           )}
           <Line label={T.amount}>
@@ -78,8 +80,8 @@ export const ReportRowCard = memo(function ReportRowCard({ row, basisId }: Repor
             <bdi>{persianNumber(row.amount ?? 0)}</bdi>
             {T.unit}
           </Line>
-          <Line label={T.status}>{translate(row.status)}</Line>
-          <Line label={T.description}>{row.description}</Line>
+          <Line label={T.status}>{shownText(translate(row.status))}</Line>
+          <Line label={T.description}>{shownText(row.description)}</Line>
         </CardActionArea>
       </SectionCard>
     </Box>

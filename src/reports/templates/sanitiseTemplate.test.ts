@@ -88,6 +88,42 @@ describe('sanitiseTemplateMarkup', () => {
     expect(content).not.toMatch(/onerror|script|alert/);
   });
 
+  it.each([
+    ['a picture named after a page setting', '<img class="target" name="apiBaseUrl" data-type="image">', false],
+    ['a picture named after a property of the document', '<img name="cookie">', false],
+    ['a block named after a property of the window', '<div class="target" name="alert" data-type="text">x</div>', false],
+    ['a block named after a method every object has', '<div name="hasOwnProperty">x</div>', false],
+    ['a block named after an event method', '<div name="addEventListener">x</div>', false],
+    ['an id in an HTML block', '<div class="target" data-type="code"><b id="apiSettings">x</b></div>', false],
+    ['a numbered picture', '<img class="target" name="3" key="3" data-type="image">', true],
+    ['a numbered cell', '<table><tbody><tr><td class="temp" name="12" key="12">x</td></tr></tbody></table>', true],
+    ['a block with a name of its own', '<div class="target" name="customer" data-type="text">x</div>', true],
+  ])('for %s, keeps the name: %s', (_label, html, kept) => {
+    const root = cleaned(html);
+    const named = [...root.querySelectorAll('*')].filter((element) => element.hasAttribute('name') || element.hasAttribute('id'));
+    expect(named.length > 0).toBe(kept);
+    // only the attribute goes; the element stays
+    expect(root.firstElementChild).not.toBeNull();
+  });
+
+  it('drops a clobbering name or id in the markup an HTML block keeps in its content attribute', () => {
+    const root = cleaned('<div class="target" data-type="code" data-content="&lt;img name=&quot;fetch&quot;&gt;&lt;b id=&quot;apiBaseUrl&quot;&gt;x&lt;/b&gt;"><b>x</b></div>');
+    const content = root.querySelector('[data-type="code"]')?.getAttribute('data-content') ?? '';
+    expect(content).toContain('<b>x</b>');
+    expect(content).not.toMatch(/name=|id=/);
+  });
+
+  it('keeps the names of a template shown a second time: names on the page lend it no properties', () => {
+    const shown = document.createElement('div');
+    shown.innerHTML = '<img class="target" name="3"><img name="7">';
+    document.body.appendChild(shown);
+    try {
+      expect(cleaned('<img class="target" name="3"><img name="7">').querySelectorAll('[name]')).toHaveLength(2);
+    } finally {
+      shown.remove();
+    }
+  });
+
   it('keeps the text of removed wrappers but never their markup', () => {
     expect(cleaned('<form><span>نام</span></form>').textContent).toBe('نام');
   });

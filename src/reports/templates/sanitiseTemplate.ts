@@ -152,6 +152,33 @@ function cleanStyle(css: string): string {
   return kept.join('; ');
 }
 
+// Names and ids become properties of the page: `window.x` or `document.x` is then the element,
+// in front of whatever the page keeps there. An img's (embed's, form's, frame's, object's) name
+// and any id are looked up so; the format's names are whole numbers, which never hide a
+// property of the page, and every other name is named anew by the designer anyway.
+const NAMED_ON_PAGE = new Set(['img', 'embed', 'form', 'iframe', 'object']);
+const WHOLE_NUMBER = /^\d+$/;
+let blankDocument: Document | null = null;
+
+/** True for a property of the page's window or document, not counting what shown elements lend them. */
+export function isPageProperty(value: string): boolean {
+  if (typeof window === 'undefined') return false;
+  // The prototype between Window.prototype and EventTarget.prototype holds the names of the
+  // elements already on the page; it is left out, so that shown templates never count.
+  if (Object.hasOwn(window, value) || Object.hasOwn(Window.prototype, value) || value in EventTarget.prototype) return true;
+  blankDocument ??= document.implementation.createHTMLDocument('');
+  return value in blankDocument;
+}
+
+/** Whether an id or name of this value on this element would hide or add a property of the page. */
+export function isClobberingName(element: Element, attribute: 'id' | 'name', value: string): boolean {
+  const text = value.trim();
+  // A window's numbered entries are its frames, which go before any element of that name.
+  if (!text || WHOLE_NUMBER.test(text)) return false;
+  if (isPageProperty(text) || isPageProperty(value)) return true;
+  return attribute === 'id' || NAMED_ON_PAGE.has(element.localName);
+}
+
 const CONFIG: Config = {
   ALLOWED_TAGS: [...HTML_TAGS, ...SVG_TAGS],
   ALLOWED_ATTR: ATTRIBUTES,
@@ -183,6 +210,8 @@ function makePurifier(nested: boolean): DOMPurify {
       // An HTML block keeps its markup in this attribute too; whoever reads it back gets clean markup.
       if (nested) data.keepAttr = false;
       else data.attrValue = getPurifier(true).sanitize(data.attrValue, CONFIG);
+    } else if ((name === 'id' || name === 'name') && isClobberingName(node, name, data.attrValue)) {
+      data.keepAttr = false;
     } else if (name === 'tabindex' && !/^-?\d+$/.test(data.attrValue.trim())) {
       data.keepAttr = false;
     }

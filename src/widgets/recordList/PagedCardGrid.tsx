@@ -1,6 +1,7 @@
 import Grid from '@mui/material/Grid';
 import { memo, type ReactNode } from 'react';
 import { gridSpacing } from '../../frame/layoutConstants';
+import { LoadFailure } from '../LoadFailure';
 import { scrollerWantsMore } from './paging';
 import { PagedScroller } from './PagedScroller';
 import type { ServerPagedList } from './useServerPagedList';
@@ -29,8 +30,12 @@ const CardCell = memo(function CardCell({ row, renderCard }: CardCellProps) {
   );
 });
 
-/** The cards of a server-paged list, one to three a row, in the scroller that asks for the next page. */
+/**
+ * The cards of a server-paged list, one to three a row, in the scroller that asks for the next
+ * page; in their place the failure and a retry when the first page could not be had.
+ */
 export function PagedCardGrid<T>({ list, label, testId, keyOf, renderCard }: PagedCardGridProps<T>) {
+  if (list.failure !== null) return <LoadFailure reason={list.failure} onRetry={() => void list.load('fresh')} />;
   return (
     <PagedScroller
       loadSerial={list.loadSerial}

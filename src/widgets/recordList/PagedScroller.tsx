@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import InfiniteScroll from 'react-infinite-scroll-component';
 
 export interface PagedScrollerProps {
@@ -20,15 +20,46 @@ export interface PagedScrollerProps {
 /** Window events that count as the user moving through the list. */
 const MOVES = ['scroll', 'wheel', 'touchmove', 'keydown'] as const;
 
+/** How near the bottom of the window the end of the list counts as in sight: a fifth of its height below it. */
+const NEAR_END_MARGIN = '0px 0px 20% 0px';
+
 /**
  * The infinite-scroll container of the paged lists, following the window's scrolling. It asks
  * for a page when the end of the list comes near the bottom of the window, and again after each
- * load while the end is still in sight; after a failed load it asks again only once the user
- * moves, so that a failing server is not asked in a loop.
+ * page is drawn while the end is still in sight (a tall window, a short page), without waiting
+ * for a scroll; after a failed load it asks again only once the user moves, so that a failing
+ * server is not asked in a loop. It asks at most once for each load and each resumption.
  */
 export function PagedScroller({ loadSerial, wantsMore, loading, failures, onNext, children }: PagedScrollerProps) {
   const [resumedAfter, setResumedAfter] = useState(failures);
   const stalled = failures !== resumedAfter;
+  const asking = wantsMore && !loading && !stalled;
+  const endRef = useRef<HTMLDivElement>(null);
+  const askedFor = useRef<string | null>(null);
+  const askKey = `${loadSerial}:${resumedAfter}`;
+
+  const ask = () => {
+    if (askedFor.current === askKey) return;
+    askedFor.current = askKey;
+    onNext();
+  };
+  const askInEffect = useEffectEvent(ask);
+
+  // After every drawing that may ask, one look at where the end of the list stands now.
+  useEffect(() => {
+    const end = endRef.current;
+    if (!asking || !end || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        askInEffect();
+      },
+      { rootMargin: NEAR_END_MARGIN },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [asking, askKey]);
 
   useEffect(() => {
     if (!stalled) return undefined;
@@ -43,14 +74,15 @@ export function PagedScroller({ loadSerial, wantsMore, loading, failures, onNext
     <>
       <InfiniteScroll
         dataLength={loadSerial}
-        next={onNext}
-        hasMore={wantsMore && !loading && !stalled}
+        next={ask}
+        hasMore={asking}
         hasChildren
         loader={null}
         style={{ overflow: 'visible' }}
       >
         {children}
       </InfiniteScroll>
+      <div ref={endRef} aria-hidden style={{ height: 1 }} />
       {loading && (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <CircularProgress color="secondary" size={32} aria-label="در حال بارگذاری" />

@@ -9,7 +9,7 @@ import { useAppSelector } from '../../frame/appStore';
 import { getStoredUser } from '../../frame/sessionProfile';
 import { FormDialog } from '../FormDialog';
 import { PageHeader, PageHeaderSpacer } from '../PageHeader';
-import { PageLoader } from '../PageLoader';
+import { failedUnlessShown, PendingContent, type PendingLoad } from '../LoadFailure';
 import type { RecordPickerNewForm } from '../recordPicker/RecordPicker';
 import { SearchHeader, type SearchHeaderMember } from '../SearchHeader';
 import { useNewestLoad } from './newestLoad';
@@ -62,12 +62,13 @@ export interface RecordListSettings<R> {
   belowSearch?: ReactNode;
 }
 
-type ListState<R> = { phase: 'loading' } | { phase: 'ready'; noAccess: boolean; records: R[] };
+type ListState<R> = PendingLoad | { phase: 'ready'; noAccess: boolean; records: R[] };
 
 /**
  * A workspace's list of records: loaded whole, searched on the client at every keystroke and
  * drawn as cards (one column on phones, two on small screens, three on wide ones), with a "new"
- * dialog after which the list loads again. Only the reply of the newest load is applied.
+ * dialog after which the list loads again. Only the reply of the newest load is applied. A first
+ * load that fails shows why, with a retry; a later one leaves the cards as they were.
  */
 export function RecordListScreen<R>({ settings }: { settings: RecordListSettings<R> }) {
   const basisId = useScreenWorkspace(settings.workspace);
@@ -91,14 +92,19 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
       if (!isNewest()) return;
       setList({ phase: 'ready', noAccess: !alwaysAccessible && isNoAccess(reply), records: readList(reply.data) });
     } catch (failure) {
-      // A failed load leaves the screen as it was.
       console.error(failure);
+      if (isNewest()) setList(failedUnlessShown(failure));
     }
   }, [basisId, beginLoad, listPath, readList, alwaysAccessible, settings.workspace]);
 
   useEffect(() => {
     void load();
   }, [load]);
+
+  const retry = () => {
+    setList({ phase: 'loading' });
+    void load();
+  };
 
   const closeNewDialog = () => {
     setCreating(false);
@@ -119,7 +125,7 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
         {NO_WORKSPACE_TEXT}
       </Typography>
     );
-  } else if (list.phase === 'loading') content = <PageLoader />;
+  } else if (list.phase !== 'ready') content = <PendingContent load={list} onRetry={retry} />;
   else if (list.noAccess) {
     content = (
       <Typography sx={{ textAlign: 'center', py: 4 }} color="textSecondary">

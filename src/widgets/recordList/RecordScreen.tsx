@@ -16,8 +16,9 @@ import { DeleteConfirmDialog } from '../dialogs';
 import { FormDialog } from '../FormDialog';
 import { MoreMenu } from '../MoreMenu';
 import { PageHeader, PageHeaderSpacer } from '../PageHeader';
-import { PageLoader } from '../PageLoader';
+import { failedUnlessShown, PendingContent, type PendingLoad } from '../LoadFailure';
 import { SectionCard } from '../SectionCard';
+import { shownText } from '../shownText';
 import { DetailLines, type DetailLine } from './RecordCard';
 import { NO_ACCESS_TEXT, useScreenWorkspace, type WorkspaceSource } from './RecordListScreen';
 import { useNewestLoad } from './newestLoad';
@@ -71,14 +72,15 @@ export interface RecordScreenSettings<R> {
 }
 
 type ScreenState<R> =
-  | { phase: 'loading' }
+  | PendingLoad
   | { phase: 'ready'; record: R }
   | { phase: 'missing'; text: string };
 
 /**
  * The screen of one workspace record: its name in the header with the edit and delete menu,
  * its details on a card and its tabs below. It loads when it opens and whenever the route's
- * id changes, and again after the edit dialog closes; only the newest load is applied.
+ * id changes, and again after the edit dialog closes; only the newest load is applied. A first
+ * load that fails shows why, with a retry; a later one leaves the record as it was.
  */
 export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R> }) {
   const params = useParams();
@@ -106,16 +108,21 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
       if (record) setState({ phase: 'ready', record });
       else if (missingRecord !== undefined) setState({ phase: 'ready', record: missingRecord });
       else if (isNoAccess(reply)) setState({ phase: 'missing', text: NO_ACCESS_TEXT });
-      else setState({ phase: 'missing', text: (reply.message && translate(reply.message)) || NO_RECORD_TEXT });
+      else setState({ phase: 'missing', text: (reply.message && shownText(translate(reply.message))) || NO_RECORD_TEXT });
     } catch (failure) {
-      // A failed load leaves the screen as it was.
       console.error(failure);
+      if (isNewest()) setState(failedUnlessShown(failure));
     }
   }, [basisId, beginLoad, read, recordId, recordPath, missingRecord]);
 
   useEffect(() => {
     void load();
   }, [load]);
+
+  const retry = () => {
+    setState({ phase: 'loading' });
+    void load();
+  };
 
   const closeEdit = () => {
     setDialog(null);
@@ -134,8 +141,8 @@ export function RecordScreen<R>({ settings }: { settings: RecordScreenSettings<R
       <Box>
         <PageHeader title="" />
         <PageHeaderSpacer />
-        {state.phase === 'loading' ? (
-          <PageLoader />
+        {state.phase !== 'missing' ? (
+          <PendingContent load={state} onRetry={retry} />
         ) : (
           <Typography sx={{ textAlign: 'center', py: 4 }} color="textSecondary">
             {state.text}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../../frame/apiClient';
 import { isNoAccess } from '../../frame/apiResponse';
+import { failureReason } from '../LoadFailure';
 import { applyPage, initialPaging, PAGE_LIMIT, type PagingState } from './paging';
 
 /** How a load picks its page: a fresh load asks for the first page and replaces the rows, the next one appends. */
@@ -15,6 +16,11 @@ export interface ServerPagedList<T> {
   loading: boolean;
   /** Counts the failed loads, for the scroller's pause. */
   failures: number;
+  /**
+   * Why the newest load brought nothing when the list has nothing to show for it (its first page
+   * could not be had); null otherwise.
+   */
+  failure: string | null;
   /** Rows of a full page. */
   limit: number;
   /** Changes with every load started. */
@@ -36,7 +42,8 @@ export interface PagedListOptions {
 /**
  * The loading of a list that the server pages: the first page on a fresh load, the next page when the
  * scroller asks, only the newest load's reply applied (nothing after the owner has gone), a
- * refusal as no access, any other failure counted so the scroller waits for the user to move.
+ * refusal as no access, any other failure counted so the scroller waits for the user to move; a
+ * first page that could not be had is also told to the screen, which offers a retry.
  * `fetchPage` is read at each load, so it may use the host's current search values.
  */
 export function useServerPagedList<T>(
@@ -50,6 +57,7 @@ export function useServerPagedList<T>(
   const [started, setStarted] = useState(false);
   const [loading, setLoading] = useState(false);
   const [failures, setFailures] = useState(0);
+  const [failure, setFailure] = useState<string | null>(null);
   const [loadSerial, setLoadSerial] = useState(0);
   const newestLoad = useRef(0);
   const freshPending = useRef(false);
@@ -69,11 +77,14 @@ export function useServerPagedList<T>(
     const serial = ++newestLoad.current;
     setLoadSerial(serial);
     setLoading(true);
+    setFailure(null);
     let reply: ApiReply | null = null;
+    let thrown: unknown = null;
     try {
       reply = await source.current.fetchPage(page);
-    } catch (failure) {
-      console.error(failure);
+    } catch (caught) {
+      console.error(caught);
+      thrown = caught;
     }
     // A newer load has taken over the list: this reply is left out.
     if (serial !== newestLoad.current) return;
@@ -87,6 +98,11 @@ export function useServerPagedList<T>(
     } else {
       // Nothing changes; the container asks again only once the user moves.
       setFailures((count) => count + 1);
+      // A first page that could not be had leaves nothing to show: the screen tells why.
+      if (reply === null && (fresh || pagingRef.current.rows.length === 0)) {
+        if (fresh) keepPaging({ ...pagingRef.current, rows: [] });
+        setFailure(failureReason(thrown));
+      }
     }
   }, [keepPaging, firstPage, limit]);
 
@@ -108,7 +124,7 @@ export function useServerPagedList<T>(
     [],
   );
 
-  return { paging, access, started, loading, failures, limit, loadSerial, load, restart, freshNext };
+  return { paging, access, started, loading, failures, failure, limit, loadSerial, load, restart, freshNext };
 }
 
 /** Whether a key press is Enter on something inside `root` (not in a dialog drawn elsewhere). */

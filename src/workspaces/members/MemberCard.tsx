@@ -11,7 +11,7 @@ import { ImageAvatar } from '../../widgets/ImageAvatar';
 import { MessageSnackbar } from '../../widgets/MessageSnackbar';
 import { InfoChip } from '../InfoChip';
 import type { UserRecord } from '../memberRecords';
-import { shownText } from '../shownText';
+import { shownText } from '../../widgets/shownText';
 import { LOGIN_AS_TEXTS, loginAsMember } from './loginAsMember';
 
 /** A person's name on cards: first name, a blank, last name. */

@@ -23,7 +23,7 @@ import { PageLoader } from '../../widgets/PageLoader';
 import { SectionCard } from '../../widgets/SectionCard';
 import { membershipOf, readUserRecord, type UserRecord } from '../memberRecords';
 import { PersonForm } from '../people/PersonForm';
-import { shownText } from '../shownText';
+import { shownText } from '../../widgets/shownText';
 import { memberName } from './MemberCard';
 import { MEMBER_SCREEN_TEXTS as TEXTS } from './memberScreenTexts';
 import { MemberTabs } from './MemberTabs';

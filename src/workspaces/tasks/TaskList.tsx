@@ -9,7 +9,7 @@ import { useAppSelector } from '../../frame/appStore';
 import { asList, isShape } from '../../frame/replyReaders';
 import { FormDialog } from '../../widgets/FormDialog';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
-import { PageLoader } from '../../widgets/PageLoader';
+import { failedUnlessShown, PendingContent, type PendingLoad } from '../../widgets/LoadFailure';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
 import { filterBySearch } from '../../widgets/recordList/searchRule';
@@ -22,7 +22,7 @@ import { badgeCallsForReload, readTaskList, taskListAccess, taskPaths, taskSearc
 export const TASK_LIST_TITLE = 'وظایف';
 export const NEW_TASK_TEXT = 'وظیفه جدید';
 
-type ListState = { phase: 'loading' } | { phase: 'ready'; refused: boolean; tasks: TaskRecord[] };
+type ListState = PendingLoad | { phase: 'ready'; refused: boolean; tasks: TaskRecord[] };
 
 const readOwnMembership = (data: unknown) =>
   asList(data, (item) => (isShape(item) ? readMembership(item.user_basis) : undefined))[0];
@@ -51,8 +51,8 @@ export default function TaskList() {
       shownCount.current = tasks.length;
       setList({ phase: 'ready', refused: isNoAccess(reply), tasks });
     } catch (failure) {
-      // A failed load leaves the screen as it was.
       console.error(failure);
+      if (isNewest()) setList(failedUnlessShown(failure));
     }
   }, [basisId, beginLoad]);
 
@@ -79,13 +79,18 @@ export default function TaskList() {
     void load();
   }, [load, taskCount]);
 
+  const retry = () => {
+    setList({ phase: 'loading' });
+    void load();
+  };
+
   const closeNewDialog = () => {
     setCreating(false);
     void load();
   };
 
   let content: ReactNode;
-  if (list.phase === 'loading') content = <PageLoader />;
+  if (list.phase !== 'ready') content = <PendingContent load={list} onRetry={retry} />;
   else {
     const access = taskListAccess(list.refused, list.tasks, own?.basisId === basisId ? own.membership : undefined);
     if (access.noAccess) {

@@ -119,10 +119,19 @@ export function ColourInput({ name, label, value, onValue }: ColourInputProps) {
 export const PICTURE_UPLOADED = 'بارگذاری شده';
 export const PICTURE_CHOSEN = 'انتخاب شده';
 
+/**
+ * What the picture field reads: a picture chosen but not (or not yet successfully) uploaded
+ * says so, any other picture reads as uploaded, no picture as "...".
+ */
+export function pictureCaption(state: string): string {
+  if (state === PICTURE_CHOSEN) return PICTURE_CHOSEN;
+  return state ? PICTURE_UPLOADED : '...';
+}
+
 export interface PictureFieldProps {
   name: string;
   label: string;
-  /** The recorded picture state: anything means a picture is set. */
+  /** The recorded picture state: "انتخاب شده" for a chosen picture, anything else for a stored one. */
   value: string;
   onFile: (file: File) => void;
   onClear: () => void;
@@ -140,7 +149,7 @@ export function PictureField({ name, label, value, onFile, onClear, pending, upl
       <TextField
         name={name}
         label={label}
-        value={value ? PICTURE_UPLOADED : '...'}
+        value={pictureCaption(value)}
         readOnly
         onClick={() => chooser.current?.click()}
         onKeyDown={(event) => {

@@ -92,25 +92,32 @@ function newProbe(): Probe {
 const tool = (caption: string) => screen.getByRole('button', { name: caption });
 
 describe('toolbar with the designer', () => {
-  it('names three texts added to an empty design 1, 2 and 3 and never marks the template changed', async () => {
+  it('names three texts added to an empty design 1, 2 and 3 and marks every change of the design', async () => {
     const probe = newProbe();
     render(<Host probe={probe} />);
-    for (let i = 0; i < 3; i += 1) fireEvent.click(tool('متــن'));
+    /** Runs the tool and gives back whether it marked the template changed. */
+    const marks = (caption: string) => {
+      const before = probe.changed.length;
+      fireEvent.click(tool(caption));
+      return probe.changed.slice(before).includes(true);
+    };
+    for (let i = 0; i < 3; i += 1) expect(marks('متــن')).toBe(true);
     const container = screen.getByTestId('container');
     expect([...container.children].map((e) => e.getAttribute('name'))).toEqual(['1', '2', '3']);
     await waitFor(() => expect(probe.state.selection[0]?.getAttribute('name')).toBe('3'));
-    fireEvent.click(tool('عقببردن'));
+    // the topmost element brought forward stays where it is: nothing changed
+    expect(marks('جلو بردن')).toBe(false);
+    expect(marks('عقببردن')).toBe(true);
     expect([...container.children].map((e) => e.getAttribute('name'))).toEqual(['1', '3', '2']);
-    fireEvent.click(tool('رونوشت'));
+    expect(marks('رونوشت')).toBe(true);
     await waitFor(() => expect(probe.state.selection[0]?.getAttribute('name')).toBe('4'));
-    fireEvent.click(tool('گروهبندی'));
+    expect(marks('گروهبندی')).toBe(true);
     await waitFor(() => expect(probe.state.selection[0]?.classList.contains('frame')).toBe(true));
-    fireEvent.click(tool('حـذف'));
+    expect(marks('حـذف')).toBe(true);
     await waitFor(() => expect(probe.state.selection[0]?.getAttribute('name')).toBe('2'));
-    fireEvent.click(tool('جلو بردن'));
-    for (const caption of ['تصویر', 'بارکـد', 'خـــط', 'مستطیل', 'جـدول', 'HTML']) fireEvent.click(tool(caption));
+    expect(marks('جلو بردن')).toBe(false);
+    for (const caption of ['تصویر', 'بارکـد', 'خـــط', 'مستطیل', 'جـدول', 'HTML']) expect(marks(caption)).toBe(true);
     expect(container.children).toHaveLength(9);
-    expect(probe.changed).toEqual([]);
   });
 
   it('groups nothing when nothing is selected', () => {
@@ -119,6 +126,7 @@ describe('toolbar with the designer', () => {
     fireEvent.click(tool('گروهبندی'));
     expect(screen.getByTestId('container').children).toHaveLength(1);
     expect(screen.getByTestId('container').querySelector('.frame')).toBeNull();
+    expect(probe.changed).toEqual([]);
   });
 });
 
@@ -177,7 +185,7 @@ describe('properties panel', () => {
     expect(table.querySelectorAll('tr')[0].cells).toHaveLength(4);
   });
 
-  it('writes data-table with the switch on, the empty value with it off', () => {
+  it('writes data-table with the switch on and takes it away with it off', () => {
     const probe = newProbe();
     const table = createPlacedElement('table', '1');
     render(<Host probe={probe} initial={[table]} />);
@@ -186,7 +194,8 @@ describe('properties panel', () => {
     fireEvent.click(toggle);
     expect(table.getAttribute('data-table')).toBe('اقلام');
     fireEvent.click(screen.getByRole('switch', { name: 'جدول دادهها' }));
-    expect(table.getAttribute('data-table')).toBe('');
+    expect(table.hasAttribute('data-table')).toBe(false);
+    expect(screen.getByRole('switch', { name: 'جدول دادهها' })).not.toBeChecked();
   });
 
   it('makes bold text regular with "عادی"', async () => {
@@ -221,6 +230,7 @@ describe('picture of an image element', () => {
     const chooser = document.querySelector<HTMLInputElement>('input[data-picture-chooser="backgroundImage"]')!;
     fireEvent.change(chooser, { target: { files: [new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })] } });
     await waitFor(() => expect(image.getAttribute('src')).toMatch(/^data:image\/png/));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'تصویر زمینه' })).toHaveValue('انتخاب شده'));
     fireEvent.click(await screen.findByRole('button', { name: 'بارگذاری تصویر' }));
     await waitFor(() => expect(image.getAttribute('src')).toBe('http://localhost:3000/uploads/p.png'));
     expect(screen.getByRole('textbox', { name: 'تصویر زمینه' })).toHaveValue('بارگذاری شده');
@@ -274,6 +284,7 @@ describe('background picture upload', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'بارگذاری تصویر' })).toBeEnabled());
     expect(container.style.backgroundImage).toBe(before);
     expect(container.style.backgroundImage).not.toContain('javascript');
+    expect(screen.getByRole('textbox', { name: 'تصویر زمینه' })).toHaveValue('انتخاب شده');
     if (address) expect(probe.messages).toContainEqual([UNUSABLE_PICTURE_ADDRESS, false]);
   });
 });

@@ -152,15 +152,33 @@ describe('duplicating', () => {
     expect(list[3].textContent).toBe('element 2');
   });
 
-  it('keeps the names of the cells of a copied table', () => {
-    const table = createPlacedElement('table', '1');
-    table.querySelectorAll('td').forEach((cell, i) => cell.setAttribute('name', String(i + 2)));
-    const { list } = duplicateSelection([table], [table], '6');
-    const names = (t: Element) => [...t.querySelectorAll('td')].map((cell) => cell.getAttribute('name'));
-    expect(list[1].localName).toBe('table');
-    expect(list[1].getAttribute('name')).toBe('6');
-    expect(names(list[1])).toEqual(names(table));
-    expect(names(list[1])).toEqual(['2', '3', '4', '5']);
+  it.each([
+    ['a table', () => createPlacedElement('table', '1'), 'td'],
+    [
+      'a group',
+      () => {
+        const group = placed('1');
+        group.classList.add('frame');
+        group.replaceChildren(placed('0'), placed('0'));
+        return group;
+      },
+      '.target',
+    ],
+  ] as const)('names the cells and members of a copy of %s anew, after the copies', (_label, make, nested) => {
+    const original = make();
+    original.querySelectorAll(nested).forEach((cell, i) => cell.setAttribute('name', String(i + 2)));
+    const other = placed('9');
+    const { list, selection } = duplicateSelection([original, other], [original, other], '10');
+    const [copy, otherCopy] = selection;
+    const names = (element: Element) => [...element.querySelectorAll(nested)].map((cell) => cell.getAttribute('name'));
+    expect(list).toHaveLength(4);
+    expect(copy.localName).toBe(original.localName);
+    expect([copy.getAttribute('name'), otherCopy.getAttribute('name')]).toEqual(['10', '11']);
+    const fresh = names(copy);
+    expect(fresh).toEqual(fresh.map((_, i) => String(12 + i)));
+    expect([...copy.querySelectorAll(nested)].map((cell) => cell.getAttribute('key'))).toEqual(fresh);
+    // the original keeps its own names
+    expect(names(original)).toEqual(fresh.map((_, i) => String(2 + i)));
   });
 });
 

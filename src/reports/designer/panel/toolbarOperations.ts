@@ -190,22 +190,27 @@ export function reorderSelection(list: readonly HTMLElement[], selection: readon
 }
 
 /**
- * Copies of the selection, in selection order, named `firstName`, +1, +2 … ; elements nested
- * in a copy keep the names of the ones they copy. The copies join the end of the list.
+ * Copies of the selection, in selection order, named `firstName`, +1, +2 … ; the cells and
+ * members of the copies then take the names that follow, so that no two elements of the
+ * design share a name. The copies join the end of the list.
  */
 export function duplicateSelection(list: readonly HTMLElement[], selection: readonly HTMLElement[], firstName: string) {
   let name = Number.parseInt(firstName, 10);
   if (!Number.isFinite(name) || name < 1) name = 1;
+  const rename = (element: Element) => {
+    element.setAttribute('name', String(name));
+    element.setAttribute('key', String(name));
+    name += 1;
+  };
   const copies = selection.map((element) => {
     const copy = element.cloneNode(true) as HTMLElement;
-    copy.setAttribute('name', String(name));
-    copy.setAttribute('key', String(name));
+    rename(copy);
     // A copied cell or member stands on its own in the container.
     copy.classList.remove('temp');
     copy.classList.add('target');
-    name += 1;
     return copy;
   });
+  for (const copy of copies) copy.querySelectorAll('.target, .temp').forEach(rename);
   return { list: [...list, ...copies], selection: copies };
 }
 

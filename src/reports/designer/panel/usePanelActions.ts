@@ -12,6 +12,7 @@ export interface PanelActions {
   applyStyle: (key: string, value: string | number, prefix?: string, suffix?: string) => void;
   applyFontStyle: (choice: string) => void;
   setElementContent: (content: string, format?: string) => void;
+  /** Sets the first selected element's attribute "data-" + name; the empty value removes it. */
   setDataAttribute: (name: string, value: string, extra?: PropertyEntry) => void;
   resizeTable: (rows?: number, columns?: number) => void;
 }
@@ -58,7 +59,10 @@ export function usePanelActions(): PanelActions {
   };
 
   const setDataAttribute = (name: string, value: string, extra: PropertyEntry = {}) => {
-    selection[0]?.setAttribute(`data-${name}`, value);
+    // An empty value takes the attribute away: a table that still carried an empty
+    // data-table would print as a data table without a list.
+    if (value) selection[0]?.setAttribute(`data-${name}`, value);
+    else selection[0]?.removeAttribute(`data-${name}`);
     setPropertyValues({ ...extra, [`data${name.charAt(0).toUpperCase()}${name.slice(1)}`]: value });
   };
 
