@@ -1,5 +1,7 @@
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, seedStorage, signInAs, standIn, standInControl, test, tokenOf, waitForSubscription } from './fixtures';
+import { settle, signInForWorkspaces } from './workspaceScreens';
 
 const menuEntry = (page: import('@playwright/test').Page, id: string) => page.locator(`[data-menu-id="${id}"]`);
 
@@ -148,6 +150,237 @@ test.describe('task alert placement', () => {
       expect(box.y).toBeGreaterThanOrEqual(header.y + header.height);
       await page.locator('header').getByRole('button', { name: 'بازگشت' }).click({ trial: true });
       await page.locator('header').getByRole('button', { name: 'منو' }).click({ trial: true });
+    });
+  }
+});
+
+/** Whether two boxes share any area. */
+function overlapping(a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** What the pointer meets at the centre and the four corners of the open task alert. */
+async function layersOverAlert(page: Page): Promise<string[]> {
+  const box = (await page.getByTestId('task-alert').boundingBox())!;
+  const points = [
+    [box.x + box.width / 2, box.y + box.height / 2],
+    [box.x + 2, box.y + 2],
+    [box.x + box.width - 2, box.y + 2],
+    [box.x + 2, box.y + box.height - 2],
+    [box.x + box.width - 2, box.y + box.height - 2],
+  ];
+  return page.evaluate(
+    (where) =>
+      where.map(([x, y]) => {
+        const element = document.elementFromPoint(x, y);
+        if (!element) return 'nothing';
+        if (element.closest('[data-testid="task-alert"]')) return 'alert';
+        if (element.closest('.MuiDialog-root')) return 'dialog';
+        if (element.closest('.MuiDrawer-anchorBottom')) return 'sheet';
+        return 'other';
+      }),
+    points,
+  );
+}
+
+interface ScreenControl {
+  name: string;
+  control: (page: Page) => Locator;
+  /** Checks what the press did (downloads: the names of the files it has saved so far) and puts the screen back. */
+  after: (page: Page, downloads: readonly string[]) => Promise<void>;
+}
+
+/** A dialog opened by the press stands over the whole alert, and closes again. */
+const opensDialog = (name: string) => async (page: Page) => {
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog).toBeVisible();
+  await settle(page);
+  expect(await layersOverAlert(page)).toEqual(['dialog', 'dialog', 'dialog', 'dialog', 'dialog']);
+  await dialog.getByRole('button', { name: 'بستن' }).first().click();
+  await expect(dialog).toBeHidden();
+};
+const takesFocus = (control: (page: Page) => Locator) => async (page: Page) => {
+  await expect(control(page)).toBeFocused();
+};
+
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'جستجو' });
+const coveredScreens: { screen: string; address: string; ready: (page: Page) => Locator; controls: ScreenControl[] }[] = [
+  {
+    screen: 'members list',
+    address: '/#/basis/1/users?type=Person',
+    ready: (page) => page.getByRole('heading', { level: 1, name: 'طرف حساب' }),
+    controls: [
+      { name: 'search row', control: (page) => page.getByRole('searchbox', { name: 'جستجو' }), after: takesFocus((page) => page.getByRole('searchbox', { name: 'جستجو' })) },
+      { name: 'new record', control: (page) => page.getByRole('button', { name: 'شخـص جدید' }), after: opensDialog('مشتری جدید') },
+    ],
+  },
+  {
+    screen: 'products list',
+    address: '/#/basis/1/accounting/products',
+    ready: (page) => page.getByRole('button', { name: 'کـالای جدید' }),
+    controls: [
+      { name: 'search row', control: searchField, after: takesFocus(searchField) },
+      { name: 'new record', control: (page) => page.getByRole('button', { name: 'کـالای جدید' }), after: opensDialog('کـالای جدید') },
+    ],
+  },
+  {
+    screen: 'stock-document list',
+    address: '/#/basis/1/accounting/transfers',
+    ready: (page) => page.getByRole('heading', { level: 1, name: 'ورود' }),
+    controls: [
+      {
+        name: 'advanced search switch',
+        control: (page) => page.getByRole('switch', { name: 'جستجوی پیشرفته' }),
+        after: async (page) => expect(page.getByRole('switch', { name: 'جستجوی پیشرفته' })).toBeChecked(),
+      },
+      { name: 'search row', control: searchField, after: takesFocus(searchField) },
+      { name: 'new record', control: (page) => page.getByRole('button', { name: 'جـدیـد' }), after: opensDialog('گـردش جدید') },
+    ],
+  },
+  {
+    screen: 'workspace home',
+    address: '/#/basis/1',
+    ready: (page) => page.getByTestId('receipt-card').first(),
+    controls: [
+      { name: 'new receipt', control: (page) => page.getByRole('button', { name: 'رسیـد جدید' }).first(), after: opensDialog('ثبت رسیـد') },
+      {
+        name: 'export',
+        control: (page) => page.getByRole('button', { name: 'خروجی اکسل' }),
+        after: async (_page, downloads) => {
+          await expect.poll(() => downloads).toEqual(['Receipts.xlsx']);
+        },
+      },
+      { name: 'import', control: (page) => page.getByRole('button', { name: 'ورود انبوه اطلاعات' }), after: opensDialog('ورود انبوه اطلاعات رسید') },
+      { name: 'list search', control: (page) => page.getByTestId('receipt-search-list').getByRole('textbox').first(), after: takesFocus((page) => page.getByTestId('receipt-search-list').getByRole('textbox').first()) },
+    ],
+  },
+];
+
+test.describe('task alert room', () => {
+  for (const width of [390, 768, 1280]) {
+    for (const { screen, address, ready, controls } of coveredScreens) {
+      test(`${width} px, ${screen}: the open alert covers none of the screen's controls, and dialogs stand over it`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 800 });
+        await signInAs(page, 2);
+        const downloads: string[] = [];
+        page.on('download', (download) => downloads.push(download.suggestedFilename()));
+        await page.goto(address);
+        const alert = page.getByTestId('task-alert').getByRole('alert');
+        await expect(alert).toContainText('وظیفهی محول شده دارید!');
+        await expect(ready(page)).toBeVisible();
+        await settle(page);
+        for (const { name, control, after } of controls) {
+          await test.step(name, async () => {
+            await expect(control(page)).toBeVisible();
+            await settle(page);
+            const alertBox = (await alert.boundingBox())!;
+            const controlBox = (await control(page).boundingBox())!;
+            expect(overlapping(alertBox, controlBox), `${name} lies under the alert`).toBe(false);
+            // A real press: it fails when anything else takes the pointer at that place.
+            await control(page).click();
+            await after(page, downloads);
+            await expect(alert).toBeVisible();
+          });
+        }
+      });
+    }
+
+    test(`${width} px: a bottom sheet stands over the whole alert`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await signInAs(page, 2);
+      await page.goto('/#/basis/1/users?type=Person');
+      await expect(page.getByTestId('task-alert').getByRole('alert')).toBeVisible();
+      await page.getByRole('button', { name: 'شخـص جدید' }).click();
+      const dialog = page.getByRole('dialog', { name: 'مشتری جدید' });
+      await dialog.getByRole('button', { name: 'تاریخ تولد' }).click();
+      await expect(page.locator('.MuiDrawer-anchorBottom .MuiDrawer-paper')).toBeVisible();
+      await settle(page);
+      expect(await layersOverAlert(page)).toEqual(['sheet', 'sheet', 'sheet', 'sheet', 'sheet']);
+    });
+  }
+
+  test('the content moves back up when the alert closes', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    await signInAs(page, 2);
+    await page.goto('/#/basis/1/users?type=Person');
+    const alert = page.getByTestId('task-alert').getByRole('alert');
+    await expect(alert).toBeVisible();
+    const search = page.getByRole('searchbox', { name: 'جستجو' });
+    await settle(page);
+    const pushed = (await search.boundingBox())!.y;
+    const alertBox = (await alert.boundingBox())!;
+    expect(pushed).toBeGreaterThanOrEqual(alertBox.y + alertBox.height);
+    await alert.getByRole('button', { name: 'بستن' }).click();
+    await expect(page.getByTestId('task-alert')).toHaveCount(0);
+    await expect.poll(async () => (await search.boundingBox())!.y).toBeLessThan(pushed - alertBox.height);
+  });
+});
+
+test.describe('drawer on a change of width class', () => {
+  const menuToggle = (page: Page) => page.locator('header').getByRole('button', { name: 'منو' });
+  const rootHidden = (page: Page) => page.locator('#root').getAttribute('aria-hidden');
+  const panel = (page: Page) => page.locator('.MuiDrawer-paper', { has: menuEntry(page, 'tasks') });
+
+  for (const [from, to] of [
+    [1280, 390],
+    [1280, 768],
+    [1024, 390],
+    [1024, 768],
+  ]) {
+    test(`${from} → ${to} px: the open drawer closes and the page takes clicks`, async ({ page }) => {
+      await page.setViewportSize({ width: from, height: 800 });
+      await signInForWorkspaces(page, 2);
+      await page.goto('/#/basis/1/tasks');
+      await expect(panel(page)).toBeInViewport();
+      await page.setViewportSize({ width: to, height: 800 });
+      await expect(panel(page)).not.toBeInViewport();
+      await settle(page);
+      expect(await rootHidden(page)).toBeNull();
+      // Read through the accessibility tree, which leaves out what is hidden from it.
+      await expect(page.getByRole('heading', { level: 1, name: 'وظایف' })).toBeVisible();
+      await menuToggle(page).click();
+      await expect(panel(page)).toBeInViewport();
+      await menuEntry(page, 'receipts').click();
+      await expect(page).toHaveURL(/#\/basis\/1\/receipts$/);
+      await expect(panel(page)).not.toBeInViewport();
+      await settle(page);
+      expect(await rootHidden(page)).toBeNull();
+      await expect(page.getByRole('heading', { level: 1, name: 'رسیـدها' })).toBeVisible();
+    });
+  }
+
+  for (const [from, to] of [
+    [390, 1280],
+    [768, 1280],
+    [390, 1024],
+    [768, 1024],
+  ]) {
+    test(`${from} → ${to} → ${from} px: a drawer opened over the content ends beside it, then closes`, async ({ page }) => {
+      await page.setViewportSize({ width: from, height: 800 });
+      await signInForWorkspaces(page, 2);
+      await page.goto('/#/basis/1/tasks');
+      await expect(page.getByRole('heading', { level: 1, name: 'وظایف' })).toBeVisible();
+      await menuToggle(page).click();
+      await expect(panel(page)).toBeInViewport();
+      await page.setViewportSize({ width: to, height: 800 });
+      await settle(page);
+      await expect(panel(page)).toBeInViewport();
+      expect(await rootHidden(page)).toBeNull();
+      await expect(page.getByRole('heading', { level: 1, name: 'وظایف' })).toBeVisible();
+      // Beside the content: an entry and the screen's own header both take clicks.
+      await menuEntry(page, 'receipts').click();
+      await expect(page).toHaveURL(/#\/basis\/1\/receipts$/);
+      await expect(panel(page)).toBeInViewport();
+      await menuToggle(page).click();
+      await expect(panel(page)).not.toBeInViewport();
+      await menuToggle(page).click();
+      await expect(panel(page)).toBeInViewport();
+      await page.setViewportSize({ width: from, height: 800 });
+      await expect(panel(page)).not.toBeInViewport();
+      await settle(page);
+      expect(await rootHidden(page)).toBeNull();
+      await menuToggle(page).click();
+      await expect(panel(page)).toBeInViewport();
     });
   }
 });

@@ -108,4 +108,33 @@ test.describe('workspace home', () => {
     await shoot(page, testInfo, 'home-members');
     expect(problems).toEqual([]);
   });
+
+  test('desktop: the export\'s tooltip closes with its press, and the new receipt under it takes the next click', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    await signInAs(page, 2);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/#/basis/1');
+    await expect(cards(page).first()).toBeVisible();
+    const exportButton = page.getByRole('button', { name: 'خروجی اکسل' });
+    await exportButton.hover();
+    await expect(page.getByRole('tooltip', { name: 'خروجی اکسل' })).toBeVisible();
+    const downloading = page.waitForEvent('download');
+    await exportButton.click();
+    await downloading;
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+    // The pointer goes on as a hand moves it, over the place where the tooltip stood, to the list's
+    // new-receipt button just below, and presses there.
+    const target = (await list(page).getByRole('button', { name: 'رسیـد جدید' }).boundingBox())!;
+    await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 10 });
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect(page.getByRole('dialog', { name: 'ثبت رسیـد' })).toBeVisible();
+    // Coming back to the export names it again.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'ثبت رسیـد' })).toBeHidden();
+    await exportButton.hover();
+    await expect(page.getByRole('tooltip', { name: 'خروجی اکسل' })).toBeVisible();
+    expect(problems).toEqual([]);
+  });
 });

@@ -8,7 +8,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { setDrawerOpenedAction, useAppDispatch, useAppSelector } from '../frame/appStore';
-import { drawerWidth, pageHeaderHeight } from '../frame/layoutConstants';
+import { contentTop, drawerWidth, pageHeaderHeight, pageHeaderLayer } from '../frame/layoutConstants';
 import { loadWorkspaceMenu } from '../frame/workspaceMenu';
 import { FaultBoundary } from './FaultBoundary';
 
@@ -76,7 +76,7 @@ function HeaderBar({ title, menu, onClose }: PageHeaderProps) {
         top: 0,
         left: 0,
         right: 0,
-        zIndex: 99,
+        zIndex: pageHeaderLayer,
         height: PAGE_HEADER_HEIGHT,
         display: 'flex',
         alignItems: 'center',
@@ -121,7 +121,7 @@ function HeaderBar({ title, menu, onClose }: PageHeaderProps) {
   );
 }
 
-/** Takes the room of the fixed header at the top of a screen's content. */
+/** Takes the room of the fixed header (and of the task alert under it, while open) at the top of a screen's content. */
 export function PageHeaderSpacer() {
-  return <Box aria-hidden sx={{ height: PAGE_HEADER_HEIGHT, flexShrink: 0 }} />;
+  return <Box aria-hidden sx={{ height: contentTop, flexShrink: 0 }} />;
 }

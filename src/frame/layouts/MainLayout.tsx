@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router';
 import { FaultBoundary } from '../../widgets/FaultBoundary';
 import { setDrawerOpenedAction, useAppDispatch, useAppSelector } from '../appStore';
+import { taskAlertGap, taskAlertRoomProperty } from '../layoutConstants';
 import { BreadcrumbBar } from '../menu/BreadcrumbBar';
 import { MainContainer } from './MainContainer';
 import { OnlineGate } from './OnlineGate';
@@ -30,12 +31,18 @@ export function MainLayout() {
   const location = useLocation();
   const [taskAlertOpen, setTaskAlertOpen] = useState(false);
 
-  // The drawer rule, on every change of address or width class.
+  // The drawer rule, on every change of address or width class. Until it has run for the width
+  // class now in force, the drawer is drawn closed: a drawer left open beside the content on a wide
+  // window would otherwise come up for a moment as a modal over the narrowed one, and the kit's
+  // modal may then keep the rest of the page hidden from assistive technology.
+  const [ruleWide, setRuleWide] = useState(wide);
   useEffect(() => {
     const address = window.location.href;
     dispatch(setDrawerOpenedAction(drawerShouldOpen(address, wide)));
+    setRuleWide(wide);
     if (!address.includes('basis')) setTaskAlertOpen(false);
   }, [dispatch, wide, location.pathname, location.search]);
+  const drawerOpen = opened && ruleWide === wide;
 
   // The task alert, whenever the task count changes.
   const taskCount = menuBadge?.task;
@@ -48,11 +55,16 @@ export function MainLayout() {
 
   // The drawer is fetched right after the first drawing (at once when it opens first); once
   // wanted, the drawer and the alert stay mounted, so that closing runs their own transitions.
-  const [drawerWanted, setDrawerWanted] = useState(opened);
-  if (opened && !drawerWanted) setDrawerWanted(true);
+  const [drawerWanted, setDrawerWanted] = useState(drawerOpen);
+  if (drawerOpen && !drawerWanted) setDrawerWanted(true);
   useEffect(() => setDrawerWanted(true), []);
   const [alertWanted, setAlertWanted] = useState(taskAlertOpen);
   if (taskAlertOpen && !alertWanted) setAlertWanted(true);
+
+  // While the alert is open, the screen's content starts below it (see `contentTop`).
+  const [alertHeight, setAlertHeight] = useState(0);
+  const alertRoom = taskAlertOpen && alertHeight > 0 ? alertHeight + 2 * taskAlertGap : 0;
+  const roomStyle = { [taskAlertRoomProperty]: `${alertRoom}px` } as CSSProperties;
 
   const toggleDrawer = useCallback(() => dispatch(setDrawerOpenedAction(!opened)), [dispatch, opened]);
 
@@ -61,14 +73,20 @@ export function MainLayout() {
       <FaultBoundary name="task alert" resetKey={location.pathname}>
         <Suspense fallback={null}>
           {alertWanted && (
-            <TaskAlert open={taskAlertOpen} count={taskCount} basisId={menuBasis} onClose={() => setTaskAlertOpen(false)} />
+            <TaskAlert
+              open={taskAlertOpen}
+              count={taskCount}
+              basisId={menuBasis}
+              onClose={() => setTaskAlertOpen(false)}
+              onHeight={setAlertHeight}
+            />
           )}
         </Suspense>
       </FaultBoundary>
       <FaultBoundary name="drawer" resetKey={location.pathname}>
-        <Suspense fallback={null}>{drawerWanted && <SidebarDrawer drawerOpen={opened} drawerToggle={toggleDrawer} />}</Suspense>
+        <Suspense fallback={null}>{drawerWanted && <SidebarDrawer drawerOpen={drawerOpen} drawerToggle={toggleDrawer} />}</Suspense>
       </FaultBoundary>
-      <MainContainer open={opened}>
+      <MainContainer open={drawerOpen} style={roomStyle}>
         <FaultBoundary name="breadcrumb bar" resetKey={location.pathname}>
           <BreadcrumbBar />
         </FaultBoundary>

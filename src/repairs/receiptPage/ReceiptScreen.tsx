@@ -17,13 +17,14 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
+import { contentTop } from '../../frame/layoutConstants';
 import { getStoredUser } from '../../frame/sessionProfile';
 import { themeColors } from '../../frame/theme/themeColors';
 import { DeleteConfirmDialog } from '../../widgets/dialogs';
 import { FormDialog } from '../../widgets/FormDialog';
 import { ImageAvatar, imageAddress } from '../../widgets/ImageAvatar';
 import { MoreMenu } from '../../widgets/MoreMenu';
-import { PageHeader, PageHeaderSpacer, PAGE_HEADER_HEIGHT } from '../../widgets/PageHeader';
+import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { failedUnlessShown, PendingContent, type PendingLoad } from '../../widgets/LoadFailure';
 import { DetailLines, type DetailLine } from '../../widgets/recordList/RecordCard';
 import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
@@ -275,7 +276,7 @@ export default function ReceiptScreen() {
           <PrintButtons basisId={basisId} receiptId={receiptId} />
         </SectionCard>
         <SectionCard content={false} sx={{ overflow: 'visible' }}>
-          <Box sx={{ position: 'sticky', top: PAGE_HEADER_HEIGHT, zIndex: 5, bgcolor: 'background.paper', borderRadius: 'inherit' }}>
+          <Box sx={{ position: 'sticky', top: contentTop, zIndex: 5, bgcolor: 'background.paper', borderRadius: 'inherit' }}>
             <Tabs
               value={current}
               onChange={(_event, next: number) => chooseTab(tabs[next].value)}
