@@ -205,6 +205,9 @@ export default function ReceiptScreen() {
     setRepairsReload((count) => count + 1);
   };
 
+  // A step or a cost line was added or changed from a tab: the status, the cost and the counts follow.
+  const reloadReceipt = useCallback(() => void load(), [load]);
+
   const chooseTab = (next: ReceiptPageTab) => {
     void navigate({ pathname: location.pathname, search: `?${next}` }, { replace: true });
   };
@@ -284,9 +287,15 @@ export default function ReceiptScreen() {
           </Box>
           <Box role="tabpanel" id={`${tabsId}-panel-${current}`} aria-labelledby={`${tabsId}-tab-${current}`} sx={{ p: 2 }}>
             {tab === 'repair' ? (
-              <ReceiptRepairsTab basisId={basisId} receiptId={receiptId} canAddRepair={staff && open} reloadSignal={repairsReload} />
+              <ReceiptRepairsTab
+                basisId={basisId}
+                receiptId={receiptId}
+                canAddRepair={staff && open}
+                reloadSignal={repairsReload}
+                onStepsChanged={reloadReceipt}
+              />
             ) : (
-              <TransferItemList transfer={REPAIR_HOST} itemType="Both" showNewButton={false} canChange={staff} />
+              <TransferItemList transfer={REPAIR_HOST} itemType="Both" showNewButton={false} canChange={staff} onRefresh={reloadReceipt} />
             )}
           </Box>
         </SectionCard>
