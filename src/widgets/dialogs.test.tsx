@@ -62,7 +62,11 @@ function renderAt(entries: string[], target: Target, onClose: (reason: DeleteClo
       </>
     );
   }
-  const paths = ['/', '/list', '/basis/:basisId', '/basis/:basisId/user/:userId', '/basis/:basisId/user_group/:groupId', '/receipt/:receiptId', '/transfer/:transferId'];
+  const paths = [
+    '/', '/list', '/basis/:basisId', '/basis/:basisId/user/:userId', '/basis/:basisId/user_group/:groupId', '/receipt/:receiptId', '/transfer/:transferId',
+    '/basis/:basisId/receipt/:receiptId', '/basis/:basisId/receipts', '/basis/:basisId/accounting/store/:storeId', '/basis/:basisId/accounting/stores',
+    '/basis/:basisId/task/:taskId', '/basis/:basisId/tasks',
+  ];
   const router = createMemoryRouter(
     paths.map((path) => ({ path, element: <Screen /> })),
     { initialEntries: entries, initialIndex: entries.length - 1 },
@@ -102,6 +106,18 @@ describe('DeleteConfirmDialog after a successful delete', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(onClose.mock.calls[0][0]).toMatchObject({ type: 'click' });
     expect(seen).toEqual([{ path, body }]);
+    await waitFor(() => expect(address()).toBe(landing));
+  });
+
+  it.each([
+    ['a receipt', '/basis/7/receipt/3', { model: 'receipt', id: 3, urlData: { basis: 7 } }, '/basis/7/receipts'],
+    ['a store', '/basis/7/accounting/store/2', { model: 'store', id: 2, urlData: { basis: 7 } }, '/basis/7/accounting/stores'],
+    ['a task', '/basis/7/task/4', { model: 'task', id: 4, urlData: { basis: 7 } }, '/basis/7/tasks'],
+    ['a record without a workspace in its address', '/receipt/3', { model: 'receipt', id: 3 }, '/'],
+  ])('deleting %s on a screen opened directly goes to its list, not out of the app', async (_case, entry, target, landing) => {
+    useDeleteEndpoint();
+    renderAt([entry], target, vi.fn());
+    await userEvent.click(screen.getByRole('button', { name: YES }));
     await waitFor(() => expect(address()).toBe(landing));
   });
 
