@@ -23,13 +23,14 @@ import { DeleteConfirmDialog } from '../../widgets/dialogs';
 import { FormDialog } from '../../widgets/FormDialog';
 import { ImageAvatar, imageAddress } from '../../widgets/ImageAvatar';
 import { MoreMenu } from '../../widgets/MoreMenu';
-import { PageHeader, PageHeaderSpacer, PAGE_HEADER_HEIGHT } from '../../widgets/PageHeader';
+import { PageHeader, pageHeadingElement, PageHeaderSpacer, PAGE_HEADER_HEIGHT } from '../../widgets/PageHeader';
 import { PageLoader } from '../../widgets/PageLoader';
 import { DetailLines, type DetailLine } from '../../widgets/recordList/RecordCard';
 import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 import { workspaceIdValue } from '../../widgets/recordList/recordFormSave';
 import { SectionCard } from '../../widgets/SectionCard';
+import { usePendingFocus } from '../../widgets/usePendingFocus';
 import { SendSmsForm } from '../../workspaces/sms/SendSmsForm';
 import { FIXED_FOOTER_HEIGHT } from '../home/FixedFooter';
 import { ReceiptForm } from '../receipts/ReceiptForm';
@@ -205,6 +206,13 @@ export default function ReceiptScreen() {
     setRepairsReload((count) => count + 1);
   };
 
+  const focusLater = usePendingFocus();
+  // The edit was opened from the header's menu, which is shut by now: the focus goes to the heading.
+  const closeEdit = () => {
+    reloadAll();
+    focusLater(pageHeadingElement);
+  };
+
   // A step or a cost line was added or changed from a tab: the status, the cost and the counts follow.
   const reloadReceipt = useCallback(() => void load(), [load]);
 
@@ -317,8 +325,8 @@ export default function ReceiptScreen() {
       <PageHeaderSpacer />
       {body}
       {dialog === 'edit' && (
-        <FormDialog title={RECEIPT_PAGE_TEXTS.editTitle} onClose={reloadAll}>
-          <ReceiptForm receiptId={receiptId} onClose={reloadAll} />
+        <FormDialog title={RECEIPT_PAGE_TEXTS.editTitle} onClose={closeEdit}>
+          <ReceiptForm receiptId={receiptId} onClose={closeEdit} />
         </FormDialog>
       )}
       {dialog === 'delete' && (
