@@ -6,7 +6,7 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../frame/apiSettings';
 import { translate } from '../frame/i18n';
-import { DeleteConfirmDialog, deleteNavigationOf, type DeleteCloseReason } from './dialogs';
+import { DeleteConfirmDialog, deleteListAddress, deleteNavigationOf, hasEarlierScreen, type DeleteCloseReason } from './dialogs';
 import { mockApiServer } from '../testing/mockApiServer';
 
 const YES = 'آری';
@@ -119,6 +119,27 @@ describe('DeleteConfirmDialog after a successful delete', () => {
     renderAt([entry], target, vi.fn());
     await userEvent.click(screen.getByRole('button', { name: YES }));
     await waitFor(() => expect(address()).toBe(landing));
+  });
+
+  it.each([
+    ['the entry the window was opened at', { idx: 0 }, 'k1', false],
+    ['a later entry of the app', { idx: 3 }, 'default', true],
+    ['an entry without a position, first of a router in memory', null, 'default', false],
+    ['an entry without a position, later in a router in memory', null, 'k2', true],
+  ])('tells whether a step back stays in the app: %s', (_case, entry, key, expected) => {
+    window.history.replaceState(entry, '');
+    try {
+      expect(hasEarlierScreen(key)).toBe(expected);
+    } finally {
+      window.history.replaceState(null, '');
+    }
+  });
+
+  it('finds the list of a record kind in its workspace, and the root without a workspace or a list', () => {
+    expect(deleteListAddress('repair_status', '7')).toBe('/basis/7/repair_statuses');
+    expect(deleteListAddress('product', '7')).toBe('/basis/7/accounting/products');
+    expect(deleteListAddress('receipt', undefined)).toBe('/');
+    expect(deleteListAddress('constructor', '7')).toBe('/');
   });
 
   it('goes one step back for a model it does not list, and never for an inherited name', () => {
