@@ -178,7 +178,7 @@ test.describe('accounting home', () => {
 
   const TRANSPORT_FAILURES = ['no connection', 'not JSON', '500 with HTML', 'empty body'] as const;
   for (const failure of TRANSPORT_FAILURES) {
-    test(`a read that fails in transport (${failure}) offers another try, then shows the tiles`, async ({ page }) => {
+    test(`a read that fails in transport (${failure}) offers another try, then shows the tiles`, async ({ page }, testInfo) => {
       await page.route(isCountersRead, async (route) => {
         if (route.request().method() === 'OPTIONS') return route.continue();
         if (failure === 'no connection') return route.abort('connectionrefused');
@@ -190,6 +190,10 @@ test.describe('accounting home', () => {
       await expect(page.getByRole('alert').filter({ hasText: 'دریافت اطلاعات ممکن نشد.' })).toBeVisible();
       await expect(loader(page)).toHaveCount(0);
       await expect(page.getByText(NO_ACCESS)).toHaveCount(0);
+      if (failure === 'not JSON') {
+        await expectAccessible(page, 'accounting home after a failed read');
+        await shoot(page, testInfo, 'accounting-home-failed');
+      }
       await page.unroute(isCountersRead);
       await page.getByRole('button', { name: 'تلاش دوباره' }).click();
       await expect(tiles(page)).toHaveCount(12);
