@@ -6,7 +6,8 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../frame/apiSettings';
 import { translate } from '../frame/i18n';
-import { DeleteConfirmDialog, deleteListAddress, deleteNavigationOf, hasEarlierScreen, type DeleteCloseReason } from './dialogs';
+import { hasEarlierScreen } from '../frame/historyEntries';
+import { DeleteConfirmDialog, deleteListAddress, deleteNavigationOf, type DeleteCloseReason } from './dialogs';
 import { mockApiServer } from '../testing/mockApiServer';
 
 const YES = 'آری';
@@ -126,6 +127,7 @@ describe('DeleteConfirmDialog after a successful delete', () => {
     ['a later entry of the app', { idx: 3 }, 'default', true],
     ['an entry without a position, first of a router in memory', null, 'default', false],
     ['an entry without a position, later in a router in memory', null, 'k2', true],
+    ['an entry the app arrived at from its own screen, reloaded since', { arrivedInApp: true, idx: 0 }, 'default', true],
   ])('tells whether a step back stays in the app: %s', (_case, entry, key, expected) => {
     window.history.replaceState(entry, '');
     try {
@@ -139,6 +141,8 @@ describe('DeleteConfirmDialog after a successful delete', () => {
     expect(deleteListAddress('repair_status', '7')).toBe('/basis/7/repair_statuses');
     expect(deleteListAddress('product', '7')).toBe('/basis/7/accounting/products');
     expect(deleteListAddress('receipt', undefined)).toBe('/');
+    expect(deleteListAddress('account', undefined)).toBe('/account');
+    expect(deleteListAddress('account', '7')).toBe('/basis/7/accounts');
     expect(deleteListAddress('constructor', '7')).toBe('/');
   });
 

@@ -11,6 +11,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useId, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { apiRequest, type ApiReply } from '../frame/apiClient';
+import { hasEarlierScreen } from '../frame/historyEntries';
 import { translate } from '../frame/i18n';
 import { hasContent } from './FormDialog';
 import { visuallyHiddenSx } from './HiddenHeading';
@@ -127,24 +128,20 @@ export const deleteListOf: Readonly<Record<string, string>> = {
   product: 'accounting/products',
 };
 
-/**
- * The address of the list a record kind belongs to in a workspace; without a workspace (or for a
- * kind without a list) the root address, which leads on to the dashboard.
- */
-export function deleteListAddress(model: string, basisId: string | undefined): string {
-  const list = Object.prototype.hasOwnProperty.call(deleteListOf, model) ? deleteListOf[model] : undefined;
-  return basisId && list ? `/basis/${encodeURIComponent(basisId)}/${list}` : '/';
-}
+/** The lists of the records a user keeps outside any workspace (the user's own bank accounts). */
+const ownListOf: Readonly<Record<string, string>> = { account: '/account' };
+
+const listed = (table: Readonly<Record<string, string>>, model: string) =>
+  Object.prototype.hasOwnProperty.call(table, model) ? table[model] : undefined;
 
 /**
- * Whether a step back stays in the app. The browser's history entries of the app carry their
- * position (`idx`, 0 for the entry the window was opened at); a router without them (one kept in
- * memory) tells its first entry by the key "default".
+ * The address of the list a record kind belongs to: in the route's workspace, or the user's own
+ * list outside one; for a kind without a list the root address, which leads on to the dashboard.
  */
-export function hasEarlierScreen(locationKey: string): boolean {
-  const entry: unknown = window.history.state;
-  if (entry && typeof entry === 'object' && typeof (entry as { idx?: unknown }).idx === 'number') return (entry as { idx: number }).idx > 0;
-  return locationKey !== 'default';
+export function deleteListAddress(model: string, basisId: string | undefined): string {
+  const list = listed(deleteListOf, model);
+  if (basisId && list) return `/basis/${encodeURIComponent(basisId)}/${list}`;
+  return (!basisId && listed(ownListOf, model)) || '/';
 }
 
 /** "No" when the user declines; otherwise the event of the action that closed the dialog. */
