@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
-import { expect, standIn, test } from './fixtures';
+import { expect, standIn, standInUrl, test } from './fixtures';
+import { HOSTILE_REPLIES } from './hostile';
 import { expectSettledAccessible as expectAccessible, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const ADDRESS = '/#/basis/1/accounting';
 const NO_ACCESS = 'شما مجوز دسترسی به این بخش را ندارید!';
 const tiles = (page: Page) => page.getByTestId('accounting-tile');
+const loader = (page: Page) => page.getByRole('progressbar', { name: 'در حال بارگذاری' });
+/** The read of the workspace with its counters, and its preflight. */
+const isCountersRead = (url: URL) =>
+  url.origin === new URL(standInUrl).origin && url.pathname === '/api/basis/1' && url.search === '?count=1&inventory=1';
 
 interface StateRow {
   basisId: number | null;
@@ -142,4 +147,57 @@ test.describe('accounting home', () => {
     await expect(tiles(page)).toHaveCount(0);
     await expectAccessible(page, 'accounting home without access');
   });
+  test('a manager sees the loader, not the no-access text, while the counters are on their way', async ({ page }) => {
+    const problems = collectConsoleProblems(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let heldReads = 0;
+    await page.route(isCountersRead, async (route) => {
+      if (route.request().method() !== 'OPTIONS') {
+        heldReads += 1;
+        await held;
+      }
+      await route.continue();
+    });
+    await signInAs(page, 2);
+    await page.goto(ADDRESS);
+    await expect(page.getByRole('heading', { level: 1, name: 'حسابداری و انبارداری' })).toBeVisible();
+    await expect.poll(() => heldReads).toBe(1);
+    await expect(loader(page)).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(loader(page)).toBeVisible();
+    await expect(page.getByText(NO_ACCESS)).toHaveCount(0);
+    release();
+    await expect(tiles(page)).toHaveCount(12);
+    await expect(loader(page)).toHaveCount(0);
+    await expect(page.getByText(NO_ACCESS)).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
+  const TRANSPORT_FAILURES = ['no connection', 'not JSON', '500 with HTML', 'empty body'] as const;
+  for (const failure of TRANSPORT_FAILURES) {
+    test(`a read that fails in transport (${failure}) offers another try, then shows the tiles`, async ({ page }, testInfo) => {
+      await page.route(isCountersRead, async (route) => {
+        if (route.request().method() === 'OPTIONS') return route.continue();
+        if (failure === 'no connection') return route.abort('connectionrefused');
+        const origin = route.request().headers().origin;
+        return route.fulfill({ ...HOSTILE_REPLIES[failure], headers: origin ? { 'Access-Control-Allow-Origin': origin } : {} });
+      });
+      await signInAs(page, 2);
+      await page.goto(ADDRESS);
+      await expect(page.getByRole('alert').filter({ hasText: 'دریافت اطلاعات ممکن نشد.' })).toBeVisible();
+      await expect(loader(page)).toHaveCount(0);
+      await expect(page.getByText(NO_ACCESS)).toHaveCount(0);
+      if (failure === 'not JSON') {
+        await expectAccessible(page, 'accounting home after a failed read');
+        await shoot(page, testInfo, 'accounting-home-failed');
+      }
+      await page.unroute(isCountersRead);
+      await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+      await expect(tiles(page)).toHaveCount(12);
+      await expect(page.getByText('دریافت اطلاعات ممکن نشد.')).toHaveCount(0);
+    });
+  }
 });

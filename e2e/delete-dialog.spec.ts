@@ -44,6 +44,43 @@ test.describe('delete confirmation', () => {
     await expect(page).toHaveURL(/#\/basis\/1\/receipts$/);
   });
 
+  // Each screen opened straight from its address, so the app has no earlier screen in this window.
+  const OPENED_DIRECTLY = [
+    { name: 'a receipt', address: '/#/basis/1/receipt/1', list: /#\/basis\/1\/receipts$/, heading: 'رسیـدها', model: 'receipt', id: 1 },
+    { name: 'a task', address: '/#/basis/1/task/1', list: /#\/basis\/1\/tasks$/, heading: 'وظایف', model: 'task', id: 1 },
+    { name: 'an accessory', address: '/#/basis/1/accessory/2', list: /#\/basis\/1\/accessories$/, heading: null, model: 'accessory', id: 2 },
+  ] as const;
+  for (const screen of OPENED_DIRECTLY) {
+    test(`deleting ${screen.name} on its screen opened directly goes to its list and stays in the app`, async ({ page }) => {
+      await page.goto(screen.address);
+      await page.locator('header').getByRole('button', { name: 'بیشتر' }).click();
+      await page.getByRole('menuitem', { name: 'حذف' }).click();
+      await confirmDelete(page);
+      await expect(page).toHaveURL(screen.list);
+      if (screen.heading) await expect(page.getByRole('heading', { level: 1, name: screen.heading })).toBeVisible();
+      const state = (await standIn.state()) as StateDump;
+      expect(state.collections[screen.model].map((row) => row.id)).not.toContain(screen.id);
+      // The list took the deleted record's place: a step back does not return to it.
+      await page.goBack();
+      await expect(page).not.toHaveURL(new RegExp(`/${screen.model}/${screen.id}$`));
+    });
+  }
+
+  test('deleting a receipt reached from its list steps back to that list', async ({ page }) => {
+    await page.goto('/#/basis/1/receipts');
+    const card = page.getByTestId('receipt-card').first();
+    const id = await card.getAttribute('data-receipt-id');
+    await card.getByRole('link').first().click();
+    await expect(page).toHaveURL(new RegExp(`#/basis/1/receipt/${id}$`));
+    await page.locator('header').getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('menuitem', { name: 'حذف' }).click();
+    await confirmDelete(page);
+    await expect(page).toHaveURL(/#\/basis\/1\/receipts$/);
+    // The list was reached by a step back: the deleted receipt's entry lies ahead of it.
+    await page.goForward();
+    await expect(page).toHaveURL(new RegExp(`#/basis/1/receipt/${id}$`));
+  });
+
   test('the dialog is named by its title and accessible', async ({ page }) => {
     await page.goto('/#/basis/1/receipt/1?slot=delete&model=receipt&id=1&basis=1');
     await expect(page.getByRole('dialog', { name: 'حـذف' })).toBeVisible();

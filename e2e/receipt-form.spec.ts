@@ -164,3 +164,74 @@ test.describe('receipt form', () => {
     expect(await response.json()).toMatchObject({ success: false, status: 403 });
   });
 });
+
+/** The element that holds the keyboard focus: its tag, its name for a list, its text for a heading. */
+async function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return element ? { tag: element.tagName, label: element.getAttribute('aria-label'), text: element.textContent?.trim() ?? '' } : null;
+  });
+}
+
+/** Fills the new-receipt form with one customer, unit, device, fault and the given brands (one row each). */
+async function fillNewReceipt(page: Page, dialog: Locator, brands: string[]) {
+  await pick(page, dialog, 'مشتـری', /^مینا/);
+  await pick(page, dialog, 'واحد تعمیر', 'واحد موبایل');
+  await pick(page, dialog, 'دستگاه', 'گوشی همراه');
+  for (const [index, brand] of brands.entries()) {
+    if (index > 0) await dialog.getByRole('button', { name: 'افزودن ردیف دستگاه' }).click();
+    await pick(page, dialog, 'برنـد', brand, index);
+  }
+  const faults = dialog.getByRole('combobox', { name: 'ایرادها' });
+  await faults.fill('صدا');
+  await faults.press('Enter');
+}
+
+test.describe('keyboard focus after the receipt form saves', () => {
+  const HOSTS = [
+    { name: 'the workspace home', address: '/#/basis/1', title: 'ثبت رسیـد' },
+    { name: 'the receipts screen', address: '/#/basis/1/receipts', title: 'رسیـد جدید' },
+  ] as const;
+  for (const host of HOSTS) {
+    test(`one receipt saved from ${host.name}: its page opens with the focus on the heading`, async ({ page }) => {
+      await signInAs(page, 2);
+      await page.goto(host.address);
+      await page.getByRole('button', { name: 'رسیـد جدید' }).first().click();
+      const dialog = page.getByRole('dialog', { name: host.title });
+      await fillNewReceipt(page, dialog, ['سامسونگ']);
+      await dialog.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+      await expect(dialog).toBeHidden({ timeout: 6000 });
+      await expect(page).toHaveURL(/#\/basis\/1\/receipt\/\d+$/);
+      await expect.poll(() => focused(page)).toEqual({ tag: 'H1', label: null, text: 'مشاهدهی رسیـد' });
+    });
+
+    test(`several receipts saved together from ${host.name}: the focus is on the list that shows them`, async ({ page }) => {
+      await signInAs(page, 2);
+      await page.goto(host.address);
+      await page.getByRole('button', { name: 'رسیـد جدید' }).first().click();
+      const dialog = page.getByRole('dialog', { name: host.title });
+      await fillNewReceipt(page, dialog, ['سامسونگ', 'اپل']);
+      await dialog.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+      await expect(dialog).toBeHidden({ timeout: 6000 });
+      await expect.poll(async () => (await focused(page))?.label).toBe('رسیدها');
+      expect((await focused(page))?.tag).toBe('UL');
+    });
+  }
+
+  test('an edit saved on the receipt page leaves the focus on the page heading', async ({ page }) => {
+    await signInAs(page, 2);
+    await page.goto('/#/basis/1/receipt/1');
+    await page.locator('header').getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+    const dialog = page.getByRole('dialog', { name: 'ویرایش رسید' });
+    await expect(dialog.getByRole('textbox', { name: 'شماره رسید' })).not.toHaveValue('');
+    // The device and its brand are chosen again, whatever the loaded receipt held.
+    await pick(page, dialog, 'دستگاه', 'گوشی همراه');
+    await pick(page, dialog, 'برنـد', 'سامسونگ');
+    await dialog.getByRole('textbox', { name: 'محل دستگاه' }).fill('قفسه‌ی ۳');
+    await dialog.getByRole('button', { name: 'ثبت اطلاعات' }).click();
+    await expect(dialog.getByText('رسیـد با موفقیت ویرایش شد')).toBeVisible();
+    await expect(dialog).toBeHidden({ timeout: 6000 });
+    await expect.poll(() => focused(page)).toEqual({ tag: 'H1', label: null, text: 'مشاهدهی رسیـد' });
+  });
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
-import { expect, seedStorage, standInUrl, test, tokenOf } from './fixtures';
+import { expect, seedStorage, standIn, standInUrl, test, tokenOf } from './fixtures';
 import { expectSettledAccessible as expectAccessible, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 interface ReceiptRow {
@@ -8,7 +8,8 @@ interface ReceiptRow {
   code: string;
   user: { id: number; first_name: string; last_name: string; mobile: string } | null;
   repairCount?: number;
-  last_repair: { repair_status: { status_type: string } | null } | null;
+  itemCount?: number;
+  last_repair: { repair_status: { name: string; status_type: string } | null } | null;
 }
 
 const OWNER = 2;
@@ -44,6 +45,24 @@ async function addStep(receiptId: number, description: string): Promise<void> {
   expect(await response.json()).toMatchObject({ success: true });
 }
 
+/** Puts a product line on the newest step of a receipt, straight at the stand-in. */
+async function addCostLine(receiptId: number): Promise<void> {
+  const state = (await standIn.state()) as { collections: { product: { id: number; basisId: number; unit1Id: number; stocks?: Record<string, number> }[] } };
+  const product = state.collections.product.find((row) => row.basisId === 1 && Object.values(row.stocks ?? {}).some((count) => count > 0))!;
+  const storeId = Number(Object.entries(product.stocks ?? {}).find(([, count]) => count > 0)![0]);
+  const steps = await api<{ id: number }[]>(`/api/repair/?basis=1&receipt=${receiptId}&page=1&limit=100`);
+  const response = await fetch(`${standInUrl}/api/transfer_item/`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${tokenOf(OWNER)}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      basisId: 1, transferId: null, repairId: steps[0].id, storeId, productId: product.id, serviceId: null, productUnitId: product.unit1Id,
+      item_type: 'Product', number: '1', price: '120000', discount: '', sale: '', product_date: null, expire_date: null, location: null,
+      tech_number: null, description: null,
+    }),
+  });
+  expect(await response.json()).toMatchObject({ success: true });
+}
+
 /** Turns the demo workspace's SMS account on, as its creator would in the workspace form. */
 async function enableWorkspaceSms(): Promise<void> {
   const body = new FormData();
@@ -59,6 +78,28 @@ async function enableWorkspaceSms(): Promise<void> {
 
 const bar = (page: Page) => page.getByRole('toolbar', { name: 'کارهای رسید' });
 const cards = (page: Page) => page.getByTestId('repair-card');
+
+/** The receipt as its page reads it. */
+const pageRead = (receiptId: number) => api<ReceiptRow>(`/api/receipt/${receiptId}?count=1`);
+
+/** The tab labels and the status the page should show for a receipt read. */
+function expectedView(read: ReceiptRow) {
+  return { repairs: `تعمیرات (${read.repairCount ?? 0})`, costs: `هزینهها (${read.itemCount ?? 0})`, status: read.last_repair?.repair_status?.name ?? '' };
+}
+
+async function shownView(page: Page) {
+  const tabs = await page.getByRole('tab').allTextContents();
+  // The status name stands above the date of the last step.
+  const status = await page.locator('dt', { hasText: 'وضعیت :' }).locator('xpath=following-sibling::dd[1]').innerText();
+  return { repairs: tabs[0], costs: tabs[1], status: status.split('\n')[0].trim() };
+}
+
+/** The dialogs of the page that add or change a step or a cost line, each opened as a user would. */
+const CHANGING_DIALOGS = [
+  { name: "the action bar's new repair", title: 'تعمیر جـدید', open: (page: Page) => bar(page).getByRole('button', { name: 'ثبت تعمیرات' }).click() },
+  { name: "the repairs tab's new repair", title: 'تعمیر جـدید', open: (page: Page) => page.getByRole('button', { name: 'تعمیر جـدید' }).click() },
+  { name: "a repair card's costs", title: 'ثبت هزینهها', open: (page: Page) => cards(page).first().getByRole('button', { name: 'ثبت هزیـنه' }).click() },
+] as const;
 
 test.describe('receipt page', () => {
   test('shows a receipt to its workspace staff with prints, repairs, costs, new repair and SMS', async ({ page, context }, testInfo) => {
@@ -114,6 +155,61 @@ test.describe('receipt page', () => {
     await form.getByRole('button', { name: 'بستن' }).first().click();
     await expect(form).toBeHidden();
     expect(problems).toEqual([]);
+  });
+
+  for (const dialog of CHANGING_DIALOGS) {
+    test(`after ${dialog.name} dialog closes, the page reads the receipt again: status and tab counts are current`, async ({ page }) => {
+      const problems = collectConsoleProblems(page);
+      const taken = (await receipts()).find((row) => typeOf(row) === 'Created' && row.user)!;
+      await signInAs(page, OWNER);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(`/#/basis/1/receipt/${taken.id}`);
+      await expect(cards(page).first()).toBeVisible();
+      await page.getByRole('button', { name: 'جزئیات بیشتر' }).click();
+      const before = expectedView(await pageRead(taken.id));
+      expect(before.status).toBe('پذیرش شده');
+      await expect.poll(() => shownView(page)).toEqual(before);
+
+      await dialog.open(page);
+      const form = page.getByRole('dialog', { name: dialog.title });
+      await expect(form).toBeVisible();
+      // While the dialog is open a step is recorded (the server moves the receipt on).
+      await addStep(taken.id, 'مرحله‌ی ثبت‌شده هنگام باز بودن پنجره');
+      const after = expectedView(await pageRead(taken.id));
+      expect(after.status).toBe('در حال تعمیر');
+      expect(after.repairs).not.toBe(before.repairs);
+      const reread = page.waitForRequest((request) => request.method() === 'GET' && request.url().endsWith(`/api/receipt/${taken.id}?count=1`));
+      await form.getByRole('button', { name: 'بستن' }).first().click();
+      await expect(form).toBeHidden();
+      await reread;
+      await expect.poll(() => shownView(page)).toEqual(after);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test("a cost line's edit or delete on the costs tab reads the receipt again", async ({ page }) => {
+    const taken = (await receipts()).find((row) => typeOf(row) === 'Normal' && row.user)!;
+    await addCostLine(taken.id);
+    await signInAs(page, OWNER);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(`/#/basis/1/receipt/${taken.id}?item`);
+    const line = page.getByRole('list', { name: 'ردیف‌ها' }).getByRole('listitem').first();
+    await expect(line).toBeVisible();
+    await line.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+    const edit = page.getByRole('dialog');
+    await expect(edit).toBeVisible();
+    let reread = page.waitForRequest((request) => request.method() === 'GET' && request.url().endsWith(`/api/receipt/${taken.id}?count=1`));
+    await edit.getByRole('button', { name: 'بستن' }).first().click();
+    await expect(edit).toBeHidden();
+    await reread;
+
+    await line.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('menuitem', { name: 'حذف' }).click();
+    reread = page.waitForRequest((request) => request.method() === 'GET' && request.url().endsWith(`/api/receipt/${taken.id}?count=1`));
+    await page.getByRole('dialog', { name: 'حـذف' }).getByRole('button', { name: 'آری' }).click();
+    await reread;
+    await expect(page.getByRole('tab', { name: /^هزینهها/ })).toHaveText(expectedView(await pageRead(taken.id)).costs);
   });
 
   test('a customer sees the own receipt and its prints, but no staff actions', async ({ page }, testInfo) => {

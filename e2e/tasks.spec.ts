@@ -54,6 +54,9 @@ test.describe('tasks', () => {
     await shoot(page, testInfo, 'tasks-new');
     await page.setViewportSize({ width: 1280, height: 800 });
     await dialog.getByRole('button', { name: 'ثبت وظیفه' }).click();
+    // A new task is told as created, not as edited.
+    await expect(dialog.getByText('وظیفه با موفقیت ثبت شد')).toBeVisible();
+    await expect(page.getByText('وظیفه با موفقیت ویرایش شد')).toHaveCount(0);
     await expect(dialog).toBeHidden();
     await expect(cards(page)).toHaveCount(2);
 
@@ -78,6 +81,7 @@ test.describe('tasks', () => {
     await edit.getByRole('combobox', { name: 'وضعیت' }).click();
     await sheetRow(page, 'انجام شده').click();
     await edit.getByRole('button', { name: 'ثبت وظیفه' }).click();
+    await expect(edit.getByText('وظیفه با موفقیت ویرایش شد')).toBeVisible();
     await expect(edit).toBeHidden();
     await expect(page.getByText('انجام شده')).toBeVisible();
 

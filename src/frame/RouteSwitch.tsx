@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { HashRouter, useRoutes } from 'react-router';
 import { readStorage } from './apiSettings';
+import { useArrivalMarks } from './historyEntries';
 import { preloadScreen, routeTables, type RouteTableName } from './routeTables';
 import { subscribeRealtime } from './realtime';
 import { checkSession } from './sessionProfile';
@@ -12,6 +13,7 @@ export function hashPath(hash: string): string {
 }
 
 function RouteTable({ name }: { name: RouteTableName }) {
+  useArrivalMarks();
   return useRoutes(routeTables[name]);
 }
 

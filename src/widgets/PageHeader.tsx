@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { setDrawerOpenedAction, useAppDispatch, useAppSelector } from '../frame/appStore';
 import { contentTop, drawerWidth, pageHeaderHeight, pageHeaderLayer } from '../frame/layoutConstants';
@@ -22,6 +22,21 @@ export interface PageHeaderProps {
   menu?: ReactNode;
   /** When given, the back button runs it instead of navigating. */
   onClose?: () => void;
+}
+
+/**
+ * Navigation state that asks the next screen's header to take the keyboard focus on its heading,
+ * for a move made from a dialog (after a save) whose opener does not survive the move.
+ */
+export const FOCUS_HEADING_STATE = { focusHeading: true } as const;
+
+function asksHeadingFocus(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { focusHeading?: unknown }).focusHeading === true;
+}
+
+/** The heading of the screen's header, which takes the focus by script (not by the tab key). */
+export function pageHeadingElement(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('[data-page-heading]');
 }
 
 /** The address one segment up: "/basis/5/user/3" → "/basis/5/user", "/profile" → "/". */
@@ -55,7 +70,12 @@ export function PageHeader(props: PageHeaderProps) {
 function HeaderBar({ title, menu, onClose }: PageHeaderProps) {
   const { basisId } = useParams();
   const navigate = useNavigate();
-  const { pathname } = useLocation();
+  const { pathname, state: arrival, key: arrivalKey } = useLocation();
+  const headingRef = useRef<HTMLHeadingElement>(null);
+
+  useEffect(() => {
+    if (asksHeadingFocus(arrival)) headingRef.current?.focus();
+  }, [arrival, arrivalKey]);
   const dispatch = useAppDispatch();
   const opened = useAppSelector((state) => state.customization.opened) === true;
   const theme = useTheme();
@@ -109,10 +129,13 @@ function HeaderBar({ title, menu, onClose }: PageHeaderProps) {
         </Box>
       )}
       <Typography
+        ref={headingRef}
         variant="h4"
         component="h1"
+        tabIndex={-1}
+        data-page-heading=""
         noWrap
-        sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 400, fontSize: '1.2rem' }}
+        sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontWeight: 400, fontSize: '1.2rem', '&:focus:not(:focus-visible)': { outline: 'none' } }}
       >
         {title}
       </Typography>

@@ -6,7 +6,8 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiSettings } from '../frame/apiSettings';
 import { translate } from '../frame/i18n';
-import { DeleteConfirmDialog, deleteNavigationOf, type DeleteCloseReason } from './dialogs';
+import { hasEarlierScreen } from '../frame/historyEntries';
+import { DeleteConfirmDialog, deleteListAddress, deleteNavigationOf, type DeleteCloseReason } from './dialogs';
 import { mockApiServer } from '../testing/mockApiServer';
 
 const YES = 'آری';
@@ -62,7 +63,11 @@ function renderAt(entries: string[], target: Target, onClose: (reason: DeleteClo
       </>
     );
   }
-  const paths = ['/', '/list', '/basis/:basisId', '/basis/:basisId/user/:userId', '/basis/:basisId/user_group/:groupId', '/receipt/:receiptId', '/transfer/:transferId'];
+  const paths = [
+    '/', '/list', '/basis/:basisId', '/basis/:basisId/user/:userId', '/basis/:basisId/user_group/:groupId', '/receipt/:receiptId', '/transfer/:transferId',
+    '/basis/:basisId/receipt/:receiptId', '/basis/:basisId/receipts', '/basis/:basisId/accounting/store/:storeId', '/basis/:basisId/accounting/stores',
+    '/basis/:basisId/task/:taskId', '/basis/:basisId/tasks',
+  ];
   const router = createMemoryRouter(
     paths.map((path) => ({ path, element: <Screen /> })),
     { initialEntries: entries, initialIndex: entries.length - 1 },
@@ -103,6 +108,42 @@ describe('DeleteConfirmDialog after a successful delete', () => {
     expect(onClose.mock.calls[0][0]).toMatchObject({ type: 'click' });
     expect(seen).toEqual([{ path, body }]);
     await waitFor(() => expect(address()).toBe(landing));
+  });
+
+  it.each([
+    ['a receipt', '/basis/7/receipt/3', { model: 'receipt', id: 3, urlData: { basis: 7 } }, '/basis/7/receipts'],
+    ['a store', '/basis/7/accounting/store/2', { model: 'store', id: 2, urlData: { basis: 7 } }, '/basis/7/accounting/stores'],
+    ['a task', '/basis/7/task/4', { model: 'task', id: 4, urlData: { basis: 7 } }, '/basis/7/tasks'],
+    ['a record without a workspace in its address', '/receipt/3', { model: 'receipt', id: 3 }, '/'],
+  ])('deleting %s on a screen opened directly goes to its list, not out of the app', async (_case, entry, target, landing) => {
+    useDeleteEndpoint();
+    renderAt([entry], target, vi.fn());
+    await userEvent.click(screen.getByRole('button', { name: YES }));
+    await waitFor(() => expect(address()).toBe(landing));
+  });
+
+  it.each([
+    ['the entry the window was opened at', { idx: 0 }, 'k1', false],
+    ['a later entry of the app', { idx: 3 }, 'default', true],
+    ['an entry without a position, first of a router in memory', null, 'default', false],
+    ['an entry without a position, later in a router in memory', null, 'k2', true],
+    ['an entry the app arrived at from its own screen, reloaded since', { arrivedInApp: true, idx: 0 }, 'default', true],
+  ])('tells whether a step back stays in the app: %s', (_case, entry, key, expected) => {
+    window.history.replaceState(entry, '');
+    try {
+      expect(hasEarlierScreen(key)).toBe(expected);
+    } finally {
+      window.history.replaceState(null, '');
+    }
+  });
+
+  it('finds the list of a record kind in its workspace, and the root without a workspace or a list', () => {
+    expect(deleteListAddress('repair_status', '7')).toBe('/basis/7/repair_statuses');
+    expect(deleteListAddress('product', '7')).toBe('/basis/7/accounting/products');
+    expect(deleteListAddress('receipt', undefined)).toBe('/');
+    expect(deleteListAddress('account', undefined)).toBe('/account');
+    expect(deleteListAddress('account', '7')).toBe('/basis/7/accounts');
+    expect(deleteListAddress('constructor', '7')).toBe('/');
   });
 
   it('goes one step back for a model it does not list, and never for an inherited name', () => {

@@ -9,8 +9,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useId, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate, useParams } from 'react-router';
 import { apiRequest, type ApiReply } from '../frame/apiClient';
+import { hasEarlierScreen } from '../frame/historyEntries';
 import { translate } from '../frame/i18n';
 import { hasContent } from './FormDialog';
 import { visuallyHiddenSx } from './HiddenHeading';
@@ -106,6 +107,43 @@ export function deleteNavigationOf(model: string): DeleteNavigation {
   return Object.prototype.hasOwnProperty.call(deleteNavigation, model) ? deleteNavigation[model] : 'back';
 }
 
+/**
+ * The list each record kind belongs to, under its workspace's address: where a step back goes
+ * when the app has no earlier screen in this window (the record's screen was opened directly).
+ */
+export const deleteListOf: Readonly<Record<string, string>> = {
+  account: 'accounts',
+  store: 'accounting/stores',
+  transfer: 'accounting/transfers',
+  device: 'devices',
+  task: 'tasks',
+  repair_status: 'repair_statuses',
+  accessory: 'accessories',
+  receipt: 'receipts',
+  brand: 'brands',
+  service: 'accounting/services',
+  repair: 'repairs',
+  device_group: 'device_groups',
+  department: 'departments',
+  product: 'accounting/products',
+};
+
+/** The lists of the records a user keeps outside any workspace (the user's own bank accounts). */
+const ownListOf: Readonly<Record<string, string>> = { account: '/account' };
+
+const listed = (table: Readonly<Record<string, string>>, model: string) =>
+  Object.prototype.hasOwnProperty.call(table, model) ? table[model] : undefined;
+
+/**
+ * The address of the list a record kind belongs to: in the route's workspace, or the user's own
+ * list outside one; for a kind without a list the root address, which leads on to the dashboard.
+ */
+export function deleteListAddress(model: string, basisId: string | undefined): string {
+  const list = listed(deleteListOf, model);
+  if (basisId && list) return `/basis/${encodeURIComponent(basisId)}/${list}`;
+  return (!basisId && listed(ownListOf, model)) || '/';
+}
+
 /** "No" when the user declines; otherwise the event of the action that closed the dialog. */
 export type DeleteCloseReason = 'No' | object;
 
@@ -118,9 +156,14 @@ export interface DeleteConfirmDialogProps {
   onClose: (reason: DeleteCloseReason) => void;
 }
 
-/** Asks before deleting a workspace record, deletes it and moves the app on. */
+/**
+ * Asks before deleting a workspace record, deletes it and moves the app on; where it steps back,
+ * it stays in the app.
+ */
 export function DeleteConfirmDialog({ model, id, urlData, onClose }: DeleteConfirmDialogProps) {
   const navigate = useNavigate();
+  const { basisId } = useParams();
+  const { key: locationKey } = useLocation();
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
   const [refused, setRefused] = useState(false);
@@ -145,7 +188,11 @@ export function DeleteConfirmDialog({ model, id, urlData, onClose }: DeleteConfi
       onClose(event);
       const move = deleteNavigationOf(model);
       if (move === 'up2') void navigate('../..', { relative: 'path' });
-      else if (move === 'back') void navigate(-1);
+      // A step back never leaves the app: opened directly, the record's list stands in its place.
+      else if (move === 'back') {
+        if (hasEarlierScreen(locationKey)) void navigate(-1);
+        else void navigate(deleteListAddress(model, basisId), { replace: true });
+      }
       return;
     }
     setRefused(true);

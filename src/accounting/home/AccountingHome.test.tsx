@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -89,6 +90,43 @@ describe('AccountingHome', () => {
     expect(await screen.findByText(NO_ACCESS_TEXT)).toBeInTheDocument();
     await vi.waitFor(() => expect(reads).toHaveLength(1));
     expect(screen.queryByTestId('accounting-tile')).toBeNull();
+  });
+});
+
+describe('AccountingHome while loading and after a failed read', () => {
+  it('shows the loader, never the no-access text, until the counters come', async () => {
+    let answer: (() => void) | null = null;
+    server.use(
+      http.get(`${base}/api/basis/:id`, async () => {
+        await new Promise<void>((resolve) => {
+          answer = resolve;
+        });
+        return HttpResponse.json({ success: true, data: { storeCount: 1, productCount: 2 } });
+      }),
+    );
+    renderHome();
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText(NO_ACCESS_TEXT)).toBeNull();
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    answer!();
+    expect(await screen.findAllByTestId('accounting-tile')).toHaveLength(12);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText(NO_ACCESS_TEXT)).toBeNull();
+  });
+
+  it('offers another try after a reply that is not JSON, and shows the tiles on it', async () => {
+    let failing = true;
+    server.use(
+      http.get(`${base}/api/basis/:id`, () =>
+        failing ? new HttpResponse('<html>bad gateway</html>', { headers: { 'Content-Type': 'text/html' } }) : HttpResponse.json({ success: true, data: { storeCount: 0 } }),
+      ),
+    );
+    renderHome();
+    expect(await screen.findByRole('alert')).toHaveTextContent('دریافت اطلاعات ممکن نشد.');
+    expect(screen.queryByText(NO_ACCESS_TEXT)).toBeNull();
+    failing = false;
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await screen.findAllByTestId('accounting-tile')).toHaveLength(12);
   });
 });
 

@@ -25,7 +25,7 @@ import { readWorkspace, type WorkspaceRecord } from '../../workspaces/workspaceR
 import { ReceiptBulkBar } from '../receipts/ReceiptBulkBar';
 import { quickRepairForm } from '../repairs/quickRepairForm';
 import { ReceiptForm } from '../receipts/ReceiptForm';
-import { saveOutcome } from '../receipts/ReceiptList';
+import { useReceiptFormLanding } from '../receipts/ReceiptList';
 import { toggleTicked } from '../receipts/receiptListRules';
 import type { ReceiptRecord } from '../receipts/receiptRecords';
 import { ReceiptSearchList } from '../receipts/ReceiptSearchList';
@@ -114,13 +114,12 @@ export default function WorkspaceHome() {
     void loadWorkspace().then(setWorkspace);
   };
 
+  const { listRef, land } = useReceiptFormLanding(basisId, setSearchText);
+
   const closeReceiptForm = (handedBack?: unknown) => {
     setFormEdit(false);
     setDialog(null);
-    const outcome = saveOutcome(basisId, handedBack);
-    if (!outcome) return;
-    if ('go' in outcome) void navigate(outcome.go);
-    else setSearchText(outcome.search);
+    land(handedBack);
   };
 
   const closeImport = () => {
@@ -189,6 +188,7 @@ export default function WorkspaceHome() {
           onSelectReceipt={tick}
           checkedReceipts={ticked}
           initData={{ text1: searchText }}
+          listRef={listRef}
         />
       </Box>
       {ticked.length > 0 && <ReceiptBulkBar receipts={rows} checked={ticked} setChecked={setTicked} onClose={setSearchText} quickRepairForm={quickRepairForm} />}

@@ -27,13 +27,18 @@ export interface ReceiptRepairsTabProps {
   canAddRepair: boolean;
   /** Each change loads the list again from its first page. */
   reloadSignal?: number;
+  /**
+   * Called when a dialog that may have added or changed a step or a cost line has closed (the
+   * tab's own new-repair dialog, a card's cost dialog), so that the host reads its receipt again.
+   */
+  onStepsChanged?: () => void;
 }
 
 /**
  * The repair steps of one receipt, 30 a page, appended as the user scrolls and searched on the
  * client; staff of an open receipt record new steps from its search row.
  */
-export function ReceiptRepairsTab({ basisId, receiptId, canAddRepair, reloadSignal = 0 }: ReceiptRepairsTabProps) {
+export function ReceiptRepairsTab({ basisId, receiptId, canAddRepair, reloadSignal = 0, onStepsChanged }: ReceiptRepairsTabProps) {
   const beginLoad = useNewestLoad();
   const [paging, setPaging] = useState<PagingState<RepairRecord>>(initialPaging);
   const pagingRef = useRef(paging);
@@ -85,6 +90,16 @@ export function ReceiptRepairsTab({ basisId, receiptId, canAddRepair, reloadSign
   }, [loadPage, reloadSignal, restarts]);
 
   const reload = useCallback(() => setRestarts((count) => count + 1), []);
+  const onStepsChangedRef = useRef(onStepsChanged);
+  useEffect(() => {
+    onStepsChangedRef.current = onStepsChanged;
+  }, [onStepsChanged]);
+
+  // A card's cost dialog has closed: its lines, and so the receipt's cost and counts, may have changed.
+  const afterCosts = useCallback(() => {
+    reload();
+    onStepsChangedRef.current?.();
+  }, [reload]);
 
   const closeNew = () => {
     setCreating(false);
@@ -94,6 +109,7 @@ export function ReceiptRepairsTab({ basisId, receiptId, canAddRepair, reloadSign
     setPaging(empty);
     setAnswered(false);
     window.setTimeout(reload, RELOAD_AFTER_NEW_REPAIR);
+    onStepsChanged?.();
   };
 
   const shown = filterBySearch(paging.rows, search, receiptRepairSearchFields);
@@ -116,7 +132,7 @@ export function ReceiptRepairsTab({ basisId, receiptId, canAddRepair, reloadSign
         <Grid container spacing={2} component="ul" aria-label="تعمیرات رسید" style={{ listStyle: 'none', padding: 0, margin: '16px 0 0' }}>
           {shown.map((repair) => (
             <Grid component="li" key={repair.id} size={REPAIR_CARD_SIZE}>
-              <RepairCard repair={repair} itemsButton={canAddRepair} onClose={reload} />
+              <RepairCard repair={repair} itemsButton={canAddRepair} onClose={afterCosts} />
             </Grid>
           ))}
         </Grid>

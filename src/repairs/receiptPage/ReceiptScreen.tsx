@@ -24,13 +24,14 @@ import { DeleteConfirmDialog } from '../../widgets/dialogs';
 import { FormDialog } from '../../widgets/FormDialog';
 import { ImageAvatar, imageAddress } from '../../widgets/ImageAvatar';
 import { MoreMenu } from '../../widgets/MoreMenu';
-import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
+import { PageHeader, pageHeadingElement, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { failedUnlessShown, PendingContent, type PendingLoad } from '../../widgets/LoadFailure';
 import { DetailLines, type DetailLine } from '../../widgets/recordList/RecordCard';
 import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 import { workspaceIdValue } from '../../widgets/recordList/recordFormSave';
 import { SectionCard } from '../../widgets/SectionCard';
+import { usePendingFocus } from '../../widgets/usePendingFocus';
 import { SendSmsForm } from '../../workspaces/sms/SendSmsForm';
 import { FIXED_FOOTER_HEIGHT } from '../home/FixedFooter';
 import { ReceiptForm } from '../receipts/ReceiptForm';
@@ -211,6 +212,16 @@ export default function ReceiptScreen() {
     setRepairsReload((count) => count + 1);
   };
 
+  const focusLater = usePendingFocus();
+  // The edit was opened from the header's menu, which is shut by now: the focus goes to the heading.
+  const closeEdit = () => {
+    reloadAll();
+    focusLater(pageHeadingElement);
+  };
+
+  // A step or a cost line was added or changed from a tab: the status, the cost and the counts follow.
+  const reloadReceipt = useCallback(() => void load(), [load]);
+
   const chooseTab = (next: ReceiptPageTab) => {
     void navigate({ pathname: location.pathname, search: `?${next}` }, { replace: true });
   };
@@ -290,9 +301,15 @@ export default function ReceiptScreen() {
           </Box>
           <Box role="tabpanel" id={`${tabsId}-panel-${current}`} aria-labelledby={`${tabsId}-tab-${current}`} sx={{ p: 2 }}>
             {tab === 'repair' ? (
-              <ReceiptRepairsTab basisId={basisId} receiptId={receiptId} canAddRepair={staff && open} reloadSignal={repairsReload} />
+              <ReceiptRepairsTab
+                basisId={basisId}
+                receiptId={receiptId}
+                canAddRepair={staff && open}
+                reloadSignal={repairsReload}
+                onStepsChanged={reloadReceipt}
+              />
             ) : (
-              <TransferItemList transfer={REPAIR_HOST} itemType="Both" showNewButton={false} canChange={staff} />
+              <TransferItemList transfer={REPAIR_HOST} itemType="Both" showNewButton={false} canChange={staff} onRefresh={reloadReceipt} />
             )}
           </Box>
         </SectionCard>
@@ -314,8 +331,8 @@ export default function ReceiptScreen() {
       <PageHeaderSpacer />
       {body}
       {dialog === 'edit' && (
-        <FormDialog title={RECEIPT_PAGE_TEXTS.editTitle} onClose={reloadAll}>
-          <ReceiptForm receiptId={receiptId} onClose={reloadAll} />
+        <FormDialog title={RECEIPT_PAGE_TEXTS.editTitle} onClose={closeEdit}>
+          <ReceiptForm receiptId={receiptId} onClose={closeEdit} />
         </FormDialog>
       )}
       {dialog === 'delete' && (

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { BottomNavBar } from '../../widgets/BottomNavBar';
 import { FormDialog } from '../../widgets/FormDialog';
-import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
+import { FOCUS_HEADING_STATE, PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
+import { usePendingFocus } from '../../widgets/usePendingFocus';
 import { AdminFooterNav } from '../../workspaces/AdminFooterNav';
 import { useAdminAccess } from '../../workspaces/useAdminAccess';
 import { FixedFooter, FIXED_FOOTER_HEIGHT } from '../home/FixedFooter';
@@ -30,12 +31,39 @@ export function saveOutcome(basisId: string, handedBack: unknown): SaveOutcome {
 }
 
 /**
+ * What a host of the new-receipt form does when the form closes, with the keyboard focus put on
+ * something meaningful: one saved receipt opens its page, whose heading takes the focus; several
+ * saved together are searched for in the host's list, which takes the focus. `listRef` goes to
+ * the host's `ReceiptSearchList`.
+ */
+export function useReceiptFormLanding(
+  basisId: string,
+  search: (text: string) => void,
+): { listRef: RefObject<HTMLUListElement | null>; land: (handedBack?: unknown) => void } {
+  const navigate = useNavigate();
+  const listRef = useRef<HTMLUListElement>(null);
+  const focusLater = usePendingFocus();
+  const land = useCallback(
+    (handedBack?: unknown) => {
+      const outcome = saveOutcome(basisId, handedBack);
+      if (!outcome) return;
+      if ('go' in outcome) void navigate(outcome.go, { state: FOCUS_HEADING_STATE });
+      else {
+        search(outcome.search);
+        focusLater(() => listRef.current);
+      }
+    },
+    [basisId, focusLater, navigate, search],
+  );
+  return { listRef, land };
+}
+
+/**
  * The receipts screen: a workspace's receipts at "/basis/:basisId/receipts", the user's own
  * receipts of every workspace at "/receipts". Receipts can be ticked for the bulk bar.
  */
 export default function ReceiptList() {
   const { basisId } = useParams();
-  const navigate = useNavigate();
   const [rows, setRows] = useState<ReceiptRecord[]>([]);
   const [ticked, setTicked] = useState<number[]>([]);
   const [searchText, setSearchText] = useState('');
@@ -45,12 +73,11 @@ export default function ReceiptList() {
 
   const tick = useCallback((id: number) => setTicked((current) => toggleTicked(current, id)), []);
 
+  const { listRef, land } = useReceiptFormLanding(basisId ?? '', setSearchText);
+
   const closeForm = (handedBack?: unknown) => {
     setCreating(false);
-    const outcome = saveOutcome(basisId ?? '', handedBack);
-    if (!outcome) return;
-    if ('go' in outcome) void navigate(outcome.go);
-    else setSearchText(outcome.search);
+    land(handedBack);
   };
 
   return (
@@ -65,6 +92,7 @@ export default function ReceiptList() {
           onSelectReceipt={tick}
           checkedReceipts={ticked}
           initData={{ text1: searchText }}
+          listRef={listRef}
         />
       </Box>
       {ticked.length > 0 && <ReceiptBulkBar receipts={rows} checked={ticked} setChecked={setTicked} onClose={() => setRows([])} quickRepairForm={quickRepairForm} />}

@@ -8,7 +8,7 @@ import Grid from '@mui/material/Grid';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { useLocation, useNavigate, useParams, useSearchParams } from 'react-router';
 import { apiGet, type ApiReply } from '../../frame/apiClient';
 import { useAppSelector } from '../../frame/appStore';
@@ -24,6 +24,7 @@ import { PagedScroller } from '../../widgets/recordList/PagedScroller';
 import { applyPage, initialPaging, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
 import { isSearchEnter } from '../../widgets/recordList/searchRule';
 import { SquareIconButton } from '../../widgets/SquareIconButton';
+import { usePendingFocus } from '../../widgets/usePendingFocus';
 import { ReceiptCard, type ReceiptCardProps } from './ReceiptCard';
 import { ReceiptForm } from './ReceiptForm';
 import {
@@ -66,6 +67,8 @@ export interface ReceiptSearchListProps {
   checkedReceipts?: readonly number[];
   /** A search text the host wants searched. */
   initData?: { text1?: string };
+  /** The list of cards, for a host that puts the keyboard focus on it (after a save, say). */
+  listRef?: RefObject<HTMLUListElement | null>;
 }
 
 /** One cell of the cards' grid; drawn again only when its own props change. */
@@ -102,7 +105,11 @@ export function ReceiptSearchList({
   onSelectReceipt,
   checkedReceipts = NO_TICKS,
   initData,
+  listRef: hostListRef,
 }: ReceiptSearchListProps) {
+  const ownListRef = useRef<HTMLUListElement>(null);
+  const listRef = hostListRef ?? ownListRef;
+  const focusLater = usePendingFocus();
   const params = useParams();
   const [query] = useSearchParams();
   const { pathname } = useLocation();
@@ -252,9 +259,11 @@ export function ReceiptSearchList({
     keepPaging({ ...pagingRef.current, rows: sorted }, true);
   };
 
-  const closeOwnForm = () => {
+  const closeOwnForm = (handedBack?: unknown) => {
     setOwnFormOpen(false);
     reload(runningSearch.current);
+    // After a save the focus goes to the list that now holds the new receipt.
+    if (handedBack !== undefined) focusLater(() => listRef.current);
   };
 
   const pressNew = () => {
@@ -377,7 +386,15 @@ export function ReceiptSearchList({
         </Grid>
       </Box>
       <PagedScroller loadSerial={loadSerial} wantsMore={scrollerWantsMore(paging)} loading={loading || drawing} failures={0} onNext={() => void loadPage()}>
-        <Grid container spacing={gridSpacing / 2} component="ul" aria-label={SEARCH_LIST_TEXTS.list} sx={{ listStyle: 'none', p: 0, m: 0 }}>
+        <Grid
+          ref={listRef}
+          container
+          spacing={gridSpacing / 2}
+          component="ul"
+          tabIndex={-1}
+          aria-label={SEARCH_LIST_TEXTS.list}
+          sx={{ listStyle: 'none', p: 0, m: 0, '&:focus:not(:focus-visible)': { outline: 'none' } }}
+        >
           {rows.slice(0, shownCount).map((receipt) => (
             <ReceiptGridItem
               key={receipt.id}
@@ -397,7 +414,7 @@ export function ReceiptSearchList({
       )}
       {sortOpen && <ReceiptSortDialog choices={sortChoices} onChange={setSortChoices} onClose={closeSort} />}
       {ownFormOpen && (
-        <FormDialog title={SEARCH_LIST_TEXTS.ownDialogTitle} onClose={closeOwnForm}>
+        <FormDialog title={SEARCH_LIST_TEXTS.ownDialogTitle} onClose={() => closeOwnForm()}>
           <ReceiptForm onClose={closeOwnForm} />
         </FormDialog>
       )}

@@ -164,7 +164,7 @@ export function TaskEditor({ onClose }: TaskEditorProps) {
     <EntityFormFrame
       recordName={TASK_EDITOR_TEXTS.recordName}
       submitText={TASK_EDITOR_TEXTS.submit}
-      editing
+      editing={editing}
       save={save}
       onSubmit={(event) => void handleSubmit(send)(event)}
     >

@@ -148,13 +148,15 @@ export interface TransferItemCardProps {
   onOpen: (line: TransferItemRecord) => void;
   /** The list's reload from page 1, after a delete dialog closes. */
   onReload: () => void;
+  /** Called after the edit dialog closes, the line saved or not. */
+  onEdited?: () => void;
   showTechnician: boolean;
   /** Whether the card offers its edit and delete menu. */
   canChange?: boolean;
 }
 
 /** One line as a card: its type and reference, date, goods, amount and sum; edited and deleted from its menu. */
-export function TransferItemCard({ line: given, onOpen, onReload, showTechnician, canChange = true }: TransferItemCardProps) {
+export function TransferItemCard({ line: given, onOpen, onReload, onEdited, showTechnician, canChange = true }: TransferItemCardProps) {
   const [line, setLine] = useState(given);
   const [dialog, setDialog] = useState<'edit' | 'delete' | null>(null);
   const menuId = useId();
@@ -177,13 +179,19 @@ export function TransferItemCard({ line: given, onOpen, onReload, showTechnician
         </CardActionArea>
       </Card>
       {dialog === 'edit' && line.id !== undefined && (
-        <FormDialog onClose={() => setDialog(null)}>
+        <FormDialog
+          onClose={() => {
+            setDialog(null);
+            onEdited?.();
+          }}
+        >
           <TransferItemForm
             itemId={line.id}
             transfer={host}
             onClose={(saved) => {
               if (saved?.id !== undefined) setLine(saved);
               setDialog(null);
+              onEdited?.();
             }}
           />
         </FormDialog>
@@ -211,7 +219,7 @@ export interface TransferItemListProps {
   itemType?: ItemTypeFilter;
   /** Whether the search row offers the new-line button. */
   showNewButton?: boolean;
-  /** The host's reload, after the new-line dialog closes. */
+  /** The host's reload, after a dialog that adds, edits or deletes a line closes. */
   onRefresh?: () => void;
   /**
    * Whether the cards offer edit and delete (staff); a host showing the lines to a customer
@@ -334,7 +342,17 @@ export function TransferItemList({ isLoading = false, transfer, itemType = 'Both
         >
           {rows.map((line, index) => (
             <Grid component="li" key={line.id ?? `row-${index}`} size={{ xs: 12, sm: 6, lg: 4 }}>
-              <TransferItemCard line={line} onOpen={setShownLine} onReload={() => reload()} showTechnician={Boolean(repairId)} canChange={canChange} />
+              <TransferItemCard
+                line={line}
+                onOpen={setShownLine}
+                onReload={() => {
+                  reload();
+                  onRefreshRef.current?.();
+                }}
+                onEdited={() => onRefreshRef.current?.()}
+                showTechnician={Boolean(repairId)}
+                canChange={canChange}
+              />
             </Grid>
           ))}
         </Grid>
