@@ -99,7 +99,7 @@ export function mainLines(receipt: ReceiptRecord, signedInUserId: number | undef
   if (showsCustomer(receipt, signedInUserId)) {
     lines.push(
       { label: RECEIPT_PAGE_TEXTS.customer, value: shownText(personName(receipt.user)) },
-      { label: RECEIPT_PAGE_TEXTS.contact, value: <span dir="ltr">{contactText(receipt.user)}</span> },
+      { label: RECEIPT_PAGE_TEXTS.contact, value: contactText(receipt.user) },
     );
   }
   lines.push(

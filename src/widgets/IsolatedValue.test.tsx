@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { IsolatedValue, isolatedText, valueDirection } from './IsolatedValue';
+
+describe('valueDirection', () => {
+  it.each([
+    ['40-400', 'ltr'],
+    ['R58N31A1B2C', 'ltr'],
+    ['0912 000 0005', 'ltr'],
+    ['1,250,000', 'ltr'],
+    ['Galaxy A52', 'ltr'],
+    ['گلکسی A52', 'auto'],
+    ['نا مشخص', 'auto'],
+    ['۱۲۳', 'auto'],
+  ])('%j is written %s', (value, dir) => {
+    expect(valueDirection(value)).toBe(dir);
+  });
+});
+
+describe('IsolatedValue', () => {
+  it('isolates a code and writes it left to right', () => {
+    render(<IsolatedValue>40-400</IsolatedValue>);
+    const value = screen.getByText('40-400');
+    expect(value.tagName).toBe('BDI');
+    expect(value).toHaveAttribute('dir', 'ltr');
+    expect(value).toHaveStyle({ unicodeBidi: 'isolate' });
+  });
+
+  it('lets a Persian value take the direction of its first letter', () => {
+    render(<IsolatedValue>{'گلکسی A52'}</IsolatedValue>);
+    expect(screen.getByText('گلکسی A52')).toHaveAttribute('dir', 'auto');
+  });
+
+  it('cuts a long value at its own end when asked', () => {
+    render(<IsolatedValue cut>Samsung Galaxy A52</IsolatedValue>);
+    expect(screen.getByText('Samsung Galaxy A52')).toHaveStyle({ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+  });
+
+  it('writes numbers left to right too', () => {
+    render(<IsolatedValue>{57}</IsolatedValue>);
+    expect(screen.getByText('57')).toHaveAttribute('dir', 'ltr');
+  });
+});
+
+describe('isolatedText', () => {
+  it('wraps a left-to-right value in a left-to-right isolate and any other in a first-strong one', () => {
+    expect(isolatedText('40-400')).toBe('\u206640-400\u2069');
+    expect(isolatedText('گلکسی A52')).toBe('\u2068گلکسی A52\u2069');
+    expect(isolatedText('')).toBe('');
+  });
+});
