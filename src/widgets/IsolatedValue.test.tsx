@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { IsolatedValue, isolatedText, valueDirection } from './IsolatedValue';
+import { IsolatedValue } from './IsolatedValue';
+import { isLeftToRightValue, valueDirection } from './valueDirection';
 
 describe('valueDirection', () => {
   it.each([
@@ -42,10 +43,16 @@ describe('IsolatedValue', () => {
   });
 });
 
-describe('isolatedText', () => {
-  it('wraps a left-to-right value in a left-to-right isolate and any other in a first-strong one', () => {
-    expect(isolatedText('40-400')).toBe('\u206640-400\u2069');
-    expect(isolatedText('گلکسی A52')).toBe('\u2068گلکسی A52\u2069');
-    expect(isolatedText('')).toBe('');
+describe('isLeftToRightValue', () => {
+  it.each([
+    ['40-400', true],
+    ['0912 000 0005', true],
+    ['Galaxy A52', true],
+    ['گلکسی A52', false],
+    ['سارا', false],
+    ['-', false],
+    ['', false],
+  ])('%j: %s', (value, leftToRight) => {
+    expect(isLeftToRightValue(value)).toBe(leftToRight);
   });
 });
