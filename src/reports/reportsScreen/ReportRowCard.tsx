@@ -77,7 +77,7 @@ export const ReportRowCard = memo(function ReportRowCard({ row, basisId }: Repor
           )}
           <Line label={T.amount}>
             {/* The signed number keeps its own direction; the unit follows it in the line's. */}
-            <bdi>{persianNumber(row.amount ?? 0)}</bdi>
+            <IsolatedValue>{persianNumber(row.amount ?? 0)}</IsolatedValue>
             {T.unit}
           </Line>
           <Line label={T.status}>{translate(row.status)}</Line>
