@@ -77,15 +77,22 @@ for (const width of [390, 1280]) {
 
     test('the receipt page writes its code and serial as typed and cuts a long model at its right end', async ({ page }, testInfo) => {
       const errors = collectPageErrors(page);
-      await withFirstRow(page, /^\/api\/receipt\/1$/, { code: CODE, serial: CODE, model: LONG_MODEL, device: null, brand: null });
+      await withFirstRow(page, /^\/api\/receipt\/1$/, { code: CODE, serial: CODE, model: LONG_MODEL, device: { id: 1, name: 'گوشی همراه' }, brand: { id: 1, name: 'Samsung' } });
       await page.goto('/#/basis/1/receipt/1');
       const details = page.locator('dl').first();
       const valueOf = (label: string) => details.locator('div', { has: page.locator('dt', { hasText: label }) }).locator('dd bdi');
       await expectReadsAsWritten(valueOf('شناسه :'));
       await expectReadsAsWritten(valueOf('سریال :'));
 
-      const model = valueOf('دستگاه :');
-      await expect(model).toHaveText(LONG_MODEL);
+      // The Persian device name, then the Latin brand and model as one run of their own.
+      const device = valueOf('دستگاه :');
+      await expect(device.first()).toHaveText(`گوشی همراه Samsung ${LONG_MODEL}`);
+      const model = device.last();
+      await expect(model).toHaveText(`Samsung ${LONG_MODEL}`);
+      // The device's name stands first, on the right, beside the label; the model to its left.
+      const name = device.filter({ hasText: /^گوشی همراه$/ });
+      const [nameBox, modelBox] = [await name.boundingBox(), await model.boundingBox()];
+      expect(nameBox && modelBox && nameBox.x >= modelBox.x + modelBox.width - 1).toBe(true);
       await expect(model).toHaveAttribute('dir', 'ltr');
       await expect(model).toHaveCSS('text-overflow', 'ellipsis');
       const cut = await model.evaluate((node) => {

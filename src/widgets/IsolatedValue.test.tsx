@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { IsolatedValue } from './IsolatedValue';
+import { directionRuns, IsolatedRuns, IsolatedValue } from './IsolatedValue';
 import { isLeftToRightValue, valueDirection } from './valueDirection';
 
 describe('valueDirection', () => {
@@ -43,6 +43,26 @@ describe('IsolatedValue', () => {
   });
 });
 
+describe('directionRuns', () => {
+  it.each([
+    [['گوشی همراه', 'Samsung', 'Galaxy A52'], ['گوشی همراه', 'Samsung Galaxy A52']],
+    [[null, undefined, 'Galaxy A52'], ['Galaxy A52']],
+    [['گوشی', 'سامسونگ', 'A52'], ['گوشی سامسونگ', 'A52']],
+    [['Phone', 'سامسونگ', 'A52'], ['Phone', 'سامسونگ', 'A52']],
+    [[], []],
+  ])('joins %j into %j', (parts, runs) => {
+    expect(directionRuns(parts)).toEqual(runs);
+  });
+
+  it('isolates each run of a line on its own, the Latin one left to right and cut at its end', () => {
+    render(<IsolatedRuns parts={['گوشی همراه', 'Samsung', 'Galaxy A52']} />);
+    expect(screen.getByText('گوشی همراه')).toHaveAttribute('dir', 'auto');
+    const latin = screen.getByText('Samsung Galaxy A52');
+    expect(latin).toHaveAttribute('dir', 'ltr');
+    expect(latin).toHaveStyle({ textOverflow: 'ellipsis' });
+  });
+});
+
 describe('isLeftToRightValue', () => {
   it.each([
     ['40-400', true],
@@ -55,4 +75,9 @@ describe('isLeftToRightValue', () => {
   ])('%j: %s', (value, leftToRight) => {
     expect(isLeftToRightValue(value)).toBe(leftToRight);
   });
+});
+
+it('keeps the blanks between the runs in the text of the line', () => {
+  const { container } = render(<IsolatedRuns parts={['گوشی همراه', 'Samsung', 'A54']} />);
+  expect(container.textContent).toBe('گوشی همراه Samsung A54');
 });

@@ -22,6 +22,7 @@ import { themeColors } from '../../frame/theme/themeColors';
 import { DeleteConfirmDialog } from '../../widgets/dialogs';
 import { FormDialog } from '../../widgets/FormDialog';
 import { ImageAvatar, imageAddress } from '../../widgets/ImageAvatar';
+import { IsolatedRuns } from '../../widgets/IsolatedValue';
 import { MoreMenu } from '../../widgets/MoreMenu';
 import { PageHeader, PageHeaderSpacer, PAGE_HEADER_HEIGHT } from '../../widgets/PageHeader';
 import { PageLoader } from '../../widgets/PageLoader';
@@ -41,7 +42,6 @@ import { RepairForm } from '../repairs/RepairForm';
 import {
   contactText,
   dateTimeText,
-  deviceText,
   groupedAmount,
   personName,
   receiptPageTabOf,
@@ -103,7 +103,8 @@ export function mainLines(receipt: ReceiptRecord, signedInUserId: number | undef
     );
   }
   lines.push(
-    { label: RECEIPT_PAGE_TEXTS.device, value: shownText(deviceText(receipt)) },
+    // A Persian device name beside a Latin brand and model: each run cut at its own end.
+    { label: RECEIPT_PAGE_TEXTS.device, value: <IsolatedRuns parts={[receipt.device?.name, receipt.brand?.name, receipt.model].map(shownText)} /> },
     { label: RECEIPT_PAGE_TEXTS.serial, value: shownText(receipt.serial) },
     { label: RECEIPT_PAGE_TEXTS.diag, value: shownText(receipt.diag) },
   );

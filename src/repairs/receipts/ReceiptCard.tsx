@@ -8,7 +8,7 @@ import { Link as RouterLink } from 'react-router';
 import { DATE_TIME_PATTERN, formatDate } from '../../widgets/dateText';
 import { hexColourOr, relativeLuminance } from '../../widgets/colourValue';
 import { amountText, formatPhoneNumber, LANDLINE_MASK } from '../../widgets/digitText';
-import { IsolatedValue } from '../../widgets/IsolatedValue';
+import { IsolatedRuns, IsolatedValue } from '../../widgets/IsolatedValue';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
 import {
   mayActOnReceipt,
@@ -173,7 +173,7 @@ function ReceiptCardView({ receipt, basisId, signedInUserId, onSelect, checked =
             />
           </Above>
         )}
-        <Title>{title || '\u00a0'}</Title>
+        <Title>{title ? <IsolatedRuns parts={[receipt.device?.name, receipt.brand?.name, receipt.model]} /> : '\u00a0'}</Title>
         {customer && (
           <Box sx={{ mb: 1 }}>
             <div>{[customer.first_name, customer.last_name].filter((part) => part).join(' ')}</div>
