@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { collectPageErrors, serveHostile } from './hostile';
-import { signInForWorkspaces as signInAs } from './workspaceScreens';
+import { shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 // A status colour is a value the server keeps, not a piece of CSS: a colour that is no
 // hexadecimal colour paints the default colour of the place that shows it, and never makes the
@@ -81,7 +81,7 @@ async function watchOutsideRequests(page: Page): Promise<string[]> {
 test.describe('server colours are values, not CSS', () => {
   for (const place of CASES) {
     for (const width of [390, 1280]) {
-      test(`${place.name} at ${width} px: a colour with CSS in it paints the default, eight hex digits paint`, async ({ page }) => {
+      test(`${place.name} at ${width} px: a colour with CSS in it paints the default, eight hex digits paint`, async ({ page }, testInfo) => {
         const errors = collectPageErrors(page);
         const outside = await watchOutsideRequests(page);
         await page.setViewportSize({ width, height: 900 });
@@ -99,7 +99,8 @@ test.describe('server colours are values, not CSS', () => {
         await expect(first).toHaveCSS('background-color', place.defaultColour);
         await expect(first).toHaveCSS('background-image', 'none');
         await expect(place.painted(page, 1)).toHaveCSS('background-color', EIGHT_DIGITS_PAINTED);
-        await page.waitForTimeout(300);
+        if (width === 390) await shoot(page, testInfo, place.name.replaceAll(' ', '-'));
+        else await page.waitForTimeout(300);
         expect(outside).toEqual([]);
         expect(errors).toEqual([]);
       });

@@ -59,8 +59,8 @@ export function IsolatedRuns({ parts }: { parts: readonly (string | null | undef
       {runs.map((run, index) => (
         <Fragment key={index}>
           {index > 0 && ' '}
-          {/* The first run (a device's name) keeps up to half the line; the rest gives way first. */}
-          <IsolatedValue cut style={index === 0 ? { flexShrink: 0, maxWidth: '50%' } : { minWidth: 0 }}>
+          {/* The first run (a device's name) keeps its width while it fits the line; the rest gives way. */}
+          <IsolatedValue cut style={index === 0 ? { flexShrink: 0, maxWidth: '100%' } : { minWidth: 0 }}>
             {run}
           </IsolatedValue>
         </Fragment>
