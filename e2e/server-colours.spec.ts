@@ -107,3 +107,24 @@ test.describe('server colours are values, not CSS', () => {
     }
   }
 });
+
+test('a stored print template whose colours carry outside addresses prints without loading them', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const outside = await watchOutsideRequests(page);
+  await signInAs(page, 2);
+  const hostileColours =
+    '<svg class="target" data-type="rectangle" width="40" height="40"><rect width="40" height="40" fill="url(http://evil.example/fill.svg#p)" stroke="url(http://evil.example/stroke.svg#p)"></rect></svg>' +
+    '<font color="red;background:url(http://evil.example/font)">رنگ</font>';
+  await serveHostile(page, /^\/api\/report\/RepairReceipt-A4$/, (body) => {
+    const reply = body as { data: { text: string } };
+    reply.data.text = reply.data.text.replace(/(<div class="container"[^>]*>)/, `$1${hostileColours}`);
+    return reply;
+  });
+  await page.goto('/#/basis/1/report_print/RepairReceipt-A4?id=1');
+  const rect = page.locator('rect[width="40"]').first();
+  await expect(rect).toBeAttached();
+  await expect(rect).not.toHaveAttribute('fill', /url/);
+  await page.waitForTimeout(500);
+  expect(outside).toEqual([]);
+  expect(errors).toEqual([]);
+});
