@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { SectionCard } from '../widgets/SectionCard';
+import { IsolatedValue } from '../widgets/IsolatedValue';
 
 const NBSP = '\u00a0';
 
@@ -44,7 +45,7 @@ export function InfoLine({ icon, value, ltr = false }: InfoLineProps) {
       {ltr ? (
         <span data-testid="info-value">
           {NBSP}
-          <bdi dir="ltr">{value}</bdi>
+          <IsolatedValue>{value}</IsolatedValue>
           {NBSP}
         </span>
       ) : (

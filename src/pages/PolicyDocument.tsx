@@ -4,6 +4,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { contactSettings } from '../frame/contactSettings';
 import { openExternal } from '../frame/phoneShell';
 import { isPhoneShell } from '../frame/platformFlags';
+import { IsolatedValue } from '../widgets/IsolatedValue';
 
 /** Help pages of the browser makers on allowing or blocking cookies. */
 const cookieHelpPages = [
@@ -65,7 +66,7 @@ function Item({ children }: { children: ReactNode }) {
 
 /** The app's privacy policy and terms of use: fixed, read-only text. */
 export function PolicyDocument() {
-  const email = <bdi dir="ltr">{contactSettings.contactEmail}</bdi>;
+  const email = <IsolatedValue>{contactSettings.contactEmail}</IsolatedValue>;
   return (
     <Box data-testid="policy-document" sx={{ textAlign: 'justify', lineHeight: '1.5rem' }}>
       <Box component="h1" sx={{ fontSize: '1.35rem', fontWeight: 700, mt: 1, mb: 2, color: 'inherit' }}>

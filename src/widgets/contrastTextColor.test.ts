@@ -25,6 +25,9 @@ describe('contrastTextColor without a drawing context (named colours read throug
     ['#bbbbbb', '#000000'],
     // a six-letter name is not read as hexadecimal digits
     ['yellow', '#000000'],
+    // four and eight digits are read by the app's one reader of hexadecimal colours
+    ['#fff8', '#000000'],
+    ['00008080', '#FFFFFF'],
     ['rgb(200, 200, 200)', '#000000'],
     ['hsl(240, 100%, 25%)', '#FFFFFF'],
     ['', '#FFFFFF'],

@@ -1,9 +1,8 @@
+import { hexChannels } from './colourValue';
+
 export type ContrastText = '#000000' | '#FFFFFF';
 
 type Rgb = [number, number, number];
-
-const HEX3 = /^[0-9a-f]{3}$/i;
-const HEX6 = /^[0-9a-f]{6}$/i;
 
 // Used only where the page can tell neither through a drawing context nor through styles.
 const NAMED_COLOURS: Record<string, Rgb> = {
@@ -32,14 +31,16 @@ const NAMED_COLOURS: Record<string, Rgb> = {
   gold: [255, 215, 0],
 };
 
-function hexToRgb(hex: string): Rgb {
-  return [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16)) as Rgb;
+/** Red, green and blue of a hexadecimal colour, through the app's one reader of colours. */
+function hexRgb(value: string): Rgb | null {
+  const channels = hexChannels(value);
+  return channels ? [channels.red, channels.green, channels.blue] : null;
 }
 
 /** Reads "#rrggbb", "rgb(r, g, b)" or "rgba(r, g, b, a)" as red, green and blue. */
 function parseCanonical(value: string): Rgb | null {
   const text = value.trim();
-  if (text.startsWith('#') && HEX6.test(text.slice(1))) return hexToRgb(text.slice(1));
+  if (text.startsWith('#')) return hexRgb(text);
   const match = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)/i.exec(text);
   return match ? [Number(match[1]), Number(match[2]), Number(match[3])] : null;
 }
@@ -85,20 +86,14 @@ function resolveColour(value: string): Rgb | null {
 }
 
 /**
- * Black or white, whichever reads better on the colour given: three or six hexadecimal digits
- * with or without "#", or any colour the page can draw (names, rgb(), hsl() and so on).
+ * Black or white, whichever reads better on the colour given: hexadecimal digits with or without
+ * "#" (three, four, six or eight of them), or any colour the page can draw (names, rgb(), hsl()
+ * and so on). The colour is only measured here, never painted.
  */
 export function contrastTextColor(color: string | null | undefined): ContrastText {
-  const text = color ?? '';
-  let digits = text.startsWith('#') ? text.slice(1) : text;
-  if (HEX3.test(digits)) digits = [...digits].map((digit) => digit + digit).join('');
-  let rgb: Rgb | null;
-  if (HEX6.test(digits)) {
-    rgb = hexToRgb(digits);
-  } else {
-    // Bare hexadecimal digits of another length (with alpha, say) get their "#" back.
-    rgb = resolveColour(/^[0-9a-f]+$/i.test(digits) ? `#${digits}` : digits);
-  }
+  const text = (color ?? '').trim();
+  // Bare hexadecimal digits get their "#" back.
+  const rgb = hexRgb(/^[0-9a-f]+$/i.test(text) ? `#${text}` : text) ?? (text ? resolveColour(text) : null);
   if (!rgb) return '#FFFFFF';
   const [red, green, blue] = rgb;
   return red * 0.299 + green * 0.587 + blue * 0.114 > 186 ? '#000000' : '#FFFFFF';

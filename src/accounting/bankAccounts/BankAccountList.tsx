@@ -11,6 +11,7 @@ import { FormDialog } from '../../widgets/FormDialog';
 import { MoreMenu } from '../../widgets/MoreMenu';
 import { RecordListScreen, type RecordListSettings } from '../../widgets/recordList/RecordListScreen';
 import { SectionCard } from '../../widgets/SectionCard';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { BankAccountForm } from './BankAccountForm';
 import {
   bankAccountPaths,
@@ -77,7 +78,7 @@ export function BankAccountCard({ account }: { account: BankAccountRecord }) {
         <Typography noWrap>{text(holderName(account))}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, color: 'text.secondary', minWidth: 0 }}>
           <Typography component="span" noWrap sx={{ minWidth: 0 }}>
-            <bdi>{text(account.account_number)}</bdi>
+            <IsolatedValue>{text(account.account_number)}</IsolatedValue>
           </Typography>
           <Typography component="span" noWrap sx={{ flexShrink: 0 }}>
             {text(expiry)}

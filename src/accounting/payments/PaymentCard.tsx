@@ -21,6 +21,7 @@ import {
   type AmountSign,
   type PaymentRecord,
 } from './paymentRecords';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 
 export const PAYMENT_CARD_TEXTS = {
   amount: 'مبلغ : ',
@@ -80,11 +81,11 @@ export const PaymentCard = memo(function PaymentCard({ payment, onClick }: Payme
         <CardActionArea onClick={() => onClick?.(payment)} sx={{ p: 2, pt: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
           <Box sx={{ display: 'flex', gap: 2 }}>
             <Cell testId="payment-card-title">
-              <bdi>{clipped(title)}</bdi>
+              <IsolatedValue>{clipped(title)}</IsolatedValue>
             </Cell>
             <Cell end testId="payment-card-amount">
               {PAYMENT_CARD_TEXTS.amount}
-              <bdi>{shownAmount(payment.amount)}</bdi>
+              <IsolatedValue>{shownAmount(payment.amount)}</IsolatedValue>
             </Cell>
           </Box>
           <Box sx={{ display: 'flex', gap: 2 }}>
@@ -92,11 +93,11 @@ export const PaymentCard = memo(function PaymentCard({ payment, onClick }: Payme
             {statement ? (
               <Cell end testId="payment-card-balance">
                 {PAYMENT_CARD_TEXTS.balance}{' '}
-                <bdi dir="ltr">{signedFigure(payment.balance)}</bdi>
+                <IsolatedValue>{signedFigure(payment.balance)}</IsolatedValue>
               </Cell>
             ) : (
               <Cell end testId="payment-card-account">
-                {PAYMENT_CARD_TEXTS.account} <bdi>{clipped(accountText(payment))}</bdi>
+                {PAYMENT_CARD_TEXTS.account} <IsolatedValue>{clipped(accountText(payment))}</IsolatedValue>
               </Cell>
             )}
           </Box>

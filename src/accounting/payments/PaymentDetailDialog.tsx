@@ -6,6 +6,7 @@ import { formatDate, formatDateAlt } from '../../widgets/dateText';
 import { AlertDialog } from '../../widgets/dialogs';
 import { openPaymentDocument } from './openPaymentDocument';
 import { accountText, clipped, refTypeLabel, shownAmount, signedFigure, type PaymentRecord } from './paymentRecords';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 
 export const PAYMENT_DETAIL_TEXTS = {
   amount: 'مبلغ : ',
@@ -74,19 +75,19 @@ export function PaymentDetailDialog({ payment, settings, basisId, onClose }: Pay
       message={
         <Box data-testid="payment-detail">
           <Line label={PAYMENT_DETAIL_TEXTS.amount} testId="payment-detail-amount">
-            <bdi>{shownAmount(payment.amount)}</bdi>
+            <IsolatedValue>{shownAmount(payment.amount)}</IsolatedValue>
           </Line>
           <Line label={PAYMENT_DETAIL_TEXTS.date} testId="payment-detail-date">
             {paymentDetailDate(payment, settings)}
           </Line>
           <Line label={PAYMENT_DETAIL_TEXTS.account} testId="payment-detail-account">
-            <bdi>{clipped(accountText(payment))}</bdi>
+            <IsolatedValue>{clipped(accountText(payment))}</IsolatedValue>
           </Line>
           <Line label={PAYMENT_DETAIL_TEXTS.debt} testId="payment-detail-debt">
-            <bdi dir="ltr">{signedFigure(payment.debt)}</bdi>
+            <IsolatedValue>{signedFigure(payment.debt)}</IsolatedValue>
           </Line>
           <Line label={PAYMENT_DETAIL_TEXTS.description} testId="payment-detail-description">
-            <bdi>{clipped(payment.description ?? '')}</bdi>
+            <IsolatedValue>{clipped(payment.description ?? '')}</IsolatedValue>
           </Line>
         </Box>
       }

@@ -16,6 +16,7 @@ import { useSubmitLock } from '../../widgets/submitLock';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 import { clipped, isPaid, MAX_SHOWN_VALUE, paymentPaths, readPayment, shownAmount, type PaymentRecord } from './paymentRecords';
 import { restartOnlinePayment } from './restartOnlinePayment';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 
 export const PAYMENT_RESULT_TEXTS = {
   title: 'نتیجهی پرداخت',
@@ -56,7 +57,7 @@ function ResultRow({ title, value, divided }: { title: string; value: string; di
         {title}
       </Typography>
       <Typography component="dd" sx={{ m: 0, fontWeight: 500, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'end' }}>
-        <bdi>{clipped(value)}</bdi>
+        <IsolatedValue>{clipped(value)}</IsolatedValue>
       </Typography>
     </Box>
   );

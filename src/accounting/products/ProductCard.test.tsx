@@ -26,7 +26,10 @@ describe('ProductCard', () => {
   it('shows the code on its ribbon, the stock grouped with its unit and the place, and opens the product', async () => {
     const user = userEvent.setup({ delay: null });
     renderCard({ product });
-    expect(screen.getByText('شناسه : 10-3')).toBeInTheDocument();
+    // The code stands isolated on the ribbon, written left to right.
+    const code = screen.getByText('10-3');
+    expect(code).toHaveAttribute('dir', 'ltr');
+    expect(code.parentElement).toHaveTextContent(/^شناسه : 10-3$/);
     expect(screen.getByText('1,250 عدد')).toBeInTheDocument();
     expect(screen.getByText('قفسه ب')).toBeInTheDocument();
     await user.click(screen.getByRole('link', { name: 'باتری A12' }));

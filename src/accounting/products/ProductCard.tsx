@@ -3,6 +3,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
 import { Link as RouterLink, useParams } from 'react-router';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
 import { SectionCard } from '../../widgets/SectionCard';
 import { productPaths, type ProductRecord } from './productRecords';
@@ -49,7 +50,7 @@ export function ProductCard({ product, onClick }: ProductCardProps) {
           {PRODUCT_CARD_TEXTS.stock}
         </Typography>
         <Typography component="span" noWrap sx={{ minWidth: 0 }}>
-          <bdi>{stockText(product)}</bdi>
+          <IsolatedValue>{stockText(product)}</IsolatedValue>
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, minWidth: 0, mt: 0.5 }}>
@@ -57,7 +58,7 @@ export function ProductCard({ product, onClick }: ProductCardProps) {
           {PRODUCT_CARD_TEXTS.location}
         </Typography>
         <Typography component="span" noWrap sx={{ minWidth: 0 }}>
-          <bdi>{product.location ?? ''}</bdi>
+          <IsolatedValue>{product.location ?? ''}</IsolatedValue>
         </Typography>
       </Box>
     </>
@@ -66,7 +67,8 @@ export function ProductCard({ product, onClick }: ProductCardProps) {
   return (
     <Box sx={{ pt: 1.5, height: '100%' }} data-testid="product-card">
       <RibbonLabel
-        text={`${PRODUCT_CARD_TEXTS.code}${product.code ?? ''}`}
+        text={PRODUCT_CARD_TEXTS.code}
+        code={product.code}
         color="#5f5f5f"
         backColor="#eeeeee"
         borderRadius="15px"

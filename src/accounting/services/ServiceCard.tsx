@@ -2,6 +2,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import { Link as RouterLink, useParams } from 'react-router';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
 import { priceText, type ServiceRecord } from './serviceRecords';
 
@@ -16,7 +17,7 @@ export function ServiceCard({ service }: { service: ServiceRecord }) {
   const code = service.code === undefined || service.code === null ? '' : String(service.code);
   return (
     <Box sx={{ pt: 1.5, height: '100%' }}>
-      <RibbonLabel text={`${SERVICE_CARD_TEXTS.code}${code}`} color="#424242" backColor="#e0e0e0" borderRadius="15px" />
+      <RibbonLabel text={SERVICE_CARD_TEXTS.code} code={code} color="#424242" backColor="#e0e0e0" borderRadius="15px" />
       <CardActionArea
         component={RouterLink}
         to={serviceScreenRoute(basisId || String(service.basisId ?? ''), service.id)}
@@ -32,7 +33,7 @@ export function ServiceCard({ service }: { service: ServiceRecord }) {
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Typography sx={{ color: 'grey.700' }}>{SERVICE_CARD_TEXTS.price}</Typography>
           <Typography>
-            <bdi>{priceText(service.price)}</bdi>
+            <IsolatedValue>{priceText(service.price)}</IsolatedValue>
           </Typography>
         </Box>
       </CardActionArea>

@@ -15,6 +15,7 @@ import { PagedScroller } from '../../widgets/recordList/PagedScroller';
 import { applyPage, initialPaging, PAGE_LIMIT, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 import { filterBySearch } from '../../widgets/recordList/searchRule';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { groupedQuantity, ProductCard } from '../products/ProductCard';
 import { ProductForm } from '../products/ProductForm';
@@ -79,7 +80,7 @@ export function ProductPopup({ product, onClose }: { product: ProductRecord; onC
                 {line.label}
               </Typography>
               <Typography component="dd" sx={{ m: 0, minWidth: 0, overflowWrap: 'anywhere' }}>
-                <bdi>{line.value}</bdi>
+                <IsolatedValue>{line.value}</IsolatedValue>
               </Typography>
             </Box>
           ))}

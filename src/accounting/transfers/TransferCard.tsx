@@ -14,6 +14,7 @@ import { AlertDialog } from '../../widgets/dialogs';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
 import { SectionCard } from '../../widgets/SectionCard';
 import { useMountedRef } from '../../widgets/useMountedRef';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 import {
   canAnswer,
   counterpartyName,
@@ -135,7 +136,7 @@ function Row({ label, children, color }: { label: string; children: ReactNode; c
         {label}
       </Typography>
       <Typography component="span" noWrap sx={{ minWidth: 0, color }}>
-        <bdi>{children}</bdi>
+        <IsolatedValue cut>{children}</IsolatedValue>
       </Typography>
     </Box>
   );
@@ -175,7 +176,8 @@ export function TransferCard({ transfer, onClick }: TransferCardProps) {
   return (
     <Box sx={{ pt: 1.5, height: '100%' }} data-testid="transfer-card">
       <RibbonLabel
-        text={title}
+        text={`${typeLabel} : `}
+        code={transfer.code}
         color="#ffffff"
         backColor={TONE_COLOURS[transferTypeTone(transfer.transfer_type)]}
         borderRadius="15px"

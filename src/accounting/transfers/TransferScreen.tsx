@@ -9,6 +9,7 @@ import { formatPhoneNumber } from '../../widgets/digitText';
 import { lineValue, type DetailLine } from '../../widgets/recordList/RecordCard';
 import { MoreDetailsPanel } from '../../widgets/recordList/MoreDetailsPanel';
 import { RecordScreen, type RecordScreenSettings } from '../../widgets/recordList/RecordScreen';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { TransferItemList } from './lines/TransferItemList';
 import { groupedAbsolute, openPrintWindow } from './TransferCard';
 import { TransferForm } from './TransferForm';
@@ -63,7 +64,7 @@ export function transferLines(record: TransferRecord): DetailLine[] {
           {mobile && (
             <>
               {' '}
-              <span dir="ltr">{mobile}</span>
+              <IsolatedValue>{mobile}</IsolatedValue>
             </>
           )}
         </>

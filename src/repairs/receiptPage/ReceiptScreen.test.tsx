@@ -99,7 +99,9 @@ describe('ReceiptScreen', () => {
     renderPage();
     expect(await screen.findByText('57/2')).toBeInTheDocument();
     expect(screen.getByText('نرگس کاظمی')).toBeInTheDocument();
-    expect(screen.getByText('گوشی سامسونگ A54')).toBeInTheDocument();
+    // The Persian device and brand names, then the Latin model, each run isolated on its own.
+    expect(screen.getByText('گوشی سامسونگ')).toBeInTheDocument();
+    expect(screen.getByText('A54')).toHaveAttribute('dir', 'ltr');
     expect(screen.getByRole('tab', { name: 'تعمیرات (2)' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tab', { name: 'هزینهها (5)' })).toBeInTheDocument();
     const bar = screen.getByRole('toolbar', { name: 'کارهای رسید' });

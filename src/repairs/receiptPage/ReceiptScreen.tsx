@@ -23,6 +23,7 @@ import { themeColors } from '../../frame/theme/themeColors';
 import { DeleteConfirmDialog } from '../../widgets/dialogs';
 import { FormDialog } from '../../widgets/FormDialog';
 import { ImageAvatar, imageAddress } from '../../widgets/ImageAvatar';
+import { IsolatedRuns } from '../../widgets/IsolatedValue';
 import { MoreMenu } from '../../widgets/MoreMenu';
 import { PageHeader, pageHeadingElement, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { failedUnlessShown, PendingContent, type PendingLoad } from '../../widgets/LoadFailure';
@@ -43,7 +44,6 @@ import { RepairForm } from '../repairs/RepairForm';
 import {
   contactText,
   dateTimeText,
-  deviceText,
   groupedAmount,
   personName,
   receiptPageTabOf,
@@ -101,11 +101,12 @@ export function mainLines(receipt: ReceiptRecord, signedInUserId: number | undef
   if (showsCustomer(receipt, signedInUserId)) {
     lines.push(
       { label: RECEIPT_PAGE_TEXTS.customer, value: shownText(personName(receipt.user)) },
-      { label: RECEIPT_PAGE_TEXTS.contact, value: <span dir="ltr">{contactText(receipt.user)}</span> },
+      { label: RECEIPT_PAGE_TEXTS.contact, value: contactText(receipt.user) },
     );
   }
   lines.push(
-    { label: RECEIPT_PAGE_TEXTS.device, value: shownText(deviceText(receipt)) },
+    // A Persian device name beside a Latin brand and model: each run cut at its own end.
+    { label: RECEIPT_PAGE_TEXTS.device, value: <IsolatedRuns parts={[receipt.device?.name, receipt.brand?.name, receipt.model].map(shownText)} /> },
     { label: RECEIPT_PAGE_TEXTS.serial, value: shownText(receipt.serial) },
     { label: RECEIPT_PAGE_TEXTS.diag, value: shownText(receipt.diag) },
   );

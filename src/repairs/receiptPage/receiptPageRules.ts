@@ -35,11 +35,6 @@ export function contactText(user: { mobile?: string | number | null; tel?: strin
   return [mobile, tel].filter((part) => part).join('   ');
 }
 
-/** The device row: device, brand and model. */
-export function deviceText(receipt: Pick<ReceiptRecord, 'device' | 'brand' | 'model'>): string {
-  return [receipt.device?.name, receipt.brand?.name, receipt.model].filter((part) => part).join(' ');
-}
-
 /** The warranty row's value: code, company, " ::" and the date; empty without a warranty company. */
 export function receiptWarrantyText(receipt: Pick<ReceiptRecord, 'warranty' | 'warranty_code' | 'warranty_date'>): string {
   if (!receipt.warranty) return '';

@@ -15,6 +15,7 @@ import { useParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { useAppSelector } from '../../frame/appStore';
 import { drawerWidth } from '../../frame/layoutConstants';
+import { hexColourOr } from '../../widgets/colourValue';
 import { contrastTextColor } from '../../widgets/contrastTextColor';
 import { FormDialog } from '../../widgets/FormDialog';
 import { MessageSnackbar } from '../../widgets/MessageSnackbar';
@@ -199,7 +200,11 @@ export function ReceiptBulkBar<T extends BulkReceipt>({ receipts, checked, setCh
                   setChoosing(false);
                   setStatus(one);
                 }}
-                sx={{ bgcolor: one.color || 'grey.600', color: contrastTextColor(one.color || '#757575') }}
+                sx={(theme) => {
+                  // The status colours are the workspace's own: only a hexadecimal one paints.
+                  const ground = hexColourOr(one.color, theme.palette.grey[600]);
+                  return { bgcolor: ground, color: contrastTextColor(ground) };
+                }}
               >
                 {one.name}
               </Button>

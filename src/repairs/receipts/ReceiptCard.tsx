@@ -6,8 +6,9 @@ import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { DATE_TIME_PATTERN, formatDate } from '../../widgets/dateText';
-import { contrastTextColor } from '../../widgets/contrastTextColor';
+import { hexColourOr, relativeLuminance } from '../../widgets/colourValue';
 import { amountText, formatPhoneNumber, LANDLINE_MASK } from '../../widgets/digitText';
+import { IsolatedRuns, IsolatedValue } from '../../widgets/IsolatedValue';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
 import {
   mayActOnReceipt,
@@ -34,29 +35,25 @@ export const RECEIPT_CARD_TEXTS = {
   tick: 'انتخاب رسید',
 } as const;
 
-/** The ribbon's text: the last status's name (or "شناسه"), " : " and the code (or "نا مشخص"). */
-export function receiptRibbonText(receipt: Pick<ReceiptRecord, 'last_repair' | 'code'>): string {
+/** The ribbon's caption, the last status's name (or "شناسه") and " : ", and its code (or "نا مشخص"). */
+export function receiptRibbonParts(receipt: Pick<ReceiptRecord, 'last_repair' | 'code'>): { text: string; code: string } {
   const status = receipt.last_repair?.repair_status?.name || RECEIPT_CARD_TEXTS.noStatus;
-  const code = receipt.code || RECEIPT_CARD_TEXTS.noCode;
-  return `${status} : ${code}`;
+  return { text: `${status} : `, code: receipt.code || RECEIPT_CARD_TEXTS.noCode };
 }
 
-function channel(value: number): number {
-  const share = value / 255;
-  return share <= 0.03928 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+/** The ribbon's text: the last status's name (or "شناسه"), " : " and the code (or "نا مشخص"). */
+export function receiptRibbonText(receipt: Pick<ReceiptRecord, 'last_repair' | 'code'>): string {
+  const { text, code } = receiptRibbonParts(receipt);
+  return `${text}${code}`;
 }
 
 /**
  * Black or white text for a ribbon colour, whichever has the higher contrast by the relative
- * luminance of the colour (six or three hexadecimal digits); other colour texts are left to the
- * shared black-or-white rule.
+ * luminance of the colour; white on anything that is no hexadecimal colour.
  */
 export function ribbonTextColour(colour: string): string {
-  const digits = colour.replace(/^#/, '');
-  const full = /^[0-9a-f]{3}$/i.test(digits) ? [...digits].map((digit) => digit + digit).join('') : digits;
-  if (!/^[0-9a-f]{6}$/i.test(full)) return contrastTextColor(colour);
-  const [red, green, blue] = [0, 2, 4].map((at) => channel(parseInt(full.slice(at, at + 2), 16)));
-  const luminance = 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+  const luminance = relativeLuminance(colour);
+  if (luminance === null) return '#FFFFFF';
   // Contrast with white is 1.05 / (L + 0.05), with black (L + 0.05) / 0.05.
   return 1.05 / (luminance + 0.05) >= (luminance + 0.05) / 0.05 ? '#FFFFFF' : '#000000';
 }
@@ -144,17 +141,20 @@ export interface ReceiptCardProps {
 function ReceiptCardView({ receipt, basisId, signedInUserId, onSelect, checked = false }: ReceiptCardProps) {
   const title = receiptTitle(receipt);
   const ribbon = receiptRibbonText(receipt);
+  const ribbonParts = receiptRibbonParts(receipt);
   const status = receipt.last_repair?.repair_status;
   const customer = showsCustomer(receipt, signedInUserId) ? receipt.user : null;
   const acts = mayActOnReceipt(receipt);
   const template = receiptPrintTemplate(receipt);
   const screen = receiptPaths.screen(basisId, receipt.id);
-  const ribbonColour = status?.color || grey[500];
+  // The status colours are the workspace's own: only a hexadecimal one paints, else grey.
+  const ribbonColour = hexColourOr(status?.color, grey[500]);
 
   return (
     <Box sx={{ pt: 1.5, height: '100%' }}>
       <RibbonLabel
-        text={ribbon}
+        text={ribbonParts.text}
+        code={ribbonParts.code}
         // White where it reads on the status colour, else black: the status colours are the workspace's own.
         color={ribbonTextColour(ribbonColour)}
         backColor={ribbonColour}
@@ -173,13 +173,13 @@ function ReceiptCardView({ receipt, basisId, signedInUserId, onSelect, checked =
             />
           </Above>
         )}
-        <Title>{title || '\u00a0'}</Title>
+        <Title>{title ? <IsolatedRuns parts={[receipt.device?.name, receipt.brand?.name, receipt.model]} /> : '\u00a0'}</Title>
         {customer && (
           <Box sx={{ mb: 1 }}>
             <div>{[customer.first_name, customer.last_name].filter((part) => part).join(' ')}</div>
             <Phones dir="ltr" style={{ textAlign: 'right' }}>
-              <bdi>{formatPhoneNumber(customer.mobile)}</bdi>
-              {customer.tel ? <bdi style={{ marginLeft: 12 }}>{formatPhoneNumber(customer.tel, LANDLINE_MASK)}</bdi> : null}
+              <IsolatedValue>{formatPhoneNumber(customer.mobile)}</IsolatedValue>
+              {customer.tel ? <IsolatedValue style={{ marginLeft: 12 }}>{formatPhoneNumber(customer.tel, LANDLINE_MASK)}</IsolatedValue> : null}
             </Phones>
           </Box>
         )}
@@ -187,8 +187,8 @@ function ReceiptCardView({ receipt, basisId, signedInUserId, onSelect, checked =
           <Label>{RECEIPT_CARD_TEXTS.date}</Label>
           <Value>{formatDate(receipt.date, DATE_TIME_PATTERN)}</Value>
           <Label>{RECEIPT_CARD_TEXTS.serial}</Label>
-          <Value dir="ltr" style={{ textAlign: 'right' }}>
-            {receipt.serial ?? ''}
+          <Value>
+            <IsolatedValue cut>{receipt.serial ?? ''}</IsolatedValue>
           </Value>
           <Label>{RECEIPT_CARD_TEXTS.diag}</Label>
           <Value>{receipt.diag ?? ''}</Value>

@@ -7,6 +7,8 @@ import { Link as RouterLink, useParams } from 'react-router';
 import { TransferItemForm } from '../../accounting/transfers/lines/TransferItemEditor';
 import { formatPhoneNumber } from '../../widgets/digitText';
 import { FormDialog } from '../../widgets/FormDialog';
+import { hexColourOr } from '../../widgets/colourValue';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
 import { shownText } from '../receiptPage/receiptPageRules';
 import { ribbonTextColour } from '../receipts/ReceiptCard';
@@ -26,8 +28,8 @@ export const REPAIR_CARD_TEXTS = {
   view: 'مشــاهـده',
 } as const;
 
-/** The ribbon's default background: a step without a status. */
-const NO_STATUS_COLOUR = 'red';
+/** The ribbon's default background: a step without a status, or whose colour is no hexadecimal colour. */
+const NO_STATUS_COLOUR = '#ff0000';
 
 const Card = styled('article')(({ theme }) => ({
   position: 'relative',
@@ -87,7 +89,7 @@ function RepairCardView({ repair, onClose, itemsButton = true }: RepairCardProps
   const status = repair.repair_status;
   const type = repairStatusTypeOf(repair);
   const role = repairRole(repair);
-  const ribbonColour = status?.color || NO_STATUS_COLOUR;
+  const ribbonColour = hexColourOr(status?.color, NO_STATUS_COLOUR);
   const technician = shownText(repairPersonName(repair.technician));
   const screen = repairPaths.screen(basisId || (repair.basisId ?? ''), repair.id);
 
@@ -108,8 +110,8 @@ function RepairCardView({ repair, onClose, itemsButton = true }: RepairCardProps
       <Card data-testid="repair-card" data-repair-id={repair.id}>
         <CardLink to={screen} aria-label={`${status?.name || NO_STATUS_TEXT} ${technician} ${repairDateText(repair)}`} />
         <Box sx={{ textAlign: 'center', fontWeight: 600, ...OneLine }}>{technician || '\u00a0'}</Box>
-        <Box dir="ltr" sx={{ textAlign: 'center', color: 'grey.700', fontSize: '0.85rem' }}>
-          <bdi>{formatPhoneNumber(repair.technician?.mobile)}</bdi>
+        <Box sx={{ textAlign: 'center', color: 'grey.700', fontSize: '0.85rem' }}>
+          <IsolatedValue>{formatPhoneNumber(repair.technician?.mobile)}</IsolatedValue>
         </Box>
         <Lines>
           <Label>{REPAIR_CARD_TEXTS.department}</Label>
@@ -129,8 +131,8 @@ function RepairCardView({ repair, onClose, itemsButton = true }: RepairCardProps
               <Label>{REPAIR_CARD_TEXTS.refer}</Label>
               <Value>
                 {shownText(repairPersonName(repair.refer))}
-                <Box dir="ltr" sx={{ textAlign: 'right', color: 'grey.700', fontSize: '0.85rem' }}>
-                  <bdi>{formatPhoneNumber(repair.refer?.mobile)}</bdi>
+                <Box sx={{ color: 'grey.700', fontSize: '0.85rem' }}>
+                  <IsolatedValue>{formatPhoneNumber(repair.refer?.mobile)}</IsolatedValue>
                 </Box>
               </Value>
             </>

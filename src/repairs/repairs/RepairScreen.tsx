@@ -22,6 +22,7 @@ import { DetailLines, type DetailLine } from '../../widgets/recordList/RecordCar
 import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 import { SectionCard } from '../../widgets/SectionCard';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { receiptPaths } from '../receipts/receiptRecords';
 import { RepairForm } from './RepairForm';
 import {
@@ -79,7 +80,7 @@ export function repairPageLines(repair: RepairRecord): DetailLine[] {
       value: (
         <>
           {shownText(repairPersonName(repair.technician))}
-          {mobile ? ' |' : ''} <span dir="ltr">{mobile}</span>
+          {mobile ? ' |' : ''} <IsolatedValue>{mobile}</IsolatedValue>
         </>
       ),
     },

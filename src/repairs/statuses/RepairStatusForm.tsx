@@ -10,6 +10,7 @@ import { boolean, mixed, object, string, type ObjectSchema } from 'yup';
 import { placeholderOptions, placeholderToken, receiptPlaceholderGroups } from '../../catalogue/printTemplates';
 import { FieldCaption, FormTextField, SelectField, TextField } from '../../widgets/formInputs';
 import { EntityFormFrame, FormCheckbox, FormSelectField, nameRule, useEntityForm } from '../../widgets/recordForm';
+import { hexColourOr } from '../../widgets/colourValue';
 import {
   DEFAULT_STATUS_COLOR,
   readRepairStatus,
@@ -69,8 +70,8 @@ export function repairStatusValuesOf(data: unknown): RepairStatusValues {
   return {
     name: record?.name ?? '',
     position: position === undefined || position === '' ? '' : Number.isFinite(Number(position)) ? Number(position) : '',
-    // A status kept without a colour is shown, and saved, with the colour the picker shows.
-    color: record?.color || DEFAULT_STATUS_COLOR,
+    // A status kept without a hexadecimal colour is shown, and saved, with the colour the picker shows.
+    color: hexColourOr(record?.color, DEFAULT_STATUS_COLOR),
     status_type: record?.status_type ?? '',
     show_on_dashboard: record?.show_on_dashboard === true,
     hide_on_receipts: record?.hide_on_receipts === true,

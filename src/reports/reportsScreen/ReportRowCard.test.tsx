@@ -17,7 +17,8 @@ function renderCard(row: Partial<ReportRow>) {
   return screen.getByRole('link');
 }
 
-const ribbonOf = (text: string) => screen.getByText(text);
+/** The ribbon that reads `text`, its code isolated in it. */
+const ribbonOf = (text: string) => screen.getByText((_, element) => element?.textContent === text && element.querySelector('bdi[dir="ltr"]') !== null);
 
 describe('ReportRowCard', () => {
   it('shows a payment of -5000 as "دریافت" on a red ribbon, with the minus sign, opening the payment in a new window', () => {

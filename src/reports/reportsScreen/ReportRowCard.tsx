@@ -7,6 +7,7 @@ import { translate } from '../../frame/i18n';
 import { DATE_TIME_PATTERN, formatDate } from '../../widgets/dateText';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
 import { SectionCard } from '../../widgets/SectionCard';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { shownText } from '../../widgets/shownText';
 import { persianNumber } from '../printing/placeholderValues';
 import { REPAIRS_TYPE, reportRowAddress, ribbonTone, type ReportRow, type RibbonTone } from './reportRows';
@@ -27,7 +28,7 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
         {label}
       </Typography>
       <Typography component="span" noWrap sx={{ minWidth: 0 }}>
-        <bdi>{children}</bdi>
+        <IsolatedValue cut>{children}</IsolatedValue>
       </Typography>
     </Box>
   );
@@ -52,7 +53,8 @@ export const ReportRowCard = memo(function ReportRowCard({ row, basisId }: Repor
   return (
     <Box sx={{ pt: 1.5, height: '100%' }} data-testid="report-row-card" data-row={`${row.type}:${row.id}`}>
       <RibbonLabel
-        text={title}
+        text={`${translate(row.type)}${T.ribbonGap}`}
+        code={row.code}
         color={ribbon.text}
         backColor={ribbon.back}
         borderRadius="15px"
@@ -77,7 +79,7 @@ export const ReportRowCard = memo(function ReportRowCard({ row, basisId }: Repor
           )}
           <Line label={T.amount}>
             {/* The signed number keeps its own direction; the unit follows it in the line's. */}
-            <bdi>{persianNumber(row.amount ?? 0)}</bdi>
+            <IsolatedValue>{persianNumber(row.amount ?? 0)}</IsolatedValue>
             {T.unit}
           </Line>
           <Line label={T.status}>{shownText(translate(row.status))}</Line>

@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { SectionCard } from '../../widgets/SectionCard';
 import type { ReportSummary } from './reportRows';
 import { SUMMARY_TEXTS } from './reportTexts';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 
 /** The figures of the summary in the order of its lines. */
 const LINES = Object.entries(SUMMARY_TEXTS) as [keyof typeof SUMMARY_TEXTS, readonly [string, string]][];
@@ -21,7 +22,7 @@ export function ReportSummaryCard({ summary }: { summary: ReportSummary }) {
               {caption}
             </Typography>
             <Typography component="dd" sx={{ m: 0, fontWeight: 500 }} data-testid={`report-summary-${key}`}>
-              <bdi>{(summary[key] ?? 0).toLocaleString()}</bdi>
+              <IsolatedValue>{(summary[key] ?? 0).toLocaleString()}</IsolatedValue>
               {unit}
             </Typography>
           </Box>

@@ -174,3 +174,25 @@ describe('isAllowedPictureAddress', () => {
     expect(isAllowedPictureAddress(address)).toBe(allowed);
   });
 });
+
+describe('colour attributes of stored markup', () => {
+  it.each([
+    ['a vector fill from outside', '<svg><rect width="1" height="1" fill="url(http://evil.example/a.svg#p)"></rect></svg>', 'rect', 'fill'],
+    ['a vector stroke from outside', '<svg><path d="M0 0" stroke="url(http://evil.example/b.svg#p)"></path></svg>', 'path', 'stroke'],
+    ['a font colour with CSS in it', '<font color="red;background:url(http://evil.example/c)">t</font>', 'font', 'color'],
+    ['a table colour with CSS in it', '<table bgcolor="red;background:url(http://evil.example/d)"><tbody><tr><td>x</td></tr></tbody></table>', 'table', 'bgcolor'],
+  ])('drops %s', (_label, html, tag, attribute) => {
+    const element = cleaned(html).querySelector(tag);
+    expect(element).not.toBeNull();
+    expect(element?.hasAttribute(attribute)).toBe(false);
+  });
+
+  it.each([
+    ['fill', '#ff000080'],
+    ['fill', 'currentColor'],
+    ['stroke', 'none'],
+    ['fill', 'black'],
+  ])('keeps %s="%s"', (attribute, value) => {
+    expect(cleaned(`<svg><rect width="1" height="1" ${attribute}="${value}"></rect></svg>`).querySelector('rect')?.getAttribute(attribute)).toBe(value);
+  });
+});

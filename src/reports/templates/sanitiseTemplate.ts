@@ -4,6 +4,7 @@
 // own servers or inline pictures, and inline styles without scripts or outside addresses.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { apiSettings } from '../../frame/apiSettings';
+import { readHexColour } from '../../widgets/colourValue';
 
 /** One transparent pixel, printed where a picture has no address or a refused one. */
 export const TRANSPARENT_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAAD/ACwAAAAAAQABAAACADs=';
@@ -179,6 +180,15 @@ export function isClobberingName(element: Element, attribute: 'id' | 'name', val
   return attribute === 'id' || NAMED_ON_PAGE.has(element.localName);
 }
 
+// Colour attributes of stored markup are values: a vector picture's fill or stroke given as
+// url(...) would load its paint from any address. Only a hexadecimal colour or a colour word
+// ("black", "none", "currentColor") stays.
+const COLOUR_ATTRIBUTES = new Set(['fill', 'stroke', 'color', 'bgcolor']);
+
+function isPrintableColour(value: string): boolean {
+  return readHexColour(value) !== undefined || /^[a-z]+$/i.test(value.trim());
+}
+
 const CONFIG: Config = {
   ALLOWED_TAGS: [...HTML_TAGS, ...SVG_TAGS],
   ALLOWED_ATTR: ATTRIBUTES,
@@ -212,6 +222,8 @@ function makePurifier(nested: boolean): DOMPurify {
       else data.attrValue = getPurifier(true).sanitize(data.attrValue, CONFIG);
     } else if ((name === 'id' || name === 'name') && isClobberingName(node, name, data.attrValue)) {
       data.keepAttr = false;
+    } else if (COLOUR_ATTRIBUTES.has(name)) {
+      if (!isPrintableColour(data.attrValue)) data.keepAttr = false;
     } else if (name === 'tabindex' && !/^-?\d+$/.test(data.attrValue.trim())) {
       data.keepAttr = false;
     }

@@ -156,6 +156,25 @@ describe('fillInstance', () => {
     expect(instance.textContent).toBe('A1 A1 [نام کالا]');
   });
 
+  it.each([
+    ['a code', '40-400', true],
+    ['a phone number', '0912 000 0005', true],
+    ['a Latin model', 'Galaxy A52', true],
+    ['a Persian name', 'سارا محمدی', false],
+  ])('prints %s inside Persian text %s', (_label, value, isolated) => {
+    const instance = fill('<div class="target" data-type="text">کد: [شناسه کالا] عدد</div>', makePrintRecord({ '[شناسه کالا]': value }));
+    const text = instance.querySelector('div')!;
+    expect(text.textContent).toBe(`کد: ${value} عدد`);
+    const isolate = text.querySelector('bdi');
+    if (isolated) {
+      // In an isolate of its own, written left to right, so that "40-400" never prints "400-40".
+      expect(isolate?.getAttribute('dir')).toBe('ltr');
+      expect(isolate?.textContent).toBe(value);
+    } else {
+      expect(isolate).toBeNull();
+    }
+  });
+
   it('prints an absent value empty', () => {
     const record: PrintRecord = { values: new Map([['[موعد تحویل]', undefined as unknown as string]]), lists: new Map() };
     expect(fillInstance(containerOf('<div>[موعد تحویل]!</div>'), record, ['[موعد تحویل]']).textContent).toBe('!');

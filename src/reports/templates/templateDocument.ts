@@ -4,6 +4,7 @@
 // first, and fills copies of the container with one record each.
 import { apiSettings } from '../../frame/apiSettings';
 import { asText, recordReader } from '../../frame/replyReaders';
+import { isLeftToRightValue } from '../../widgets/valueDirection';
 import { drawBarcode } from './barcode';
 import { isAllowedPictureAddress, sanitiseStyle, sanitiseTemplateMarkup, sanitiseTemplateTree, TRANSPARENT_PIXEL } from './sanitiseTemplate';
 
@@ -141,6 +142,35 @@ function replaceIn(text: string, replacer: Replacer): string {
 }
 
 /**
+ * A printed text with its placeholders filled, where a code, serial, phone number or amount goes
+ * into an isolate of its own written left to right, so that the Persian around it cannot reorder
+ * it ("40-400" would print "400-40"). Null when no value needs one: the text is then replaced as is.
+ */
+function filledTextWithIsolates(text: string, replacer: Replacer, doc: Document): DocumentFragment | null {
+  if (!replacer.pattern) return null;
+  const fragment = doc.createDocumentFragment();
+  let isolated = false;
+  let at = 0;
+  replacer.pattern.lastIndex = 0;
+  for (const match of text.matchAll(replacer.pattern)) {
+    const value = replacer.values.get(match[0].toLowerCase()) ?? match[0];
+    fragment.append(text.slice(at, match.index));
+    if (isLeftToRightValue(value)) {
+      const isolate = doc.createElement('bdi');
+      isolate.setAttribute('dir', 'ltr');
+      isolate.textContent = value;
+      fragment.append(isolate);
+      isolated = true;
+    } else {
+      fragment.append(value);
+    }
+    at = match.index + match[0].length;
+  }
+  fragment.append(text.slice(at));
+  return isolated ? fragment : null;
+}
+
+/**
  * Replaces placeholders in the texts and attribute values under `root` (itself included),
  * leaving out the subtrees in `skip`. Values go in as text; an attribute that could load or
  * run something is checked again afterwards.
@@ -151,11 +181,16 @@ function replacePlaceholders(root: Element, replacer: Replacer, skip: ReadonlySe
   const walker = doc.createTreeWalker(root, 0x1 | 0x4 /* elements and texts */, {
     acceptNode: (node) => (skip.has(node as Element) ? 2 /* reject subtree */ : 1),
   });
+  // Texts that take isolates are swapped once the walk is over, so that it never loses its place.
+  const swaps: [Node, DocumentFragment][] = [];
   const visit = (node: Node) => {
     if (node.nodeType === 3) {
       const text = node.nodeValue ?? '';
       const next = replaceIn(text, replacer);
-      if (next !== text) node.nodeValue = next;
+      if (next === text) return;
+      const withIsolates = filledTextWithIsolates(text, replacer, doc);
+      if (withIsolates && node.parentNode) swaps.push([node, withIsolates]);
+      else node.nodeValue = next;
       return;
     }
     const element = node as Element;
@@ -176,6 +211,7 @@ function replacePlaceholders(root: Element, replacer: Replacer, skip: ReadonlySe
   };
   if (!skip.has(root)) visit(root);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) visit(node);
+  for (const [node, fragment] of swaps) node.parentNode?.replaceChild(fragment, node);
 }
 
 function lookup(map: ReadonlyMap<string, string>, key: string): string | undefined {

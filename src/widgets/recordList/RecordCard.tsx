@@ -4,6 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Link as RouterLink } from 'react-router';
+import { IsolatedValue } from '../IsolatedValue';
 import { SectionCard } from '../SectionCard';
 
 /** One line of a record's details: a label and its value. */
@@ -27,8 +28,8 @@ export function DetailLines({ lines, sx }: { lines: readonly DetailLine[]; sx?: 
             {line.label}
           </Typography>
           <Typography component="dd" noWrap sx={{ m: 0, minWidth: 0, flexGrow: 1, color: 'text.dark' }}>
-            {/* Codes and numbers written left to right keep their own order. */}
-            <bdi>{line.value}</bdi>
+            {/* Codes and numbers written left to right keep their own order, and a long one is cut at its own end. */}
+            <IsolatedValue cut>{line.value}</IsolatedValue>
           </Typography>
         </Box>
       ))}

@@ -8,6 +8,7 @@ import { useNavigate } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { unwrapResponse } from '../../frame/apiResponse';
 import { BottomNavBar } from '../../widgets/BottomNavBar';
+import { hexColourOr } from '../../widgets/colourValue';
 import { contrastTextColor } from '../../widgets/contrastTextColor';
 import { HiddenHeading } from '../../widgets/HiddenHeading';
 import { NewWorkspaceCard } from '../NewWorkspaceCard';
@@ -31,7 +32,8 @@ export function ChatListRow({ workspace }: { workspace: ChatListWorkspace }) {
         <Box
           data-testid="chat-disc"
           sx={(theme) => {
-            const ground = workspace.color || theme.palette.primary.main;
+            // A workspace's colour is the server's: only a hexadecimal one paints.
+            const ground = hexColourOr(workspace.color, theme.palette.primary.main);
             return {
               width: 42,
               height: 42,

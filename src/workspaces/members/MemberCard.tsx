@@ -9,6 +9,7 @@ import { Link as RouterLink, useParams } from 'react-router';
 import { formatPhoneNumber } from '../../widgets/digitText';
 import { ImageAvatar } from '../../widgets/ImageAvatar';
 import { MessageSnackbar } from '../../widgets/MessageSnackbar';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { InfoChip } from '../InfoChip';
 import type { UserRecord } from '../memberRecords';
 import { shownText } from '../../widgets/shownText';
@@ -73,8 +74,8 @@ export function MemberCard({ user, onClick, superUser = false }: MemberCardProps
         <Typography variant="h5" component="span" noWrap sx={{ display: 'block', fontWeight: 500 }}>
           {shownText(memberName(user))}
         </Typography>
-        <Typography variant="body2" component="span" color="textSecondary" dir="ltr" sx={{ display: 'block', textAlign: 'end' }}>
-          {formatPhoneNumber(user.mobile)}
+        <Typography variant="body2" component="span" color="textSecondary" sx={{ display: 'block' }}>
+          <IsolatedValue>{formatPhoneNumber(user.mobile)}</IsolatedValue>
         </Typography>
       </Box>
       {!superUser && (

@@ -21,6 +21,7 @@ import { MoreMenu } from '../../widgets/MoreMenu';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { PageLoader } from '../../widgets/PageLoader';
 import { SectionCard } from '../../widgets/SectionCard';
+import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { membershipOf, readUserRecord, type UserRecord } from '../memberRecords';
 import { PersonForm } from '../people/PersonForm';
 import { shownText } from '../../widgets/shownText';
@@ -77,14 +78,6 @@ function DetailRow({ label, children, testId }: { label: string; children?: Reac
   );
 }
 
-/** A number or phone text laid out left to right inside the right-to-left page. */
-function Ltr({ children }: { children: ReactNode }) {
-  return (
-    <Box component="bdi" dir="ltr">
-      {children}
-    </Box>
-  );
-}
 
 /**
  * One person of a workspace at "/basis/:basisId/user/:userId": the details with the account's
@@ -177,33 +170,33 @@ export default function MemberScreen() {
           <DetailRow label={TEXTS.name}>{shownText(memberName(user))}</DetailRow>
           <DetailRow label={TEXTS.group}>{shownText(membership?.user_group?.name)}</DetailRow>
           <DetailRow label={TEXTS.mobile}>
-            <Ltr>{formatPhoneNumber(user.mobile)}</Ltr>
+            <IsolatedValue>{formatPhoneNumber(user.mobile)}</IsolatedValue>
           </DetailRow>
           <DetailRow label={TEXTS.tel}>
-            <Ltr>{formatPhoneNumber(user.tel, LANDLINE_MASK)}</Ltr>
+            <IsolatedValue>{formatPhoneNumber(user.tel, LANDLINE_MASK)}</IsolatedValue>
           </DetailRow>
           <DetailRow label={TEXTS.received}>
-            <Ltr>{groupedAmount(user.payment?.receive)}</Ltr>
+            <IsolatedValue>{groupedAmount(user.payment?.receive)}</IsolatedValue>
           </DetailRow>
           <DetailRow label={TEXTS.paid}>
-            <Ltr>{groupedAmount(user.payment?.pay)}</Ltr>
+            <IsolatedValue>{groupedAmount(user.payment?.pay)}</IsolatedValue>
           </DetailRow>
           <DetailRow label={TEXTS.balance} testId="member-balance">
-            <Ltr>{groupedAmount(user.payment?.amount)}</Ltr>
+            <IsolatedValue>{groupedAmount(user.payment?.amount)}</IsolatedValue>
           </DetailRow>
           {showsCommission(user) && (
             <DetailRow label={TEXTS.commission} testId="member-commission">
-              <Ltr>{membership?.commission ?? ''}</Ltr>
+              <IsolatedValue>{membership?.commission ?? ''}</IsolatedValue>
             </DetailRow>
           )}
 
           <Divider sx={{ my: 1 }} />
           <Collapse in={moreOpen} timeout={{ enter: 400, exit: 200 }} data-testid="member-more-details">
             <DetailRow label={TEXTS.nationalId}>
-              <Ltr>{user.national_id ?? ''}</Ltr>
+              <IsolatedValue>{user.national_id ?? ''}</IsolatedValue>
             </DetailRow>
             <DetailRow label={TEXTS.email}>
-              <Ltr>{shownText(user.email)}</Ltr>
+              <IsolatedValue>{shownText(user.email)}</IsolatedValue>
             </DetailRow>
             <DetailRow label={TEXTS.father}>{shownText(user.father)}</DetailRow>
             <DetailRow label={TEXTS.birthDate}>{formatDate(user.birth_date, DATE_PATTERN)}</DetailRow>

@@ -5,6 +5,7 @@ import { grey } from '@mui/material/colors';
 import { Link as RouterLink } from 'react-router';
 import { DATE_TIME_PATTERN, formatDate } from '../../widgets/dateText';
 import { DetailLines, lineValue } from '../../widgets/recordList/RecordCard';
+import { hexColourOr } from '../../widgets/colourValue';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
 import { SectionCard } from '../../widgets/SectionCard';
 import { taskDocumentHref, taskScreenPath, type TaskRecord } from './taskRecords';
@@ -18,9 +19,14 @@ export const TASK_CARD_TEXTS = {
   end: 'تاریخ پایان :',
 } as const;
 
+/** The ribbon's caption: the status name (or "شناسه" without one) and " : ", before the task's id. */
+export function taskRibbonCaption(task: TaskRecord): string {
+  return `${task.task_status?.name ?? TASK_CARD_TEXTS.noStatus} : `;
+}
+
 /** The ribbon's text: the status name (or "شناسه" without one), " : " and the task's id. */
 export function taskRibbonText(task: TaskRecord): string {
-  return `${task.task_status?.name ?? TASK_CARD_TEXTS.noStatus} : ${lineValue(task.id)}`;
+  return `${taskRibbonCaption(task)}${lineValue(task.id)}`;
 }
 
 const cardDate = (value: string | null | undefined) => formatDate(value, DATE_TIME_PATTERN) || '-';
@@ -33,9 +39,11 @@ export function TaskCard({ task, basisId }: { task: TaskRecord; basisId: string 
   return (
     <Box sx={{ pt: 1.5, height: '100%' }}>
       <RibbonLabel
-        text={taskRibbonText(task)}
-        color="white"
-        backColor={task.task_status?.color ?? grey[500]}
+        text={taskRibbonCaption(task)}
+        code={task.id}
+        color="#ffffff"
+        // The status colours are the server's: only a hexadecimal one paints, else grey.
+        backColor={hexColourOr(task.task_status?.color, grey[500])}
         borderRadius="15px"
         // A long status name is cut to the card's width.
         sx={{ direction: 'rtl', maxWidth: 'calc(100% - 24px)', overflow: 'hidden', textOverflow: 'ellipsis' }}

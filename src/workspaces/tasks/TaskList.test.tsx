@@ -76,7 +76,7 @@ describe('TaskList', () => {
   it('shows a task without status on grey and without dates as "-"', async () => {
     serve([task(7, 'Operator')], 'Operator');
     renderList();
-    expect(await screen.findByText('شناسه : 7')).toBeInTheDocument();
+    expect((await screen.findByText('7')).parentElement).toHaveTextContent(/^شناسه : 7$/);
     expect(screen.getAllByText('-')).toHaveLength(2);
     expect(screen.getByRole('link', { name: 'کار 7' })).toHaveAttribute('href', '/basis/1/task/7');
   });

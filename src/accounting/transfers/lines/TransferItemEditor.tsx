@@ -37,6 +37,7 @@ import {
   pricePrefill,
   type TransferItemHost,
 } from './priceInfo';
+import { IsolatedValue } from '../../../widgets/IsolatedValue';
 
 /** Milliseconds from a saved line to the form's next step (clearing or handing back). */
 export const LINE_SAVED_DELAY = 1500;
@@ -423,7 +424,7 @@ export function TransferItemForm({ transfer, itemId, itemType = 'Product', onClo
                       {line.label}
                     </Typography>
                     <Typography component="dd" sx={{ m: 0 }}>
-                      <bdi>{line.value}</bdi>
+                      <IsolatedValue>{line.value}</IsolatedValue>
                     </Typography>
                   </Grid>
                 ))}

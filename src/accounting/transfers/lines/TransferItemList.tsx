@@ -81,7 +81,12 @@ export function lineTone(line: TransferItemRecord): keyof typeof RIBBON_COLOURS 
 
 /** The label of a line's type and its reference. */
 export function lineRibbonText(line: TransferItemRecord): string {
-  return `${transferTypeLabel(lineTypeOf(line))} : ${lineReferenceOf(line)}`;
+  return `${lineRibbonCaption(line)}${lineReferenceOf(line)}`;
+}
+
+/** The ribbon's caption before the code: the line's type and " : ". */
+export function lineRibbonCaption(line: TransferItemRecord): string {
+  return `${transferTypeLabel(lineTypeOf(line))} : `;
 }
 
 const isProductLine = (line: TransferItemRecord) => line.item_type !== 'Service';
@@ -166,7 +171,13 @@ export function TransferItemCard({ line: given, onOpen, onReload, onEdited, show
 
   return (
     <Box sx={{ pt: 1.5 }}>
-      <RibbonLabel text={lineRibbonText(line)} color={colours.color} backColor={colours.backColor} borderRadius="15px" />
+      <RibbonLabel
+        text={lineRibbonCaption(line)}
+        code={lineReferenceOf(line)}
+        color={colours.color}
+        backColor={colours.backColor}
+        borderRadius="15px"
+      />
       <Card variant="outlined" sx={{ position: 'relative', borderRadius: 3 }}>
         {canChange && (
           <MoreMenu id={`line-menu-${menuId}`} buttonSx={{ width: 30, height: 30 }} sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, zIndex: 2 }}>
