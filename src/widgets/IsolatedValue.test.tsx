@@ -12,7 +12,9 @@ describe('valueDirection', () => {
     ['Galaxy A52', 'ltr'],
     ['گلکسی A52', 'auto'],
     ['نا مشخص', 'auto'],
-    ['۱۲۳', 'auto'],
+    ['۱۲۳', 'ltr'],
+    ['\u200e−۵٬۴۳۹٬۰۰۰', 'ltr'],
+    ['۱۲ عدد', 'auto'],
   ])('%j is written %s', (value, dir) => {
     expect(valueDirection(value)).toBe(dir);
   });
