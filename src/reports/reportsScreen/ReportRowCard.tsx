@@ -53,8 +53,8 @@ export const ReportRowCard = memo(function ReportRowCard({ row, basisId }: Repor
   return (
     <Box sx={{ pt: 1.5, height: '100%' }} data-testid="report-row-card" data-row={`${row.type}:${row.id}`}>
       <RibbonLabel
-        text={`${translate(row.type)}${T.ribbonGap}`}
-        code={row.code}
+        text={shownText(`${translate(row.type)}${T.ribbonGap}`)}
+        code={shownText(row.code)}
         color={ribbon.text}
         backColor={ribbon.back}
         borderRadius="15px"
