@@ -99,7 +99,7 @@ async function servePages(page: Page, list: TabList): Promise<{ page: number; li
 
 /** The row numbers of the list's cards, top to bottom. */
 async function shownNumbers(page: Page, listName: string): Promise<number[]> {
-  const texts = await page.getByRole('list', { name: listName }).locator(':scope > li').allInnerTexts();
+  const texts = await page.getByRole('list', { name: listName }).locator(':scope > li').allTextContents();
   return texts.map((text) => Number(/شماره-(\d+)/.exec(text)?.[1] ?? NaN));
 }
 
