@@ -3,17 +3,15 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import Grid from '@mui/material/Grid';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { useParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { formatDate } from '../../widgets/dateText';
 import { FormDialog } from '../../widgets/FormDialog';
 import { PageLoader } from '../../widgets/PageLoader';
-import { PagedScroller } from '../../widgets/recordList/PagedScroller';
-import { applyPage, initialPaging, PAGE_LIMIT, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
-import { useNewestLoad } from '../../widgets/recordList/newestLoad';
+import { PagedCardGrid } from '../../widgets/recordList/PagedCardGrid';
+import { useServerPagedList } from '../../widgets/recordList/useServerPagedList';
 import { filterBySearch } from '../../widgets/recordList/searchRule';
 import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { SearchHeader } from '../../widgets/SearchHeader';
@@ -37,6 +35,8 @@ export const STORE_PRODUCTS_TEXTS = {
 
 /** Milliseconds between emptying the list after the new-product dialog and asking for page 1 again. */
 export const RELOAD_AFTER_NEW_DELAY = 100;
+
+const productKey = (product: ProductRecord) => product.id;
 
 /** The fields the store's products are searched in. */
 export function storeProductSearchFields(record: ProductRecord): readonly unknown[] {
@@ -108,76 +108,26 @@ export interface StoreProductsTabProps {
  */
 export function StoreProductsTab({ isLoading = false }: StoreProductsTabProps) {
   const { basisId = '', storeId = '' } = useParams();
-  const beginLoad = useNewestLoad();
-  const [paging, setPaging] = useState<PagingState<ProductRecord>>(initialPaging);
-  const pagingRef = useRef(paging);
-  const inFlight = useRef(false);
-  const [loading, setLoading] = useState(false);
-  const [serial, setSerial] = useState(0);
-  const [failures, setFailures] = useState(0);
+  const list = useServerPagedList((page) => apiGet(productPaths.storePage(basisId, storeId, page)), readProductList);
+  const { restart, restartAfter } = list;
   const [search, setSearch] = useState('');
   const [shownProduct, setShownProduct] = useState<ProductRecord | null>(null);
   const [creating, setCreating] = useState(false);
-  const reloadTimer = useRef<number | undefined>(undefined);
-
-  const keepPaging = (next: PagingState<ProductRecord>) => {
-    pagingRef.current = next;
-    setPaging(next);
-  };
-
-  const loadPage = useCallback(async () => {
-    const state = pagingRef.current;
-    if (inFlight.current || !basisId || !storeId || !scrollerWantsMore(state, PAGE_LIMIT)) return;
-    const page = state.nextPage;
-    const isNewest = beginLoad();
-    inFlight.current = true;
-    setLoading(true);
-    let taken = false;
-    try {
-      const reply = await apiGet(productPaths.storePage(basisId, storeId, page));
-      if (!isNewest()) return;
-      if (reply.success === true) {
-        keepPaging(applyPage(pagingRef.current, page, readProductList(reply.data), PAGE_LIMIT));
-        taken = true;
-      }
-    } catch (failure) {
-      console.error(failure);
-    } finally {
-      if (isNewest()) {
-        inFlight.current = false;
-        setLoading(false);
-        if (!taken) setFailures((count) => count + 1);
-        setSerial((count) => count + 1);
-      }
-    }
-  }, [basisId, beginLoad, storeId]);
 
   // The first page of an opened tab, and a fresh start whenever the store changes.
   useEffect(() => {
-    keepPaging(initialPaging());
-    inFlight.current = false;
-    void loadPage();
-    return () => {
-      inFlight.current = false;
-    };
-  }, [loadPage]);
+    if (basisId && storeId) restart();
+  }, [basisId, storeId, restart]);
 
-  useEffect(() => () => window.clearTimeout(reloadTimer.current), []);
+  const renderCard = useCallback((product: ProductRecord) => <ProductCard product={product} onClick={() => setShownProduct(product)} />, []);
 
   /** The new-product dialog closed, saved or not: the rows go, and page 1 comes again shortly after. */
   const closeNewProduct = () => {
     setCreating(false);
-    beginLoad();
-    inFlight.current = false;
-    setLoading(false);
-    keepPaging(initialPaging());
-    window.clearTimeout(reloadTimer.current);
-    reloadTimer.current = window.setTimeout(() => void loadPage(), RELOAD_AFTER_NEW_DELAY);
+    restartAfter(RELOAD_AFTER_NEW_DELAY);
   };
 
   if (isLoading) return <PageLoader />;
-
-  const shown = filterBySearch(paging.rows, search, storeProductSearchFields);
 
   return (
     <Box>
@@ -188,28 +138,15 @@ export function StoreProductsTab({ isLoading = false }: StoreProductsTabProps) {
         label={STORE_PRODUCTS_TEXTS.newButton}
         newButtonWidth={100}
       />
-      <PagedScroller
-        loadSerial={serial}
-        wantsMore={scrollerWantsMore(paging, PAGE_LIMIT)}
-        loading={loading}
-        failures={failures}
-        onNext={() => void loadPage()}
-      >
-        <Grid
-          container
-          spacing={2}
-          component="ul"
-          aria-label={STORE_PRODUCTS_TEXTS.listName}
-          sx={{ mt: 1 }}
-          style={{ listStyle: 'none', padding: 0, margin: 0 }}
-        >
-          {shown.map((product, index) => (
-            <Grid component="li" key={product.id ?? `row-${index}`} size={{ xs: 12, sm: 6, lg: 4 }}>
-              <ProductCard product={product} onClick={() => setShownProduct(product)} />
-            </Grid>
-          ))}
-        </Grid>
-      </PagedScroller>
+      <Box sx={{ mt: 1 }}>
+        <PagedCardGrid
+          list={list}
+          label={STORE_PRODUCTS_TEXTS.listName}
+          keyOf={productKey}
+          renderCard={renderCard}
+          rows={filterBySearch(list.paging.rows, search, storeProductSearchFields)}
+        />
+      </Box>
       {shownProduct && <ProductPopup product={shownProduct} onClose={() => setShownProduct(null)} />}
       {creating && (
         <FormDialog title={STORE_PRODUCTS_TEXTS.newDialogTitle} onClose={closeNewProduct}>

@@ -1,19 +1,19 @@
 import Box from '@mui/material/Box';
-import Grid from '@mui/material/Grid';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
-import { gridSpacing } from '../../frame/layoutConstants';
 import { formatDate } from '../../widgets/dateText';
 import { toLatinDigits } from '../../widgets/digitText';
 import { PageLoader } from '../../widgets/PageLoader';
-import { PagedScroller } from '../../widgets/recordList/PagedScroller';
-import { applyPage, initialPaging, pageToAsk, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
+import { PagedCardGrid } from '../../widgets/recordList/PagedCardGrid';
+import { useServerPagedList } from '../../widgets/recordList/useServerPagedList';
 import { SearchHeader } from '../../widgets/SearchHeader';
 import { TransferCard } from './TransferCard';
 import { readTransferList, transferPaths, transferRoutes, transferTypeLabel, type TransferRecord } from './transferRecords';
 
 export const MEMBER_TRANSFER_TEXTS = { listName: 'اسناد انبار عضو' } as const;
+
+const transferKey = (transfer: TransferRecord) => transfer.id;
 
 /** The text a search looks in: code, date, type, the counterparty's names and both descriptions. */
 export function memberTransferText(transfer: TransferRecord): string {
@@ -52,49 +52,19 @@ export interface MemberTransferListProps {
 export function MemberTransferList({ isLoading = false }: MemberTransferListProps) {
   const { basisId = '', userId = '' } = useParams();
   const navigate = useNavigate();
-  const [paging, setPaging] = useState<PagingState<TransferRecord>>(initialPaging);
-  const pagingRef = useRef(paging);
+  const list = useServerPagedList((page) => apiGet(transferPaths.ofPerson(basisId, userId, page)), readTransferList);
+  const { restart } = list;
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [failures, setFailures] = useState(0);
-  const [loadSerial, setLoadSerial] = useState(0);
-  const newestLoad = useRef(0);
-
-  const load = useCallback(
-    async (asked: number) => {
-      const page = pageToAsk(pagingRef.current, asked);
-      if (page === null || !basisId || !userId) return;
-      const serial = ++newestLoad.current;
-      setLoadSerial(serial);
-      setLoading(true);
-      try {
-        const reply = await apiGet(transferPaths.ofPerson(basisId, userId, page));
-        if (serial !== newestLoad.current) return;
-        if (reply.success === true) {
-          const next = applyPage(pagingRef.current, page, readTransferList(reply.data));
-          pagingRef.current = next;
-          setPaging(next);
-        } else setFailures((count) => count + 1);
-      } catch (failure) {
-        console.error(failure);
-        if (serial === newestLoad.current) setFailures((count) => count + 1);
-      } finally {
-        if (serial === newestLoad.current) setLoading(false);
-      }
-    },
-    [basisId, userId],
-  );
 
   useEffect(() => {
-    pagingRef.current = initialPaging();
-    setPaging(pagingRef.current);
-    void load(1);
-    return () => {
-      newestLoad.current += 1;
-    };
-  }, [load]);
+    if (basisId && userId) restart();
+  }, [basisId, userId, restart]);
 
-  const shown = useMemo(() => filterMemberTransfers(paging.rows, search), [paging.rows, search]);
+  const renderCard = useCallback(
+    (transfer: TransferRecord) => <TransferCard transfer={transfer} onClick={() => void navigate(transferRoutes.page(basisId, transfer.id))} />,
+    [basisId, navigate],
+  );
+  const shown = useMemo(() => filterMemberTransfers(list.paging.rows, search), [list.paging.rows, search]);
 
   if (isLoading) return <PageLoader />;
   return (
@@ -102,21 +72,7 @@ export function MemberTransferList({ isLoading = false }: MemberTransferListProp
       <Box sx={{ mb: 2 }}>
         <SearchHeader onSearch={setSearch} />
       </Box>
-      <PagedScroller
-        loadSerial={loadSerial}
-        wantsMore={scrollerWantsMore(paging)}
-        loading={loading}
-        failures={failures}
-        onNext={() => void load(pagingRef.current.nextPage)}
-      >
-        <Grid container spacing={gridSpacing / 2} data-testid="member-transfer-list" aria-label={MEMBER_TRANSFER_TEXTS.listName} component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-          {shown.map((transfer, index) => (
-            <Grid key={`${transfer.id}-${index}`} size={{ xs: 12, sm: 6 }} component="li">
-              <TransferCard transfer={transfer} onClick={() => void navigate(transferRoutes.page(basisId, transfer.id))} />
-            </Grid>
-          ))}
-        </Grid>
-      </PagedScroller>
+      <PagedCardGrid list={list} label={MEMBER_TRANSFER_TEXTS.listName} testId="member-transfer-list" keyOf={transferKey} renderCard={renderCard} rows={shown} />
     </Box>
   );
 }

@@ -1,13 +1,12 @@
-import Grid from '@mui/material/Grid';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiGet } from '../../frame/apiClient';
 import { FormDialog } from '../../widgets/FormDialog';
-import { PagedScroller } from '../../widgets/recordList/PagedScroller';
-import { applyPage, initialPaging, PAGE_LIMIT, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
-import { useNewestLoad } from '../../widgets/recordList/newestLoad';
+import { PagedCardGrid } from '../../widgets/recordList/PagedCardGrid';
+import { useServerPagedList, type PagedListOptions } from '../../widgets/recordList/useServerPagedList';
 import { filterBySearch } from '../../widgets/recordList/searchRule';
-import { RepairCard, REPAIR_CARD_SIZE } from '../repairs/RepairCard';
+import { RepairCard } from '../repairs/RepairCard';
 import { RepairForm } from '../repairs/RepairForm';
 import { readRepairList, repairPaths, type RepairRecord } from '../repairs/repairRecords';
 import { RepairSearchBar } from '../repairs/RepairSearchBar';
@@ -16,6 +15,11 @@ import { receiptRepairSearchFields } from '../repairs/repairViewRules';
 /** Title of the new-repair dialogs of the receipt page. */
 export const NEW_REPAIR_TITLE = 'تعمیر جـدید';
 export const NO_REPAIRS_TEXT = 'برای این رسید تعمیری ثبت نشده است.';
+
+const RECEIPT_REPAIRS_LIST_NAME = 'تعمیرات رسید';
+/** The receipt's steps come in pages whose reply need not say `success`. */
+const RECEIPT_REPAIR_PAGING: PagedListOptions = { anyReply: true };
+const repairKey = (repair: RepairRecord) => repair.id;
 
 /** How long after the new-repair dialog closes the emptied list loads again. */
 export const RELOAD_AFTER_NEW_REPAIR = 100;
@@ -39,104 +43,50 @@ export interface ReceiptRepairsTabProps {
  * client; staff of an open receipt record new steps from its search row.
  */
 export function ReceiptRepairsTab({ basisId, receiptId, canAddRepair, reloadSignal = 0, onStepsChanged }: ReceiptRepairsTabProps) {
-  const beginLoad = useNewestLoad();
-  const [paging, setPaging] = useState<PagingState<RepairRecord>>(initialPaging);
-  const pagingRef = useRef(paging);
-  const inFlight = useRef(false);
-  const [loading, setLoading] = useState(false);
-  const [serial, setSerial] = useState(0);
-  const [failures, setFailures] = useState(0);
-  const [answered, setAnswered] = useState(false);
+  const list = useServerPagedList((page) => apiGet(repairPaths.ofReceipt(basisId, receiptId, page)), readRepairList, RECEIPT_REPAIR_PAGING);
+  const { load, restart, restartAfter } = list;
   const [search, setSearch] = useState('');
   const [creating, setCreating] = useState(false);
-  const [restarts, setRestarts] = useState(0);
-
-  const loadPage = useCallback(
-    async (fresh: boolean) => {
-      if (fresh) {
-        pagingRef.current = initialPaging();
-        inFlight.current = false;
-      }
-      const state = pagingRef.current;
-      if (inFlight.current || !scrollerWantsMore(state, PAGE_LIMIT)) return;
-      const page = state.nextPage;
-      const isNewest = beginLoad();
-      inFlight.current = true;
-      setLoading(true);
-      try {
-        const reply = await apiGet(repairPaths.ofReceipt(basisId, receiptId, page));
-        if (!isNewest()) return;
-        const next = applyPage(pagingRef.current, page, readRepairList(reply.data), PAGE_LIMIT);
-        pagingRef.current = next;
-        setPaging(next);
-        setAnswered(true);
-      } catch (failure) {
-        // The shown rows stay.
-        console.error(failure);
-        if (isNewest()) setFailures((count) => count + 1);
-      } finally {
-        if (isNewest()) {
-          inFlight.current = false;
-          setLoading(false);
-          setSerial((count) => count + 1);
-        }
-      }
-    },
-    [basisId, beginLoad, receiptId],
-  );
-
-  useEffect(() => {
-    void loadPage(true);
-  }, [loadPage, reloadSignal, restarts]);
-
-  const reload = useCallback(() => setRestarts((count) => count + 1), []);
   const onStepsChangedRef = useRef(onStepsChanged);
   useEffect(() => {
     onStepsChangedRef.current = onStepsChanged;
   }, [onStepsChanged]);
 
+  // Another receipt starts an empty list; a reload asked by the page keeps the shown rows until page 1 is in.
+  useEffect(() => restart(), [basisId, receiptId, restart]);
+  const firstSignal = useRef(reloadSignal);
+  useEffect(() => {
+    if (reloadSignal !== firstSignal.current) void load('fresh');
+  }, [reloadSignal, load]);
+
   // A card's cost dialog has closed: its lines, and so the receipt's cost and counts, may have changed.
   const afterCosts = useCallback(() => {
-    reload();
+    void load('fresh');
     onStepsChangedRef.current?.();
-  }, [reload]);
+  }, [load]);
+
+  const renderCard = useCallback((repair: RepairRecord) => <RepairCard repair={repair} itemsButton={canAddRepair} onClose={afterCosts} />, [canAddRepair, afterCosts]);
 
   const closeNew = () => {
     setCreating(false);
     // The list is emptied at once and filled again a moment later.
-    const empty = initialPaging<RepairRecord>();
-    pagingRef.current = empty;
-    setPaging(empty);
-    setAnswered(false);
-    window.setTimeout(reload, RELOAD_AFTER_NEW_REPAIR);
+    restartAfter(RELOAD_AFTER_NEW_REPAIR);
     onStepsChanged?.();
   };
 
-  const shown = filterBySearch(paging.rows, search, receiptRepairSearchFields);
+  const answeredEmpty = list.started && !list.loading && list.failure === null && list.paging.rows.length === 0;
 
   return (
     <>
       <RepairSearchBar onSearch={setSearch} showNewButton={canAddRepair} onNewClick={() => setCreating(true)} />
-      <PagedScroller
-        loadSerial={serial}
-        wantsMore={scrollerWantsMore(paging, PAGE_LIMIT)}
-        loading={loading}
-        failures={failures}
-        onNext={() => void loadPage(false)}
-      >
-        {answered && paging.rows.length === 0 && (
-          <Typography color="textSecondary" sx={{ textAlign: 'center', py: 2 }}>
-            {NO_REPAIRS_TEXT}
-          </Typography>
-        )}
-        <Grid container spacing={2} component="ul" aria-label="تعمیرات رسید" style={{ listStyle: 'none', padding: 0, margin: '16px 0 0' }}>
-          {shown.map((repair) => (
-            <Grid component="li" key={repair.id} size={REPAIR_CARD_SIZE}>
-              <RepairCard repair={repair} itemsButton={canAddRepair} onClose={afterCosts} />
-            </Grid>
-          ))}
-        </Grid>
-      </PagedScroller>
+      {answeredEmpty && (
+        <Typography color="textSecondary" sx={{ textAlign: 'center', py: 2 }}>
+          {NO_REPAIRS_TEXT}
+        </Typography>
+      )}
+      <Box sx={{ mt: 2 }}>
+        <PagedCardGrid list={list} label={RECEIPT_REPAIRS_LIST_NAME} keyOf={repairKey} renderCard={renderCard} rows={filterBySearch(list.paging.rows, search, receiptRepairSearchFields)} />
+      </Box>
       {creating && (
         <FormDialog title={NEW_REPAIR_TITLE} onClose={closeNew}>
           <RepairForm receiptId={receiptId} onClose={closeNew} />

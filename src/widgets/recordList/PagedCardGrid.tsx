@@ -14,6 +14,8 @@ export interface PagedCardGridProps<T> {
   keyOf: (row: T) => string | number | undefined;
   /** Keep it the same function from one drawing to the next, so that the cards already drawn are not drawn again. */
   renderCard: (row: T) => ReactNode;
+  /** The loaded rows that are shown, when the host filters them (a search on the client); all of them otherwise. */
+  rows?: readonly T[];
 }
 
 interface CardCellProps {
@@ -34,7 +36,7 @@ const CardCell = memo(function CardCell({ row, renderCard }: CardCellProps) {
  * The cards of a server-paged list, one to three a row, in the scroller that asks for the next
  * page; in their place the failure and a retry when the first page could not be had.
  */
-export function PagedCardGrid<T>({ list, label, testId, keyOf, renderCard }: PagedCardGridProps<T>) {
+export function PagedCardGrid<T>({ list, label, testId, keyOf, renderCard, rows = list.paging.rows }: PagedCardGridProps<T>) {
   if (list.failure !== null) return <LoadFailure reason={list.failure} onRetry={() => void list.load('fresh')} />;
   return (
     <PagedScroller
@@ -45,7 +47,7 @@ export function PagedCardGrid<T>({ list, label, testId, keyOf, renderCard }: Pag
       onNext={() => void list.load('next')}
     >
       <Grid container spacing={gridSpacing / 2} data-testid={testId} aria-label={label} component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-        {list.paging.rows.map((row, index) => (
+        {rows.map((row, index) => (
           <CardCell key={`${keyOf(row)}-${index}`} row={row} renderCard={renderCard} />
         ))}
       </Grid>

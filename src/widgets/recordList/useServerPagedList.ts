@@ -28,6 +28,8 @@ export interface ServerPagedList<T> {
   load: (kind: PagedLoadKind) => Promise<void>;
   /** Empties the list and loads the first page (a new workspace, a new kind of list). */
   restart: () => void;
+  /** Empties the list at once and loads its first page `delay` ms later (after a dialog closes). */
+  restartAfter: (delay: number) => void;
   /** Makes the next load a fresh one (a changed search text, another window). */
   freshNext: () => void;
 }
@@ -37,6 +39,8 @@ export interface PagedListOptions {
   /** The page a fresh load asks for: 1 unless the list counts its pages from 0. */
   firstPage?: number;
   limit?: number;
+  /** The rows of any reply are read, whether or not it says `success` (a list whose reply carries no flag). */
+  anyReply?: boolean;
 }
 
 /**
@@ -49,7 +53,7 @@ export interface PagedListOptions {
 export function useServerPagedList<T>(
   fetchPage: (page: number) => Promise<ApiReply>,
   read: (data: unknown) => T[],
-  { firstPage = 1, limit = PAGE_LIMIT }: PagedListOptions = {},
+  { firstPage = 1, limit = PAGE_LIMIT, anyReply = false }: PagedListOptions = {},
 ): ServerPagedList<T> {
   const [paging, setPaging] = useState<PagingState<T>>(initialPaging);
   const pagingRef = useRef(paging);
@@ -61,6 +65,7 @@ export function useServerPagedList<T>(
   const [loadSerial, setLoadSerial] = useState(0);
   const newestLoad = useRef(0);
   const freshPending = useRef(false);
+  const restartTimer = useRef<number | undefined>(undefined);
   const source = useRef({ fetchPage, read });
   source.current = { fetchPage, read };
 
@@ -90,7 +95,7 @@ export function useServerPagedList<T>(
     if (serial !== newestLoad.current) return;
     setLoading(false);
     setStarted(true);
-    if (reply?.success === true) {
+    if (reply !== null && (reply.success === true || anyReply)) {
       keepPaging(applyPage(fresh ? { ...pagingRef.current, rows: [] } : pagingRef.current, page, source.current.read(reply.data), limit));
     } else if (isNoAccess(reply)) {
       setAccess(false);
@@ -104,13 +109,26 @@ export function useServerPagedList<T>(
         setFailure(failureReason(thrown));
       }
     }
-  }, [keepPaging, firstPage, limit]);
+  }, [keepPaging, firstPage, limit, anyReply]);
 
   const restart = useCallback(() => {
     setAccess(true);
     keepPaging(initialPaging());
     void load('fresh');
   }, [keepPaging, load]);
+
+  const restartAfter = useCallback(
+    (delay: number) => {
+      // Whatever is on its way is left out; the ring shows until the first page is in.
+      newestLoad.current += 1;
+      setLoading(true);
+      setFailure(null);
+      keepPaging(initialPaging());
+      window.clearTimeout(restartTimer.current);
+      restartTimer.current = window.setTimeout(() => void load('fresh'), delay);
+    },
+    [keepPaging, load],
+  );
 
   const freshNext = useCallback(() => {
     freshPending.current = true;
@@ -120,11 +138,12 @@ export function useServerPagedList<T>(
   useEffect(
     () => () => {
       newestLoad.current += 1;
+      window.clearTimeout(restartTimer.current);
     },
     [],
   );
 
-  return { paging, access, started, loading, failures, failure, limit, loadSerial, load, restart, freshNext };
+  return { paging, access, started, loading, failures, failure, limit, loadSerial, load, restart, restartAfter, freshNext };
 }
 
 /** Whether a key press is Enter on something inside `root` (not in a dialog drawn elsewhere). */

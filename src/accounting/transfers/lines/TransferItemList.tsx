@@ -5,7 +5,6 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import Grid from '@mui/material/Grid';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
@@ -19,9 +18,8 @@ import { FormDialog } from '../../../widgets/FormDialog';
 import { MoreMenu } from '../../../widgets/MoreMenu';
 import { PageLoader } from '../../../widgets/PageLoader';
 import { DetailLines, type DetailLine } from '../../../widgets/recordList/RecordCard';
-import { PagedScroller } from '../../../widgets/recordList/PagedScroller';
-import { applyPage, initialPaging, PAGE_LIMIT, scrollerWantsMore, type PagingState } from '../../../widgets/recordList/paging';
-import { useNewestLoad } from '../../../widgets/recordList/newestLoad';
+import { PagedCardGrid } from '../../../widgets/recordList/PagedCardGrid';
+import { useServerPagedList } from '../../../widgets/recordList/useServerPagedList';
 import { filterBySearch } from '../../../widgets/recordList/searchRule';
 import { RibbonLabel } from '../../../widgets/RibbonLabel';
 import { SearchHeader } from '../../../widgets/SearchHeader';
@@ -62,6 +60,8 @@ export const LINE_LIST_TEXTS = {
 
 /** Milliseconds between emptying the list after the new-line dialog and asking for page 1 again. */
 export const LINE_RELOAD_DELAY = 100;
+
+const lineKey = (line: TransferItemRecord) => line.id;
 
 /** Ribbon colours of a line: dark text on a light colour, by whether it brings stock in or takes it out. */
 const RIBBON_COLOURS = {
@@ -246,90 +246,53 @@ export interface TransferItemListProps {
  */
 export function TransferItemList({ isLoading = false, transfer, itemType = 'Both', showNewButton = true, onRefresh, canChange = true }: TransferItemListProps) {
   const { basisId = '', transferId, receiptId, repairId, productId, serviceId } = useParams();
-  const beginLoad = useNewestLoad();
-  const [paging, setPaging] = useState<PagingState<TransferItemRecord>>(initialPaging);
-  const pagingRef = useRef(paging);
-  const inFlight = useRef(false);
-  const [loading, setLoading] = useState(false);
-  const [serial, setSerial] = useState(0);
-  const [failures, setFailures] = useState(0);
+  const list = useServerPagedList(
+    (page) =>
+      apiGet(transferItemPaths.list({ basisId, transfer: transferId, receipt: receiptId, repair: repairId, product: productId, service: serviceId, itemType, page })),
+    readTransferItemList,
+  );
+  const { restart, restartAfter } = list;
   const [search, setSearch] = useState('');
   const [shownLine, setShownLine] = useState<TransferItemRecord | null>(null);
   const [creating, setCreating] = useState(false);
-  const reloadTimer = useRef<number | undefined>(undefined);
   const onRefreshRef = useRef(onRefresh);
   useEffect(() => {
     onRefreshRef.current = onRefresh;
   }, [onRefresh]);
 
-  const keepPaging = (next: PagingState<TransferItemRecord>) => {
-    pagingRef.current = next;
-    setPaging(next);
-  };
-
-  const loadPage = useCallback(async () => {
-    const state = pagingRef.current;
-    if (inFlight.current || !basisId || !scrollerWantsMore(state, PAGE_LIMIT)) return;
-    const page = state.nextPage;
-    const isNewest = beginLoad();
-    inFlight.current = true;
-    setLoading(true);
-    let taken = false;
-    try {
-      const reply = await apiGet(
-        transferItemPaths.list({ basisId, transfer: transferId, receipt: receiptId, repair: repairId, product: productId, service: serviceId, itemType, page }),
-      );
-      if (!isNewest()) return;
-      if (reply.success === true) {
-        keepPaging(applyPage(pagingRef.current, page, readTransferItemList(reply.data), PAGE_LIMIT));
-        taken = true;
-      }
-    } catch (failure) {
-      console.error(failure);
-    } finally {
-      if (isNewest()) {
-        inFlight.current = false;
-        setLoading(false);
-        if (!taken) setFailures((count) => count + 1);
-        setSerial((count) => count + 1);
-      }
-    }
-  }, [basisId, beginLoad, itemType, productId, receiptId, repairId, serviceId, transferId]);
-
-  /** Starts again at page 1, replacing the rows; `delay` ms later when given. */
-  const reload = useCallback(
-    (delay = 0) => {
-      beginLoad();
-      inFlight.current = false;
-      setLoading(false);
-      keepPaging(initialPaging());
-      window.clearTimeout(reloadTimer.current);
-      if (delay > 0) reloadTimer.current = window.setTimeout(() => void loadPage(), delay);
-      else void loadPage();
-    },
-    [beginLoad, loadPage],
-  );
-
   // The first page, and a fresh start whenever the host's record changes.
   useEffect(() => {
-    reload();
-    return () => {
-      inFlight.current = false;
-    };
-  }, [reload]);
-
-  useEffect(() => () => window.clearTimeout(reloadTimer.current), []);
+    if (basisId) restart();
+  }, [basisId, itemType, productId, receiptId, repairId, serviceId, transferId, restart]);
 
   const closeNewLine = () => {
     setCreating(false);
-    reload(LINE_RELOAD_DELAY);
+    restartAfter(LINE_RELOAD_DELAY);
     window.setTimeout(() => onRefreshRef.current?.(), LINE_RELOAD_DELAY);
   };
+
+  const showTechnician = Boolean(repairId);
+  const renderCard = useCallback(
+    (line: TransferItemRecord) => (
+      <TransferItemCard
+        line={line}
+        onOpen={setShownLine}
+        onReload={() => {
+          restart();
+          onRefreshRef.current?.();
+        }}
+        onEdited={() => onRefreshRef.current?.()}
+        showTechnician={showTechnician}
+        canChange={canChange}
+      />
+    ),
+    [restart, showTechnician, canChange],
+  );
 
   if (isLoading) return <PageLoader />;
 
   const hostType = transfer?.transfer_type;
-  const rows = filterBySearch(shownLines(paging.rows, hostType), search, lineSearchFields);
+  const rows = filterBySearch(shownLines(list.paging.rows, hostType), search, lineSearchFields);
   // A new line goes to the route's document, else to the route's repair.
   const newHost: TransferItemHost = transferId ? (transfer ?? {}) : { id: repairId ? Number(repairId) : undefined, receiptId: receiptId ? Number(receiptId) : 0 };
 
@@ -342,32 +305,9 @@ export function TransferItemList({ isLoading = false, transfer, itemType = 'Both
         label={LINE_LIST_TEXTS.newButton}
         newButtonWidth={90}
       />
-      <PagedScroller loadSerial={serial} wantsMore={scrollerWantsMore(paging, PAGE_LIMIT)} loading={loading} failures={failures} onNext={() => void loadPage()}>
-        <Grid
-          container
-          spacing={2}
-          component="ul"
-          aria-label={LINE_LIST_TEXTS.listName}
-          sx={{ mt: 1 }}
-          style={{ listStyle: 'none', padding: 0, margin: 0 }}
-        >
-          {rows.map((line, index) => (
-            <Grid component="li" key={line.id ?? `row-${index}`} size={{ xs: 12, sm: 6, lg: 4 }}>
-              <TransferItemCard
-                line={line}
-                onOpen={setShownLine}
-                onReload={() => {
-                  reload();
-                  onRefreshRef.current?.();
-                }}
-                onEdited={() => onRefreshRef.current?.()}
-                showTechnician={Boolean(repairId)}
-                canChange={canChange}
-              />
-            </Grid>
-          ))}
-        </Grid>
-      </PagedScroller>
+      <Box sx={{ mt: 1 }}>
+        <PagedCardGrid list={list} label={LINE_LIST_TEXTS.listName} keyOf={lineKey} renderCard={renderCard} rows={rows} />
+      </Box>
       {shownLine && <TransferItemDetailDialog line={shownLine} onClose={() => setShownLine(null)} />}
       {creating && (
         <FormDialog title={LINE_LIST_TEXTS.newDialogTitle} onClose={closeNewLine}>
