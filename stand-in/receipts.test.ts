@@ -245,3 +245,14 @@ describe('writing receipts', () => {
     expect(standIn.state.collections.repair.some((row) => row.receiptId === created.id)).toBe(false);
   });
 });
+
+describe('seeded receipts', () => {
+  it('name a device and a brand of their workspace, as every written receipt does', () => {
+    const { device = [], brand = [], receipt = [] } = standIn.state.collections;
+    for (const row of receipt) {
+      const label = `receipt ${String(row.id)}`;
+      expect(device.some((kind) => kind.id === row.deviceId && kind.basisId === row.basisId), label).toBe(true);
+      expect(brand.some((maker) => maker.id === row.brandId && maker.basisId === row.basisId), label).toBe(true);
+    }
+  });
+});
