@@ -264,13 +264,15 @@ export function WindowedList<T, S = undefined>({
     >
       {shown.map((position) => {
         const item = items[position];
+        // Each row is measured by its first card; every card names its row, as a card that was
+        // first in its row a moment ago may still be watched.
         const firstOfRow = position % perRow === 0;
         const row = Math.floor(position / perRow);
         return (
           <li
             key={keyOf(item, position) ?? `item-${position}`}
             ref={firstOfRow && laidOut ? virtualizer.measureElement : undefined}
-            data-index={firstOfRow ? row : undefined}
+            data-index={row}
             data-list-position={position}
             aria-setsize={items.length}
             aria-posinset={position + 1}
