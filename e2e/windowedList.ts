@@ -21,21 +21,31 @@ export interface ReadItem {
   text: string;
   /** Whether its first tick box is ticked. */
   checked: boolean;
+  /** What the asked parts hold: the text, or the attribute, of the first element each selector finds. */
+  parts: Record<string, string>;
 }
+
+/** Parts of an item to read: a CSS selector within the item, and an attribute to read instead of the text. */
+export type ItemParts = Record<string, { selector: string; attribute?: string }>;
 
 /**
  * Every item of the list in order (or the first `upTo`), read by scrolling the window through it
  * from the top, each item as it is drawn; the window is left where the reading ended.
  */
-export async function readAllItems(list: Locator, upTo = Infinity): Promise<ReadItem[]> {
-  return list.evaluate(async (element, limit) => {
-    const found = new Map<number, { position: number; text: string; checked: boolean }>();
+export async function readAllItems(list: Locator, upTo = Infinity, parts: ItemParts = {}): Promise<ReadItem[]> {
+  return list.evaluate(async (element, [limit, asked]) => {
+    const found = new Map<number, ReadItem>();
     const frames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 30))));
     const take = () => {
       for (const item of Array.from(element.querySelectorAll(':scope > li'))) {
         const position = Number(item.getAttribute('aria-posinset'));
         const box = item.querySelector<HTMLInputElement>('input[type="checkbox"]');
-        found.set(position, { position, text: item.textContent ?? '', checked: box?.checked ?? false });
+        const read: Record<string, string> = {};
+        for (const [name, { selector, attribute }] of Object.entries(asked)) {
+          const part = item.querySelector(selector);
+          read[name] = (attribute ? part?.getAttribute(attribute) : part?.textContent) ?? '';
+        }
+        found.set(position, { position, text: item.textContent ?? '', checked: box?.checked ?? false, parts: read });
       }
     };
     const size = () => Math.min(limit, Number(element.querySelector(':scope > li')?.getAttribute('aria-setsize') ?? 0));
@@ -55,5 +65,25 @@ export async function readAllItems(list: Locator, upTo = Infinity): Promise<Read
       }
     }
     return [...found.values()].filter((item) => item.position <= limit).sort((a, b) => a.position - b.position);
-  }, upTo);
+  }, [upTo, parts] as const);
+}
+
+/** Scrolls the window until the item at `position` (from 1) is drawn, and brings it into view. */
+export async function revealItem(list: Locator, position: number): Promise<Locator> {
+  await list.evaluate(async (element, wanted) => {
+    const frames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 30))));
+    window.scrollTo(0, element.getBoundingClientRect().top + window.scrollY - 100);
+    await frames();
+    for (let step = 0; step < 2000; step += 1) {
+      const item = element.querySelector(`:scope > li[aria-posinset="${wanted}"]`);
+      if (item) {
+        item.scrollIntoView({ block: 'center' });
+        await frames();
+        return;
+      }
+      window.scrollBy(0, Math.max(200, window.innerHeight / 2));
+      await frames();
+    }
+  }, position);
+  return list.locator(`:scope > li[aria-posinset="${position}"]`);
 }
