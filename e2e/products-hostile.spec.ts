@@ -37,7 +37,7 @@ test.describe('product screens under hostile replies', () => {
       await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
       await expect(page.getByRole('heading', { level: 1, name: 'کـالاها' })).toBeVisible();
       // A list reply never blocks the form; the list itself is the real one here.
-      if (target.open) await expect(page.getByTestId('product-list').getByRole('link')).toHaveCount(30);
+      if (target.open) await expectListed(page.getByTestId('product-list'), 30);
     },
   });
 
