@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, seedStorage, standInUrl, test, tokenOf } from './fixtures';
+import { expectListed, listedCount } from './windowedList';
 import { expectSettledAccessible as expectAccessible, settle, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const NO_ACCESS = 'شما مجوز دسترسی به این بخش را ندارید!';
 
 const cards = (page: Page) => page.getByTestId('member-card');
+const memberList = (page: Page) => page.getByTestId('member-list');
 const searchBox = (page: Page) => page.getByRole('searchbox', { name: 'جستجو' });
 
 /** The texts the demo workspace sent since the last reset. */
@@ -46,7 +48,7 @@ test.describe('members list', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/#/basis/1/users?type=Person');
     await expect(page.getByRole('heading', { level: 1, name: 'طرف حساب' })).toBeVisible();
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(memberList(page), 30);
     await expect(cards(page).first()).toContainText('سارا محمدی');
     await expect(cards(page).first()).toContainText('0912 000 0005');
     await expectAccessible(page, 'customer list');
@@ -54,10 +56,10 @@ test.describe('members list', () => {
 
     await page.setViewportSize({ width: 1280, height: 800 });
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(60);
+    await expectListed(memberList(page), 60);
     await scrollToEnd(page);
     // 65 customers in all: the third page is short and ends the paging
-    await expect(cards(page)).toHaveCount(65);
+    await expectListed(memberList(page), 65);
 
     await searchBox(page).fill('سارا');
     await searchBox(page).press('Enter');
@@ -76,7 +78,7 @@ test.describe('members list', () => {
     const problems = collectConsoleProblems(page);
     await signInAs(page, 2);
     await page.goto('/#/basis/1/users?type=Person');
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(memberList(page), 30);
     await page.getByRole('button', { name: 'شخـص جدید' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel('شماره همراه').fill('09151112233');
@@ -104,13 +106,13 @@ test.describe('members list', () => {
     await signInAs(page, 2);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/#/basis/1/users?type=Person');
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(memberList(page), 30);
     const drawer = page.getByRole('navigation').filter({ has: page.getByRole('link', { name: 'کاربران' }) });
     await drawer.getByRole('link', { name: 'کاربران' }).click();
     await expect(page).toHaveURL(/#\/basis\/1\/users\?type=User$/);
     await expect(page.getByRole('heading', { level: 1, name: 'کاربران' })).toBeVisible();
     // 13 staff members: the creator, the administrator and eleven operators
-    await expect(cards(page)).toHaveCount(13);
+    await expectListed(memberList(page), 13);
     await expect(cards(page).first()).toContainText('علی رضایی');
     await expectAccessible(page, 'staff list');
     await shoot(page, testInfo, 'members-staff');
@@ -118,7 +120,7 @@ test.describe('members list', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByRole('link', { name: 'مشتریان' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'طرف حساب' })).toBeVisible();
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(memberList(page), 30);
     await expect(cards(page).first()).toContainText('سارا محمدی');
 
     // a card opens the member's screen
@@ -143,7 +145,7 @@ test.describe('members list', () => {
     await signInAs(page, 2);
     await page.goto(`/#/basis/1/users?type=Person&findText=${encodeURIComponent('حسین')}`);
     await expect(cards(page)).not.toHaveCount(0);
-    const shown = await cards(page).count();
+    const shown = await listedCount(memberList(page));
     await page.getByRole('button', { name: 'بیشتر', exact: true }).click();
     await page.getByRole('menuitem', { name: 'ارسال پیامک' }).click();
     const dialog = page.getByRole('dialog', { name: 'ارسال پیامک' });
@@ -182,7 +184,7 @@ test.describe('members list', () => {
       task: JSON.stringify({ time: Date.now() + 365 * 24 * 3600 * 1000 }),
     });
     await page.goto('/#/basis/1/users?type=Person');
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(memberList(page), 30);
     const first = cards(page).first();
     await expect(first.getByRole('button', { name: 'ورود به پنل' })).toBeVisible();
     await expectAccessible(page, 'customer list of the administrator');

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { readSheet } from 'read-excel-file/node';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, standIn, standInUrl, test, tokenOf } from './fixtures';
+import { expectListed, listedCount, readAllItems } from './windowedList';
 import { expectSettledAccessible as expectAccessible, settle, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const TITLE = 'درآمد و هزینه';
@@ -50,14 +51,6 @@ async function statementOf(userId: number): Promise<StatementRow[]> {
     if (data.length < 100) break;
   }
   return rows;
-}
-
-/** Scrolls to the end of the page until the count of cards stays, so that every page is asked. */
-async function scrollUntilAll(page: Page, count: number): Promise<void> {
-  await expect(async () => {
-    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await expect(cards(page)).toHaveCount(count, { timeout: 1500 });
-  }).toPass({ timeout: 30_000 });
 }
 
 test.describe('income and expense', () => {
@@ -169,17 +162,32 @@ test.describe('account statement', () => {
 
     await page.goto(`/#/basis/1/user/${BUSY_CUSTOMER}`);
     await expect(page.getByRole('tab', { selected: true })).toContainText('حسـاب');
-    await expect(cards(page)).toHaveCount(100);
+    await expectListed(page.getByTestId('payment-list-cards'), 100);
     await expectAccessible(page, 'member account tab');
     // The pictures show the tab with its first cards.
     await page.getByTestId('payment-search-bar').evaluate((bar) => bar.scrollIntoView());
     await shoot(page, testInfo, 'member-account');
     await page.setViewportSize({ width: 1280, height: 800 });
 
-    await scrollUntilAll(page, statement.length);
-    // Every row once, in the statement's order: the codes and running balances match row by row.
-    expect(await cardCodes(page)).toEqual(statement.map((row) => String(row.code ?? '')));
-    const balances = await page.getByTestId('payment-card-balance').allTextContents();
+    // Every row once, in the statement's order: the codes and running balances match row by row,
+    // read as the window scrolls through the list (the pages come as its end nears).
+    const statementList = page.getByTestId('payment-list-cards');
+    await expect
+      .poll(
+        async () => {
+          await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+          return listedCount(statementList);
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(statement.length);
+    const read = await readAllItems(statementList, Infinity, {
+      title: { selector: '[data-testid="payment-card-title"]' },
+      balance: { selector: '[data-testid="payment-card-balance"]' },
+    });
+    expect(read).toHaveLength(statement.length);
+    expect(read.map((item) => /: (\S+)$/.exec(item.parts.title)?.[1] ?? '')).toEqual(statement.map((row) => String(row.code ?? '')));
+    const balances = read.map((item) => item.parts.balance);
     expect(balances).toEqual(statement.map((row) => `مانده : ${row.balance.toLocaleString('en-US')}`));
     // The member's balance is the statement's last.
     const last = statement[statement.length - 1].balance;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectListed } from './windowedList';
 import { collectPageErrors, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileTarget } from './hostile';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
@@ -36,7 +37,7 @@ test.describe('product screens under hostile replies', () => {
       await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
       await expect(page.getByRole('heading', { level: 1, name: 'کـالاها' })).toBeVisible();
       // A list reply never blocks the form; the list itself is the real one here.
-      if (target.open) await expect(page.getByTestId('product-list').getByRole('link')).toHaveCount(30);
+      if (target.open) await expectListed(page.getByTestId('product-list'), 30);
     },
   });
 
@@ -60,7 +61,7 @@ test.describe('product screens under hostile replies', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto(LIST);
     const cards = page.getByTestId('product-list').getByRole('link');
-    await expect(cards).toHaveCount(30);
+    await expectListed(page.getByTestId('product-list'), 30);
     await expect(cards.nth(1)).toContainText('موجودی :0');
     expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
     await expect(page.locator('body')).not.toContainText(/\[object Object\]|NaN|undefined/);

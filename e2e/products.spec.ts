@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, standIn, test } from './fixtures';
+import { expectListed, listedCount } from './windowedList';
 import { expectSettledAccessible as expectAccessible, settle, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const LIST = '/#/basis/1/accounting/products';
 const cards = (page: Page) => page.getByTestId('product-list').getByRole('link');
+const productList = (page: Page) => page.getByTestId('product-list');
 const searchBox = (page: Page) => page.getByRole('textbox', { name: 'جستجو' });
 /** A small PNG picture. */
 const PNG = Buffer.from(
@@ -44,7 +46,7 @@ test.describe('products', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(LIST);
     await expect(page.getByRole('heading', { level: 1, name: 'کـالاها' })).toBeVisible();
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(productList(page), 30);
     await expectAccessible(page, 'product list');
     await shoot(page, testInfo, 'products-list');
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -52,8 +54,8 @@ test.describe('products', () => {
     // Scrolling to the end brings the next page.
     await cards(page).last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 4000);
-    await expect.poll(async () => cards(page).count()).toBeGreaterThan(30);
-    expect((await cards(page).count()) % 30).toBe(0);
+    await expect.poll(async () => listedCount(productList(page))).toBeGreaterThan(30);
+    expect((await listedCount(productList(page))) % 30).toBe(0);
 
     // A new group from the group picker's own dialog: its suggested code comes in.
     await page.getByRole('button', { name: 'کـالای جدید' }).click();
@@ -92,7 +94,7 @@ test.describe('products', () => {
     await expect(form.getByText('کـالا با موفقیت ثبت شد')).toBeVisible();
     await expect(form).toBeHidden();
     // The list is loaded afresh: the newest product comes first.
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(productList(page), 30);
     await expect(cards(page).first()).toContainText('ال‌سی‌دی تبلت آزمایشی');
     await expect(cards(page).first()).toContainText('ورق');
 
@@ -154,7 +156,7 @@ test.describe('products', () => {
     await page.goto(`${LIST}?fromDate=${encodeURIComponent(from)}&toDate=${encodeURIComponent(to)}`);
     await expect(page.getByRole('switch', { name: 'جستجوی پیشرفته' })).toBeChecked();
     await expect(page.getByText('از تاریخ', { exact: true })).toBeVisible();
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(productList(page), 30);
     expect(asked[0]).toContain(`start_date=${encodeURIComponent(from)}`);
     await shoot(page, testInfo, 'products-window');
     expect(problems).toEqual([]);

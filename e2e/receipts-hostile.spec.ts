@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectListed } from './windowedList';
 import { collectPageErrors, HOSTILE_KINDS, LONG_TEXT, serveHostile, type HostileKind } from './hostile';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
@@ -68,7 +69,7 @@ test.describe('receipt screens under hostile replies', () => {
     const first = page.getByTestId('receipt-card').first();
     await expect(first).toBeVisible();
     await expect(first).toContainText('0 تومان');
-    await expect(page.getByTestId('receipt-card')).toHaveCount(29);
+    await expectListed(page.getByRole('list', { name: 'رسیدها' }), 29);
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(overflow).toBeLessThanOrEqual(0);
     await expect(page.locator('body')).not.toContainText(/\[object Object\]|NaN|undefined/);

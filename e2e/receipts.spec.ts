@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, seedStorage, standInUrl, test, tokenOf, waitForSubscription } from './fixtures';
+import { expectListed, readAllItems } from './windowedList';
 import { expectSettledAccessible as expectAccessible, settle, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const cards = (page: Page) => page.getByTestId('receipt-card');
 const list = (page: Page) => page.getByTestId('receipt-search-list');
+const cardList = (page: Page) => page.getByRole('list', { name: 'رسیدها' });
 const textInput = (page: Page, index: number) => list(page).getByRole('textbox', { name: 'عبارت جستجو' }).nth(index);
 const columnSelect = (page: Page, index: number) => list(page).getByRole('combobox', { name: 'محل جستجو' }).nth(index);
 
@@ -61,7 +63,7 @@ test.describe('receipts screen', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/#/basis/1/receipts');
     await expect(page.getByRole('heading', { level: 1, name: 'رسیـدها' })).toBeVisible();
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(cardList(page), 30);
     await expectAccessible(page, 'receipts screen');
     await shoot(page, testInfo, 'receipts-list');
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -78,7 +80,7 @@ test.describe('receipts screen', () => {
     await chooseColumn(page, 1, 'سریال دستگاه');
     await textInput(page, 1).press('Enter');
     await expect(page).toHaveURL(/text1=.*&col1=Model&text2=.*&col2=Serial&text3=&col3=&fromDate=.*&toDate=/);
-    await expect(cards(page)).toHaveCount(expected.length);
+    await expectListed(cardList(page), expected.length);
     await expect(cards(page).first()).toContainText(target.serial);
     await settle(page);
     await shoot(page, testInfo, 'receipts-advanced');
@@ -86,7 +88,7 @@ test.describe('receipts screen', () => {
 
     // The address repeats the search.
     await page.reload();
-    await expect(cards(page)).toHaveCount(expected.length);
+    await expectListed(cardList(page), expected.length);
     await expect(textInput(page, 0)).toHaveValue(target.model);
     await expect(textInput(page, 1)).toHaveValue(target.serial);
     await expect(list(page).getByRole('switch', { name: 'جستجوی پیشرفته' })).toBeChecked();
@@ -95,7 +97,7 @@ test.describe('receipts screen', () => {
     await textInput(page, 0).fill('');
     await textInput(page, 1).fill('');
     await list(page).getByRole('button', { name: 'جستجو', exact: true }).click();
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(cardList(page), 30);
     await list(page).getByRole('button', { name: 'مرتب سازی' }).click();
     const sortDialog = page.getByRole('dialog', { name: 'مرتب سازی' });
     await sortDialog.getByRole('checkbox', { name: 'هزینه' }).click();
@@ -105,7 +107,8 @@ test.describe('receipts screen', () => {
     await expectAccessible(page, 'sort dialog');
     await sortDialog.getByRole('button', { name: 'تأیید' }).click();
     await expect(sortDialog).toBeHidden();
-    const amounts = (await cards(page).allTextContents()).map(amountOf);
+    // Every loaded row, the ones below the view too.
+    const amounts = (await readAllItems(cardList(page), 30)).map((item) => amountOf(item.text));
     expect(amounts).toHaveLength(30);
     expect(amounts).toEqual([...amounts].sort((a, b) => b - a));
     expect(problems).toEqual([]);
@@ -117,7 +120,7 @@ test.describe('receipts screen', () => {
     await signInAs(page, 2);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/#/basis/1/receipts');
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(cardList(page), 30);
     const boxes = list(page).getByRole('checkbox', { name: /انتخاب رسید/ });
     await boxes.nth(0).check();
     await boxes.nth(2).check();
@@ -143,7 +146,10 @@ test.describe('receipts screen', () => {
 
     // Select all ticks the 30 loaded rows, a second click unticks them and the bar goes.
     await bar.getByRole('checkbox', { name: /انتخاب همه/ }).click();
-    await expect(list(page).locator('input[type="checkbox"]:checked')).toHaveCount(30);
+    await expect(bar.getByRole('checkbox', { name: /انتخاب همه/ })).toBeChecked();
+    const drawnBoxes = await cardList(page).locator('input[type="checkbox"]').count();
+    expect(drawnBoxes).toBeGreaterThan(0);
+    await expect(list(page).locator('input[type="checkbox"]:checked')).toHaveCount(drawnBoxes);
     await bar.getByRole('checkbox', { name: /انتخاب همه/ }).click();
     await expect(bar).toBeHidden();
     expect(problems).toEqual([]);
@@ -154,7 +160,7 @@ test.describe('receipts screen', () => {
     await signInAs(page, 2);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/#/basis/1/receipts');
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(cardList(page), 30);
     await waitForSubscription('channel.basis.1');
     const openBefore = await page.locator('[data-menu-id="receipts"]').textContent();
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, seedStorage, standInUrl, test, tokenOf } from './fixtures';
+import { expectListed, revealItem } from './windowedList';
 import { expectSettledAccessible as expectAccessible, settle, shoot } from './workspaceScreens';
 
 /** Signs the demo owner in as a login leaves it: the token and the stored user; the task notice seen. */
@@ -177,9 +178,9 @@ test.describe('repair steps', () => {
     await signInAs(page, 2);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/#/basis/1/receipts');
-    const boxes = list(page).getByRole('checkbox', { name: /انتخاب رسید/ });
-    await expect(boxes).toHaveCount(30);
-    for (const { index } of open) await boxes.nth(index).check();
+    const cardList = page.getByRole('list', { name: 'رسیدها' });
+    await expectListed(cardList, 30);
+    for (const { index } of open) await (await revealItem(cardList, index + 1)).getByRole('checkbox', { name: /انتخاب رسید/ }).check();
     await bar(page).getByRole('button', { name: 'تعمیر سریع' }).click();
     await settle(page);
     await shoot(page, testInfo, 'quick-repair-statuses');

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { listedCount } from './windowedList';
 import { collectPageErrors, horizontalOverflow, serveHostile } from './hostile';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
@@ -79,7 +80,7 @@ test.describe('reports screen with very long texts', () => {
       await page.getByRole('button', { name: 'ارسـال' }).click();
 
       const cards = page.getByTestId('report-row-card');
-      await expect(cards).toHaveCount(99, { timeout: 30_000 });
+      await expect.poll(() => listedCount(page.getByTestId('report-rows')), { timeout: 30_000 }).toBe(99);
       await expect(page.getByTestId('report-summary')).toBeVisible();
       // Every card holds a few lines' worth of text, not megabytes.
       const longest = await cards.evaluateAll((all) => Math.max(...all.map((card) => card.textContent?.length ?? 0)));

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readSheet } from 'read-excel-file/node';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, standInUrl, test, tokenOf } from './fixtures';
+import { listedCount, readAllItems } from './windowedList';
 import { expectSettledAccessible as expectAccessible, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const ADDRESS = '/#/basis/1/reports';
@@ -45,7 +46,7 @@ async function scrollUntil(page: Page, count: number) {
     .poll(
       async () => {
         await page.mouse.wheel(0, 5000);
-        return cards(page).count();
+        return listedCount(page.getByTestId('report-rows'));
       },
       { timeout: 20_000, intervals: [300] },
     )
@@ -102,7 +103,7 @@ test.describe('reports screen', () => {
     await expect(page.getByTestId('report-summary-repairCount')).toHaveText(new RegExp(`${await page.evaluate((n) => n.toLocaleString(), first.repairCount)} عدد`));
 
     await scrollUntil(page, expected.length);
-    const shown = await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-row')));
+    const shown = (await readAllItems(page.getByTestId('report-rows'), Infinity, { row: { selector: '[data-testid="report-row-card"]', attribute: 'data-row' } })).map((item) => item.parts.row);
     expect(shown).toEqual(expected);
     expect(asked.map((keys) => keys.get('page'))).toEqual(['0', '1', '2']);
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, test } from './fixtures';
+import { expectListed } from './windowedList';
 import { expectSettledAccessible as expectAccessible, settle, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const memberCards = (page: Page) => page.getByRole('list', { name: 'اعضای گروه' }).getByRole('listitem');
@@ -54,12 +55,12 @@ test.describe('user groups', () => {
     await page.goto('/#/basis/1/user_group/1');
     await expect(page.getByRole('heading', { level: 1, name: 'مشتریان ویژه' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'اعضـا (31)' })).toBeVisible();
-    await expect(memberCards(page)).toHaveCount(30);
+    await expectListed(page.getByRole('list', { name: 'اعضای گروه' }), 30);
     await expectAccessible(page, 'user group screen');
     await shoot(page, testInfo, 'user-group-screen');
     await page.setViewportSize({ width: 1280, height: 800 });
     await scrollToEnd(page);
-    await expect(memberCards(page)).toHaveCount(31);
+    await expectListed(page.getByRole('list', { name: 'اعضای گروه' }), 31);
 
     await page.getByRole('button', { name: 'بیشتر' }).first().click();
     await page.getByRole('menuitem', { name: 'ویرایش' }).click();
@@ -70,7 +71,7 @@ test.describe('user groups', () => {
     await expect(edit.getByText('گروه با موفقیت ویرایش شد')).toBeVisible();
     await expect(edit).toBeHidden();
     await expect(page.getByRole('heading', { level: 1, name: 'مشتریان طلایی' })).toBeVisible();
-    await expect(memberCards(page)).toHaveCount(31);
+    await expectListed(page.getByRole('list', { name: 'اعضای گروه' }), 31);
 
     await memberCards(page).first().click();
     await expect(page).toHaveURL(/#\/basis\/1\/user\/\d+$/);

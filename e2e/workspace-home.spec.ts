@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { readSheet } from 'read-excel-file/node';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, standIn, test } from './fixtures';
+import { expectListed, revealItem } from './windowedList';
 import { expectSettledAccessible as expectAccessible, settle, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const cards = (page: Page) => page.getByTestId('receipt-card');
@@ -25,15 +26,15 @@ test.describe('workspace home', () => {
     await page.goto('/#/basis/1');
     await expect(page.getByRole('heading', { level: 1, name: 'تعمیرگاه نمونه' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'رسیدهای تعمیر' })).toBeVisible();
-    await expect(cards(page)).toHaveCount(30);
+    await expectListed(page.getByRole('list', { name: 'رسیدها' }), 30);
     await expectAccessible(page, 'managers board');
     await shoot(page, testInfo, 'home-managers');
     await page.setViewportSize({ width: 1280, height: 800 });
 
     // Two loaded pages are exported with their 60 rows, in the list's order.
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(60);
-    const firstCode = await cards(page).first().getAttribute('data-receipt-id');
+    await expectListed(page.getByRole('list', { name: 'رسیدها' }), 60);
+    const firstCode = await (await revealItem(page.getByRole('list', { name: 'رسیدها' }), 1)).getByTestId('receipt-card').getAttribute('data-receipt-id');
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: 'خروجی اکسل' }).click();
     const download = await downloading;

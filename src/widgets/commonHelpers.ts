@@ -159,22 +159,46 @@ export function flattenRecords<T extends object>(
   });
 }
 
-function compareValues(a: unknown, b: unknown): number {
-  if (a === null || a === undefined || b === null || b === undefined) return 0;
-  let left: unknown = a;
-  let right: unknown = b;
-  if (left instanceof Date) left = left.getTime();
-  if (right instanceof Date) right = right.getTime();
-  if (typeof left === 'boolean') left = Number(left);
-  if (typeof right === 'boolean') right = Number(right);
-  if (typeof left === 'string' && typeof right === 'string') {
+/** A value made ready for comparing once, before the sort: a missing one is null. */
+type SortValue = { text: string | null; number: number } | null;
+
+function sortValue(value: unknown): SortValue {
+  if (value === null || value === undefined) return null;
+  let plain: unknown = value;
+  if (plain instanceof Date) plain = plain.getTime();
+  if (typeof plain === 'boolean') plain = Number(plain);
+  return { text: typeof plain === 'string' ? plain : null, number: typeof plain === 'number' ? plain : Number(plain) };
+}
+
+function compareValues(left: SortValue, right: SortValue): number {
+  if (left === null || right === null) return 0;
+  if (left.text !== null && right.text !== null) {
     // by UTF-16 code units, not by locale
-    return left > right ? 1 : left < right ? -1 : 0;
+    return left.text > right.text ? 1 : left.text < right.text ? -1 : 0;
   }
-  const x = typeof left === 'number' ? left : Number(left);
-  const y = typeof right === 'number' ? right : Number(right);
+  const x = left.number;
+  const y = right.number;
   if (Number.isNaN(x) || Number.isNaN(y)) return 0;
   return x > y ? 1 : x < y ? -1 : 0;
+}
+
+/**
+ * A sorted copy of the rows by the keys (see `sortByKeys`), each row's value of a key taken by
+ * `valueOf` once before the sort, not at every comparison.
+ */
+export function sortedByKeys<T>(rows: readonly T[], keys: readonly string[], valueOf: (row: T, name: string) => unknown): T[] {
+  if (keys.length === 0) return [...rows];
+  const parsed = keys.map((key) => (key.startsWith('-') ? { name: key.slice(1), direction: -1 } : { name: key, direction: 1 }));
+  const values = rows.map((row) => parsed.map(({ name }) => sortValue(valueOf(row, name))));
+  const order = rows.map((_, index) => index);
+  order.sort((a, b) => {
+    for (let key = 0; key < parsed.length; key += 1) {
+      const result = compareValues(values[a][key], values[b][key]);
+      if (result !== 0) return result * parsed[key].direction;
+    }
+    return 0;
+  });
+  return order.map((index) => rows[index]);
 }
 
 /**
@@ -184,16 +208,11 @@ function compareValues(a: unknown, b: unknown): number {
  */
 export function sortByKeys<T extends object>(list: T[], keys: readonly string[]): T[] {
   if (keys.length === 0) return list;
-  const parsed = keys.map((key) =>
-    key.startsWith('-') ? { name: key.slice(1), direction: -1 } : { name: key, direction: 1 },
-  );
-  return list.sort((a, b) => {
-    for (const { name, direction } of parsed) {
-      const result = compareValues((a as Record<string, unknown>)[name], (b as Record<string, unknown>)[name]);
-      if (result !== 0) return result * direction;
-    }
-    return 0;
+  const sorted = sortedByKeys(list, keys, (row, name) => (row as Record<string, unknown>)[name]);
+  sorted.forEach((row, index) => {
+    list[index] = row;
   });
+  return list;
 }
 
 /** Scrolls the window smoothly to the bottom of the page. */

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import CardActionArea from '@mui/material/CardActionArea';
-import Grid from '@mui/material/Grid';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { gridSpacing } from '../../frame/layoutConstants';
 import { DATE_TIME_PATTERN, formatDate } from '../../widgets/dateText';
+import { WindowedList } from '../../widgets/recordList/WindowedList';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
 import { SectionCard } from '../../widgets/SectionCard';
 import {
@@ -126,16 +126,21 @@ export interface PaymentCardGridProps {
   testId?: string;
 }
 
-/** The cards of rows in their order: one column on phones, two on wider screens. */
+const PAYMENT_COLUMNS = { xs: 1, sm: 2 };
+
+/** The cards of rows in their order, those near the view drawn: one column on phones, two on wider screens. */
 export function PaymentCardGrid({ rows, onOpen, label, testId }: PaymentCardGridProps) {
   const keys = uniqueRowKeys(rows);
+  const renderCard = useCallback((row: PaymentRecord) => <PaymentCard payment={row} onClick={onOpen} />, [onOpen]);
   return (
-    <Grid container spacing={gridSpacing / 2} component="ul" aria-label={label} data-testid={testId} sx={{ listStyle: 'none', p: 0, m: 0 }}>
-      {rows.map((row, index) => (
-        <Grid key={keys[index]} size={{ xs: 12, sm: 6 }} component="li">
-          <PaymentCard payment={row} onClick={onOpen} />
-        </Grid>
-      ))}
-    </Grid>
+    <WindowedList
+      items={rows}
+      keyOf={(_row, index) => keys[index]}
+      renderItem={renderCard}
+      label={label}
+      testId={testId}
+      columns={PAYMENT_COLUMNS}
+      spacing={gridSpacing / 2}
+    />
   );
 }

@@ -4,7 +4,7 @@
 // take the calendar's time to write), so that a keystroke only compares.
 import { formatDate, formatDateAlt } from '../../widgets/dateText';
 import { toLatinDigits } from '../../widgets/digitText';
-import { searchedText, searchWords } from '../../widgets/recordList/searchRule';
+import { searchedText } from '../../widgets/recordList/searchRule';
 import type { PaymentRecord } from './paymentRecords';
 
 type SearchedRow = Pick<PaymentRecord, 'id' | 'updatedAt' | 'user' | 'account' | 'amount' | 'description'>;
@@ -35,32 +35,4 @@ export function incomeExpenseSearchText(row: SearchedRow): string {
   ]);
 }
 
-/** Rows with their searched texts, in the rows' order. */
-export interface SearchIndex<R> {
-  rows: readonly R[];
-  texts: readonly string[];
-}
-
-export function searchIndex<R>(rows: readonly R[], textOf: (row: R) => string): SearchIndex<R> {
-  return { rows, texts: rows.map(textOf) };
-}
-
-/**
- * The rows that pass a search, in their order: a row stays when at least one word (the text
- * trimmed and split at blanks) occurs in its text. An empty search keeps every row.
- */
-export function filterIndexed<R>(index: SearchIndex<R>, text: string): readonly R[] {
-  const words = searchWords(text);
-  // The empty word occurs everywhere.
-  if (words.includes('')) return index.rows;
-  const kept: R[] = [];
-  index.texts.forEach((searched, position) => {
-    for (const word of words) {
-      if (searched.includes(word)) {
-        kept.push(index.rows[position]);
-        return;
-      }
-    }
-  });
-  return kept;
-}
+export { filterIndexed, searchIndex, type SearchIndex } from '../../widgets/recordList/searchRule';

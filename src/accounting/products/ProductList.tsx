@@ -9,7 +9,10 @@ import { SearchHeader } from '../../widgets/SearchHeader';
 import { ProductCard } from './ProductCard';
 import { ProductForm } from './ProductForm';
 import { PRODUCT_LIST_TEXTS, productListQuery, productListStart } from './productList';
-import { productPaths, readProductList } from './productRecords';
+import { productPaths, readProductList, type ProductRecord } from './productRecords';
+
+const productKey = (product: ProductRecord) => product.id;
+const renderProductCard = (product: ProductRecord) => <ProductCard product={product} />;
 
 /**
  * The products of a workspace at "/basis/:basisId/accounting/products", paged from the server
@@ -108,8 +111,8 @@ export default function ProductList() {
       }
       label={PRODUCT_LIST_TEXTS.listName}
       testId="product-list"
-      keyOf={(product) => product.id}
-      renderCard={(product) => <ProductCard product={product} />}
+      keyOf={productKey}
+      renderCard={renderProductCard}
       newDialog={creating && { title: PRODUCT_LIST_TEXTS.newDialogTitle, onClose: closeNew, form: <ProductForm onClose={closeNew} /> }}
     />
   );

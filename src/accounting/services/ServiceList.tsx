@@ -9,7 +9,10 @@ import { productListQuery, productListStart } from '../products/productList';
 import { ServiceCard } from './ServiceCard';
 import { ServiceForm } from './ServiceForm';
 import { ServiceSearchHeader } from './ServicePicker';
-import { readServiceList, servicePaths } from './serviceRecords';
+import { readServiceList, servicePaths, type ServiceRecord } from './serviceRecords';
+
+const serviceKey = (service: ServiceRecord) => service.id;
+const renderServiceCard = (service: ServiceRecord) => <ServiceCard service={service} />;
 
 export const SERVICE_LIST_TEXTS = {
   title: 'خـدمات',
@@ -94,8 +97,8 @@ export default function ServiceList() {
         </>
       }
       label={SERVICE_LIST_TEXTS.listName}
-      keyOf={(service) => service.id}
-      renderCard={(service) => <ServiceCard service={service} />}
+      keyOf={serviceKey}
+      renderCard={renderServiceCard}
       newDialog={creating && { title: SERVICE_LIST_TEXTS.newDialogTitle, onClose: closeNew, form: <ServiceForm onClose={closeNew} /> }}
     />
   );

@@ -1,5 +1,5 @@
 import Alert from '@mui/material/Alert';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams, useSearchParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { useCustomization } from '../../frame/appStore';
@@ -11,7 +11,9 @@ import { SearchHeader } from '../../widgets/SearchHeader';
 import { readWorkspace } from '../../workspaces/workspaceRecords';
 import { TransferCard } from './TransferCard';
 import { TransferForm } from './TransferForm';
-import { readTransferList, transferPaths, transferRoutes, transferTypeLabel } from './transferRecords';
+import { readTransferList, transferPaths, transferRoutes, transferTypeLabel, type TransferRecord } from './transferRecords';
+
+const transferKey = (transfer: TransferRecord) => transfer.id;
 
 export const TRANSFER_LIST_TEXTS = {
   production:
@@ -131,6 +133,11 @@ export default function TransferList() {
     void load('fresh');
   };
 
+  const renderCard = useCallback(
+    (transfer: TransferRecord) => <TransferCard transfer={transfer} onClick={() => void navigate(transferRoutes.page(basisId, transfer.id))} />,
+    [navigate, basisId],
+  );
+
   const closeNew = (savedId?: number) => {
     setCreating(false);
     if (savedId !== undefined && savedId > 0) void navigate(transferRoutes.page(basisId, savedId));
@@ -166,8 +173,8 @@ export default function TransferList() {
       }
       label={TRANSFER_LIST_TEXTS.listName}
       testId="transfer-list"
-      keyOf={(transfer) => transfer.id}
-      renderCard={(transfer) => <TransferCard transfer={transfer} onClick={() => void navigate(transferRoutes.page(basisId, transfer.id))} />}
+      keyOf={transferKey}
+      renderCard={renderCard}
       newDialog={
         creating && {
           title: TRANSFER_LIST_TEXTS.newDialogTitle,

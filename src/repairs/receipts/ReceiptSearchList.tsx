@@ -8,7 +8,7 @@ import Grid from '@mui/material/Grid';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { useLocation, useNavigate, useParams, useSearchParams } from 'react-router';
 import { apiGet, type ApiReply } from '../../frame/apiClient';
 import { useAppSelector } from '../../frame/appStore';
@@ -23,9 +23,10 @@ import { PressEffect } from '../../widgets/PressEffect';
 import { PagedScroller } from '../../widgets/recordList/PagedScroller';
 import { applyPage, initialPaging, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
 import { isSearchEnter } from '../../widgets/recordList/searchRule';
+import { CARD_GRID_COLUMNS, WindowedList } from '../../widgets/recordList/WindowedList';
 import { SquareIconButton } from '../../widgets/SquareIconButton';
 import { usePendingFocus } from '../../widgets/usePendingFocus';
-import { ReceiptCard, type ReceiptCardProps } from './ReceiptCard';
+import { ReceiptCard } from './ReceiptCard';
 import { ReceiptForm } from './ReceiptForm';
 import {
   badgeCallsForReload,
@@ -71,15 +72,6 @@ export interface ReceiptSearchListProps {
   listRef?: RefObject<HTMLUListElement | null>;
 }
 
-/** One cell of the cards' grid; drawn again only when its own props change. */
-const ReceiptGridItem = memo(function ReceiptGridItem(props: ReceiptCardProps) {
-  return (
-    <Grid component="li" size={{ xs: 12, sm: 6, lg: 4 }}>
-      <ReceiptCard {...props} />
-    </Grid>
-  );
-});
-
 type TextKey = 'text1' | 'text2' | 'text3';
 type ColumnKey = 'col1' | 'col2' | 'col3';
 const SEARCH_ROWS: readonly [TextKey, ColumnKey][] = [
@@ -90,8 +82,7 @@ const SEARCH_ROWS: readonly [TextKey, ColumnKey][] = [
 
 const NO_TICKS: readonly number[] = [];
 
-/** Cards drawn per step: a long reply is drawn in parts, each in its own task, so the page stays responsive. */
-export const CARDS_PER_STEP = 40;
+const receiptKey = (receipt: ReceiptRecord) => receipt.id;
 
 /**
  * The receipts of a workspace found by up to three texts, each in its column, within a date
@@ -150,19 +141,6 @@ export function ReceiptSearchList({
   const onSearchRef = useRef(onSearch);
   onSearchRef.current = onSearch;
   const rootRef = useRef<HTMLDivElement>(null);
-  // How many cards the last step drew; the next step draws up to one step more.
-  const [drawn, setDrawn] = useState(0);
-  const rowCount = paging.rows.length;
-  const stepEnd = Math.min(rowCount, drawn + CARDS_PER_STEP);
-  useEffect(() => {
-    if (drawn > rowCount) {
-      setDrawn(rowCount);
-      return undefined;
-    }
-    if (stepEnd <= drawn) return undefined;
-    const timer = window.setTimeout(() => setDrawn(stepEnd), 0);
-    return () => window.clearTimeout(timer);
-  }, [drawn, rowCount, stepEnd]);
 
   const keepPaging = useCallback((next: PagingState<ReceiptRecord>, handOver: boolean) => {
     pagingRef.current = next;
@@ -253,6 +231,23 @@ export function ReceiptSearchList({
     if (known && badgeCallsForReload(receiptBadge, pagingRef.current.rows)) reload(runningSearch.current);
   }, [receiptBadge, reload]);
 
+  // A card is drawn again only when its receipt or its tick changes.
+  const ticked = useMemo(() => new Set(checkedReceipts), [checkedReceipts]);
+  const isTicked = useCallback((receipt: ReceiptRecord) => (onSelectReceipt ? ticked.has(receipt.id) : false), [onSelectReceipt, ticked]);
+  const routeBasis = filters.basisId;
+  const renderCard = useCallback(
+    (receipt: ReceiptRecord, checked: boolean) => (
+      <ReceiptCard
+        receipt={receipt}
+        basisId={String(routeBasis ?? receipt.basisId ?? '')}
+        signedInUserId={signedInUserId}
+        onSelect={onSelectReceipt}
+        checked={checked}
+      />
+    ),
+    [routeBasis, signedInUserId, onSelectReceipt],
+  );
+
   const closeSort = () => {
     setSortOpen(false);
     const sorted = sortReceiptRows(pagingRef.current.rows, sortRef.current);
@@ -282,9 +277,6 @@ export function ReceiptSearchList({
 
   const addressHasText = Boolean(query.get('text1'));
   const rows = paging.rows;
-  const shownCount = Math.min(rows.length, drawn + CARDS_PER_STEP);
-  const drawing = shownCount < rows.length;
-  const resolvedBasis = (receipt: ReceiptRecord) => String(filters.basisId ?? receipt.basisId ?? '');
 
   return (
     <Box ref={rootRef} onKeyDown={onKeyDown} onClick={(event) => event.stopPropagation()} data-testid="receipt-search-list">
@@ -385,27 +377,18 @@ export function ReceiptSearchList({
           </Grid>
         </Grid>
       </Box>
-      <PagedScroller loadSerial={loadSerial} wantsMore={scrollerWantsMore(paging)} loading={loading || drawing} failures={0} onNext={() => void loadPage()}>
-        <Grid
-          ref={listRef}
-          container
+      <PagedScroller loadSerial={loadSerial} wantsMore={scrollerWantsMore(paging)} loading={loading} failures={0} onNext={() => void loadPage()}>
+        <WindowedList
+          items={rows}
+          keyOf={receiptKey}
+          renderItem={renderCard}
+          stateOf={isTicked}
+          label={SEARCH_LIST_TEXTS.list}
+          columns={CARD_GRID_COLUMNS}
           spacing={gridSpacing / 2}
-          component="ul"
-          tabIndex={-1}
-          aria-label={SEARCH_LIST_TEXTS.list}
-          sx={{ listStyle: 'none', p: 0, m: 0, '&:focus:not(:focus-visible)': { outline: 'none' } }}
-        >
-          {rows.slice(0, shownCount).map((receipt) => (
-            <ReceiptGridItem
-              key={receipt.id}
-              receipt={receipt}
-              basisId={resolvedBasis(receipt)}
-              signedInUserId={signedInUserId}
-              onSelect={onSelectReceipt}
-              checked={onSelectReceipt ? checkedReceipts.includes(receipt.id) : false}
-            />
-          ))}
-        </Grid>
+          estimateHeight={230}
+          listRef={listRef}
+        />
       </PagedScroller>
       {rows.length === 0 && (
         <Typography sx={{ textAlign: 'center', py: 3 }} color="textSecondary" data-testid="receipt-list-empty">

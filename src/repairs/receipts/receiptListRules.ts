@@ -1,7 +1,7 @@
 // The rules of the receipt search list that need no screen: its search state and how it lives
 // in the hash address, the checks before a search, the client-side sort of the loaded rows, the
 // badge rule that reloads the list, and the ticking of receipts for the bulk actions.
-import { sortByKeys } from '../../widgets/commonHelpers';
+import { sortedByKeys } from '../../widgets/commonHelpers';
 import { sortKeyNames, toggleSortKey, turnSortDirection, type SortChoice, type SortDirection } from '../../widgets/sortChoices';
 import { defaultDateWindow } from '../../widgets/dateText';
 import { openReceiptCount, type ReceiptRecord, type ReceiptSearchState } from './receiptRecords';
@@ -27,12 +27,10 @@ export const RECEIPT_SORT_KEYS: readonly { key: ReceiptSortKey; title: string }[
  * amounts, and "descending" is to bring the largest cost first.
  */
 export function sortReceiptRows<T extends object>(rows: readonly T[], choices: readonly ReceiptSortChoice[]): T[] {
-  if (choices.length === 0) return [...rows];
-  const keyed = rows.map((row) => {
-    const amount = (row as { amount?: unknown }).amount;
-    return { ...(row as Record<string, unknown>), amount: typeof amount === 'number' ? Math.abs(amount) : amount, __row: row };
+  return sortedByKeys(rows, sortKeyNames(choices), (row, name) => {
+    const value = (row as Record<string, unknown>)[name];
+    return name === 'amount' && typeof value === 'number' ? Math.abs(value) : value;
   });
-  return sortByKeys(keyed, sortKeyNames(choices)).map((entry) => entry.__row);
 }
 
 /** The search of the list: up to three texts, each with its column, and the date window. */

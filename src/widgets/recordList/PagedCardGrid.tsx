@@ -1,10 +1,10 @@
-import Grid from '@mui/material/Grid';
-import { memo, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { gridSpacing } from '../../frame/layoutConstants';
 import { LoadFailure } from '../LoadFailure';
 import { scrollerWantsMore } from './paging';
 import { PagedScroller } from './PagedScroller';
 import type { ServerPagedList } from './useServerPagedList';
+import { CARD_GRID_COLUMNS, WindowedList } from './WindowedList';
 
 export interface PagedCardGridProps<T> {
   list: ServerPagedList<T>;
@@ -16,27 +16,18 @@ export interface PagedCardGridProps<T> {
   renderCard: (row: T) => ReactNode;
   /** The loaded rows that are shown, when the host filters them (a search on the client); all of them otherwise. */
   rows?: readonly T[];
+  /** A first guess of a card's height in pixels. */
+  estimateHeight?: number;
 }
-
-interface CardCellProps {
-  row: unknown;
-  renderCard: (row: never) => ReactNode;
-}
-
-/** One cell of the grid; drawn again only when its row or the card drawing changes, not with every page. */
-const CardCell = memo(function CardCell({ row, renderCard }: CardCellProps) {
-  return (
-    <Grid size={{ xs: 12, sm: 6, lg: 4 }} component="li">
-      {(renderCard as (row: unknown) => ReactNode)(row)}
-    </Grid>
-  );
-});
 
 /**
- * The cards of a server-paged list, one to three a row, in the scroller that asks for the next
- * page; in their place the failure and a retry when the first page could not be had.
+ * The cards of a server-paged list, one to three a row, only those near the view drawn, in the
+ * scroller that asks for the next page; in their place the failure and a retry when the first
+ * page could not be had.
  */
-export function PagedCardGrid<T>({ list, label, testId, keyOf, renderCard, rows = list.paging.rows }: PagedCardGridProps<T>) {
+export function PagedCardGrid<T>({ list, label, testId, keyOf, renderCard, rows = list.paging.rows, estimateHeight }: PagedCardGridProps<T>) {
+  // The same key twice in one list (a server repeating a row across pages) stays two cards.
+  const cellKey = useCallback((row: T, index: number) => `${keyOf(row)}-${index}`, [keyOf]);
   if (list.failure !== null) return <LoadFailure reason={list.failure} onRetry={() => void list.load('fresh')} />;
   return (
     <PagedScroller
@@ -46,11 +37,16 @@ export function PagedCardGrid<T>({ list, label, testId, keyOf, renderCard, rows 
       failures={list.failures}
       onNext={() => void list.load('next')}
     >
-      <Grid container spacing={gridSpacing / 2} data-testid={testId} aria-label={label} component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-        {rows.map((row, index) => (
-          <CardCell key={`${keyOf(row)}-${index}`} row={row} renderCard={renderCard} />
-        ))}
-      </Grid>
+      <WindowedList
+        items={rows}
+        keyOf={cellKey}
+        renderItem={renderCard}
+        label={label}
+        testId={testId}
+        columns={CARD_GRID_COLUMNS}
+        spacing={gridSpacing / 2}
+        estimateHeight={estimateHeight}
+      />
     </PagedScroller>
   );
 }

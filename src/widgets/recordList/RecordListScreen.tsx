@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import Grid from '@mui/material/Grid';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { isNoAccess } from '../../frame/apiResponse';
@@ -13,7 +12,8 @@ import { failedUnlessShown, PendingContent, type PendingLoad } from '../LoadFail
 import type { RecordPickerNewForm } from '../recordPicker/RecordPicker';
 import { SearchHeader, type SearchHeaderMember } from '../SearchHeader';
 import { useNewestLoad } from './newestLoad';
-import { filterBySearch } from './searchRule';
+import { filterIndexed, searchedText, searchIndex } from './searchRule';
+import { SHORT_LIST_COLUMNS, WindowedList } from './WindowedList';
 
 export const NO_ACCESS_TEXT = 'شما مجوز دسترسی به این بخش را ندارید!';
 /** Shown by a screen without a workspace in its address while no workspace has been opened yet. */
@@ -82,7 +82,12 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
   }
   const [search, setSearch] = useState('');
   const [creating, setCreating] = useState(false);
-  const { listPath, readList, alwaysAccessible = false } = settings;
+  const { listPath, readList, alwaysAccessible = false, searchFields, renderCard: drawCard } = settings;
+  const records = list.phase === 'ready' ? list.records : undefined;
+  // The searched texts are gathered once for each list that comes, not at every keystroke.
+  const index = useMemo(() => searchIndex(records ?? [], (record) => searchedText(searchFields(record))), [records, searchFields]);
+  const shown = useMemo(() => filterIndexed(index, search), [index, search]);
+  const renderCard = useCallback((record: R) => drawCard(record, basisId), [drawCard, basisId]);
 
   const load = useCallback(async () => {
     const isNewest = beginLoad();
@@ -133,7 +138,6 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
       </Typography>
     );
   } else {
-    const shown = filterBySearch(list.records, search, settings.searchFields);
     content = (
       <>
         <SearchHeader
@@ -144,13 +148,15 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
           newButtonWidth={settings.newButton.width}
         />
         {settings.belowSearch}
-        <Grid container spacing={2} sx={{ mt: 2 }} component="ul" aria-label={settings.title} style={{ listStyle: 'none', padding: 0 }}>
-          {shown.map((record, index) => (
-            <Grid component="li" key={settings.keyOf(record) ?? `row-${index}`} size={{ xs: 12, sm: 6, md: 4 }}>
-              {settings.renderCard(record, basisId)}
-            </Grid>
-          ))}
-        </Grid>
+        <WindowedList
+          items={shown}
+          keyOf={settings.keyOf}
+          renderItem={renderCard}
+          label={settings.title}
+          columns={SHORT_LIST_COLUMNS}
+          spacing={2}
+          style={{ marginTop: 16 }}
+        />
       </>
     );
   }

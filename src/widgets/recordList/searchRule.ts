@@ -16,11 +16,37 @@ export function searchedText(values: readonly unknown[]): string {
  * search, one of blanks only and one with two blanks in a row keep every record.
  */
 export function filterBySearch<R>(records: readonly R[], text: string, fields: (record: R) => readonly unknown[]): R[] {
+  return [...filterIndexed(searchIndex(records, (record) => searchedText(fields(record))), text)];
+}
+
+/** Rows with their searched texts, in the rows' order: put together once per list of rows. */
+export interface SearchIndex<R> {
+  rows: readonly R[];
+  texts: readonly string[];
+}
+
+export function searchIndex<R>(rows: readonly R[], textOf: (row: R) => string): SearchIndex<R> {
+  return { rows, texts: rows.map(textOf) };
+}
+
+/**
+ * The rows of an index that pass a search, in their order: a row stays when at least one word
+ * occurs in its text. An empty search keeps every row.
+ */
+export function filterIndexed<R>(index: SearchIndex<R>, text: string): readonly R[] {
   const words = searchWords(text);
-  return records.filter((record) => {
-    const haystack = searchedText(fields(record));
-    return words.some((word) => haystack.includes(word));
+  // The empty word occurs everywhere.
+  if (words.includes('')) return index.rows;
+  const kept: R[] = [];
+  index.texts.forEach((searched, position) => {
+    for (const word of words) {
+      if (searched.includes(word)) {
+        kept.push(index.rows[position]);
+        return;
+      }
+    }
   });
+  return kept;
 }
 
 /**

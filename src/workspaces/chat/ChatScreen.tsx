@@ -8,9 +8,9 @@ import { apiGet, apiMultipart, apiRequest } from '../../frame/apiClient';
 import { unwrapResponse } from '../../frame/apiResponse';
 import { createRealtimeClient } from '../../frame/realtime';
 import { getStoredUser } from '../../frame/sessionProfile';
-import { scrollToBottom } from '../../widgets/commonHelpers';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { PageLoader } from '../../widgets/PageLoader';
+import { WindowedList } from '../../widgets/recordList/WindowedList';
 import { AttachmentPreview } from './AttachmentPreview';
 import { ChatBubble, OWN_MESSAGE_GROUND } from './ChatBubble';
 import { ChatInputBar } from './ChatInputBar';
@@ -46,6 +46,8 @@ interface Composer {
 }
 
 const IDLE: Composer = { text: '', file: null, preview: null, editId: null };
+
+const messageKey = (message: ChatMessageRecord) => message.id;
 
 /**
  * Makes the chat's own realtime client for one opening of the screen and hands every
@@ -124,10 +126,11 @@ export function ChatScreen() {
     return openChatChannel(chatId, (message) => setMessages((list) => mergeChatMessage(list, message)));
   }, [chatId, isAdminAccess]);
 
-  const count = messages.length;
-  useEffect(() => {
-    if (isAdminAccess) scrollToBottom();
-  }, [count, isAdminAccess]);
+  const startEdit = useCallback((edited: ChatMessageRecord) => setComposer((current) => ({ ...current, editId: edited.id, text: edited.text ?? '' })), []);
+  const renderMessage = useCallback(
+    (message: ChatMessageRecord) => <ChatBubble message={message} own={isOwnMessage(message, ownId)} onEdit={startEdit} />,
+    [ownId, startEdit],
+  );
 
   const sendChatMessage = useCallback(async () => {
     const { text, file, editId } = composerRef.current;
@@ -198,17 +201,16 @@ export function ChatScreen() {
             <Typography>{EMPTY_CHAT_TEXT}</Typography>
           </Box>
         ) : (
-          <Box component="ul" aria-label="پیام‌ها" sx={{ listStyle: 'none', p: 0, m: 0, pr: 4 }}>
-            {messages.map((message) => (
-              <Box component="li" key={message.id}>
-                <ChatBubble
-                  message={message}
-                  own={isOwnMessage(message, ownId)}
-                  onEdit={(edited) => setComposer((current) => ({ ...current, editId: edited.id, text: edited.text ?? '' }))}
-                />
-              </Box>
-            ))}
-          </Box>
+          // Newest at the bottom: the window follows the end whenever a message comes.
+          <WindowedList
+            items={messages}
+            keyOf={messageKey}
+            renderItem={renderMessage}
+            label="پیام‌ها"
+            estimateHeight={90}
+            scrollToLastOn={messages.length}
+            style={{ paddingInlineEnd: 32 }}
+          />
         )}
         {error && (
           <Alert severity="error" role="alert" onClose={() => setError(null)} sx={{ position: 'fixed', bottom: 64, left: 8, right: 8, zIndex: (theme) => theme.zIndex.appBar + 1 }}>

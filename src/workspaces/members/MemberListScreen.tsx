@@ -1,6 +1,5 @@
 import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import Box from '@mui/material/Box';
-import Grid from '@mui/material/Grid';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
@@ -24,12 +23,16 @@ import { isAdministrator } from './loginAsMember';
 import { MemberCard } from './MemberCard';
 import { keptSearchQuery, MEMBER_LIST_TEXTS, memberListTitle, memberPagePath, newPersonTitle } from './memberList';
 import { PagedScroller } from '../../widgets/recordList/PagedScroller';
+import { MEMBER_COLUMNS, WindowedList } from '../../widgets/recordList/WindowedList';
 import { applyPage, initialPaging, pageToAsk, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
 
 /** How a load picks its page: a fresh load asks for page 0, the others for the next page. */
 type LoadKind = 'fresh' | 'next';
 
 /** The rows of a page reply; anything unreadable is left out. */
+// One person listed twice across pages stays two cards.
+const memberKey = (user: UserRecord, index: number) => `${user.id}-${index}`;
+
 export function readMemberRows(data: unknown): UserRecord[] {
   return asList(data, readUserRecord);
 }
@@ -49,6 +52,7 @@ export default function MemberListScreen() {
   const [dateWindow] = useState<DateWindow>(() => dateWindowFromQuery(searchParams));
   const searchText = useRef(searchParams.get('findText') ?? '');
   const [administrator] = useState(() => isAdministrator(getStoredUser()));
+  const renderCard = useCallback((user: UserRecord) => <MemberCard user={user} superUser={administrator} />, [administrator]);
 
   const [paging, setPaging] = useState<PagingState<UserRecord>>(initialPaging);
   const pagingRef = useRef(paging);
@@ -186,13 +190,15 @@ export default function MemberListScreen() {
             failures={failures}
             onNext={() => void load('next')}
           >
-            <Grid container spacing={gridSpacing / 2} data-testid="member-list">
-              {paging.rows.map((user, index) => (
-                <Grid key={`${user.id}-${index}`} size={{ xs: 12, lg: 6, xl: 4 }}>
-                  <MemberCard user={user} superUser={administrator} />
-                </Grid>
-              ))}
-            </Grid>
+            <WindowedList
+              items={paging.rows}
+              keyOf={memberKey}
+              renderItem={renderCard}
+              label={title}
+              testId="member-list"
+              columns={MEMBER_COLUMNS}
+              spacing={gridSpacing / 2}
+            />
           </PagedScroller>
         </Box>
       )}

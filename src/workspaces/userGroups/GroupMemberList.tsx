@@ -1,4 +1,3 @@
-import Grid from '@mui/material/Grid';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
@@ -7,6 +6,7 @@ import { asList } from '../../frame/replyReaders';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 import { readUserRecord, type UserRecord } from '../memberRecords';
 import { MemberCard } from '../members/MemberCard';
+import { MEMBER_COLUMNS, WindowedList } from '../../widgets/recordList/WindowedList';
 import { PagedScroller } from '../../widgets/recordList/PagedScroller';
 import { applyPage, initialPaging, PAGE_LIMIT, scrollerWantsMore, type PagingState } from '../../widgets/recordList/paging';
 import { userGroupPaths } from './userGroupRecords';
@@ -17,6 +17,9 @@ export const NO_MEMBERS_TEXT = 'این گروه عضوی ندارد.';
  * The members of one user group, 30 a page, appended as the user scrolls. One page is asked for
  * at a time; a reply without `success` and a failed request change nothing.
  */
+const groupMemberKey = (user: UserRecord) => user.id;
+const renderGroupMember = (user: UserRecord) => <MemberCard user={user} />;
+
 export function GroupMemberList({ groupId }: { groupId: string }) {
   const { basisId = '' } = useParams();
   const beginLoad = useNewestLoad();
@@ -77,13 +80,7 @@ export function GroupMemberList({ groupId }: { groupId: string }) {
           {NO_MEMBERS_TEXT}
         </Typography>
       )}
-      <Grid container spacing={2} component="ul" aria-label="اعضای گروه" style={{ listStyle: 'none', padding: 0, margin: 0 }}>
-        {paging.rows.map((user) => (
-          <Grid component="li" key={user.id} size={{ xs: 12, lg: 6, xl: 4 }}>
-            <MemberCard user={user} />
-          </Grid>
-        ))}
-      </Grid>
+      <WindowedList items={paging.rows} keyOf={groupMemberKey} renderItem={renderGroupMember} label="اعضای گروه" columns={MEMBER_COLUMNS} spacing={2} />
     </PagedScroller>
   );
 }
