@@ -70,7 +70,9 @@ export async function withinTime<T>(work: Promise<T>, ms: number): Promise<T | u
  * - a sampler at every animation frame that notes the page's element count and height, with
  *   `__grown`: [time of the frame that saw the page grow, time of the frame after it], the
  *   second being the first frame after the grown page was painted;
- * - `__firstSeen`: [the frame that first saw `selector` in the page, the frame after it].
+ * - `__firstSeen`: [the frame that first saw `selector` in the page, the frame after it];
+ * - `__lastGap`: the last frame that came more than 50 ms after the one before it. A long task is
+ *   reported a while after it ended; a late frame shows it at once.
  */
 const WATCH_SCRIPT = `(() => {
   const token = __TOKEN__;
@@ -94,9 +96,14 @@ const WATCH_SCRIPT = `(() => {
     win.__reads.push([this.url, performance.now()]);
     return value;
   };
+  win.__lastGap = 0;
   let grownAt;
   let seenAt;
+  let lastTick;
   const tick = (time) => {
+    // A frame that came late: the main thread was held up (a long task, perhaps not reported yet).
+    if (lastTick !== undefined && time - lastTick > 50) win.__lastGap = time;
+    lastTick = time;
     if (grownAt !== undefined) {
       win.__grown.push([grownAt, time]);
       grownAt = undefined;
@@ -130,6 +137,7 @@ export async function watchedPage(
 }
 
 interface Watched {
+  __lastGap: number;
   __tasks: number[][];
   __reads: [string, number][];
   __grown: number[][];
@@ -137,11 +145,16 @@ interface Watched {
   __elements: number;
 }
 
-/** The current time of the page's clock and the end of its last long task and growth. */
+/**
+ * The current time of the page's clock and the end of its last long task, late frame and growth.
+ * Read in an animation frame, so that the watch has seen the frame that ends a task still running
+ * when it was asked.
+ */
 async function lastActivity(page: Page): Promise<{ now: number; last: number; firstPainted?: number }> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(done));
     const win = window as unknown as Watched;
-    let last = 0;
+    let last = win.__lastGap;
     for (const [start, duration] of win.__tasks) last = Math.max(last, start + duration);
     for (const [grown] of win.__grown) last = Math.max(last, grown);
     return { now: performance.now(), last, firstPainted: win.__firstSeen?.[1] };
@@ -268,10 +281,11 @@ export interface PageCost {
 async function pageDrawn(page: Page, answered: number, quietMs: number, deadline: number): Promise<{ painted: number; until: number } | undefined> {
   while (Date.now() < deadline) {
     const state = await withinTime(
-      page.evaluate((from) => {
+      page.evaluate(async (from) => {
+        await new Promise((done) => requestAnimationFrame(done));
         const win = window as unknown as Watched;
         const grown = win.__grown.filter(([at]) => at >= from);
-        let last = 0;
+        let last = win.__lastGap > from ? win.__lastGap : 0;
         for (const [start, duration] of win.__tasks) if (start + duration > from) last = Math.max(last, start + duration);
         for (const [, paintedAt] of grown) last = Math.max(last, paintedAt);
         return { now: performance.now(), painted: grown[0]?.[1], last };

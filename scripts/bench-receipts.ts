@@ -55,6 +55,8 @@ export interface OneReplyList {
 interface ListRun {
   timedOut: boolean;
   drawMs?: number;
+  /** From the reply's end to its rows read (the JSON parsed). */
+  readMs?: number;
   longestMs: number;
   afterReadMs: number;
   elements: number;
@@ -82,9 +84,10 @@ async function drawOnce(browser: Browser, appOrigin: string, list: OneReplyList,
     const times = await replyTimes(page, list.requestPart);
     const answered = times.answered ?? times.read ?? 0;
     const readAt = times.read ?? answered;
+    const readMs = times.read === undefined || times.answered === undefined ? undefined : Math.round(times.read - times.answered);
     if (!done) {
       const tasks = await longestTasks(page, answered, Infinity, readAt).catch(() => ({ longest: 0, afterRead: 0 }));
-      return { timedOut: true, longestMs: tasks.longest, afterReadMs: tasks.afterRead, elements: await mostElements(page).catch(() => 0), lastReached: false };
+      return { timedOut: true, readMs, longestMs: tasks.longest, afterReadMs: tasks.afterRead, elements: await mostElements(page).catch(() => 0), lastReached: false };
     }
     const lastReached = await scrollUntilShown(page, last, deadline);
     // The scroll's own drawing is let end before the tasks are counted.
@@ -93,6 +96,7 @@ async function drawOnce(browser: Browser, appOrigin: string, list: OneReplyList,
     return {
       timedOut: false,
       drawMs: Math.round(done.settledAt - answered),
+      readMs,
       longestMs: tasks.longest,
       afterReadMs: tasks.afterRead,
       elements: await mostElements(page),
@@ -142,7 +146,8 @@ export async function benchOneReplyList(browser: Browser, appOrigin: string, lis
   console.log(`\n${list.name}, ${small.count} and ${big.count} rows in one reply, median of up to ${RUNS} runs (each run):`);
   for (const size of [small, big]) {
     const each = size.runs.map((run) => (run.timedOut ? `timed out after ${FIGURE_TIMEOUT_MS / 1000} s` : `${run.drawMs} ms`)).join(', ');
-    console.log(`  ${size.count}: reply to drawn and settled ${size.timedOut ? 'TIMED OUT' : formatMs(size.drawMs)} (${each})`);
+    const read = size.runs.map((run) => (run.readMs === undefined ? '—' : `${run.readMs} ms`)).join(', ');
+    console.log(`  ${size.count}: reply to drawn and settled ${size.timedOut ? 'TIMED OUT' : formatMs(size.drawMs)} (${each}); reply to its rows read (${read})`);
     console.log(
       `  ${size.count}: longest task ${size.longestMs} ms (${size.runs.map((run) => run.longestMs).join(', ')}), ` +
         `after the reply was read ${size.afterReadMs} ms (${size.runs.map((run) => run.afterReadMs).join(', ')}), ` +
