@@ -269,6 +269,8 @@ export async function pageNow(page: Page): Promise<number> {
 export interface PageCost {
   /** The request's `page`, or its place among the list's requests. */
   page: number;
+  /** Its place among the list's replies, from 1. */
+  order: number;
   costMs: number;
   longestMs: number;
 }
@@ -372,7 +374,7 @@ export async function pageThrough(run: PagedRun): Promise<{ costs: PageCost[]; c
       continue;
     }
     const tasks = await longestTasks(page, end, drawn.until, end);
-    costs.push({ page: reply.page, costMs: Math.round(drawn.until - end), longestMs: tasks.longest });
+    costs.push({ page: reply.page, order: handled, costMs: Math.round(drawn.until - end), longestMs: tasks.longest });
   }
   return { costs, complete: true, asked: handled };
 }

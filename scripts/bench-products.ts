@@ -17,10 +17,13 @@ const REPEATED_HELD = 600;
 const EARLY_PAGE = 2;
 const LATE_PAGE = 10;
 export const LATE_TO_EARLY_AIM = 1.2;
+/** Runs of the product list; the services and stock documents, drawn by the same family, take fewer. */
 const RUNS = 5;
+const FEWER_RUNS = 3;
 
 interface ServerPagedList {
   name: string;
+  runs: number;
   screen: string;
   /** The list's page requests: their address path. */
   path: RegExp;
@@ -47,10 +50,9 @@ async function runOnce(browser: Browser, appOrigin: string, list: ServerPagedLis
       },
       pages: LATE_PAGE,
       quietMs: 300,
-      deadline: Date.now() + FIGURE_TIMEOUT_MS / RUNS,
+      deadline: Date.now() + FIGURE_TIMEOUT_MS / list.runs,
     });
-    // Pages are counted in the order they came: the first reply is page 1.
-    return result.costs.length === 0 ? [] : result.costs.map((cost, index) => ({ ...cost, page: index + 1 }));
+    return result.costs;
   } finally {
     await context.close();
   }
@@ -59,17 +61,18 @@ async function runOnce(browser: Browser, appOrigin: string, list: ServerPagedLis
 async function benchServerPaged(browser: Browser, appOrigin: string, list: ServerPagedList): Promise<FigureLine> {
   const early: number[] = [];
   const late: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < list.runs; run++) {
     const costs = await runOnce(browser, appOrigin, list);
-    const cost = (number: number) => costs.find((each) => each.page === number)?.costMs;
+    // Pages are counted in the order they came: the first reply is page 1.
+    const cost = (number: number) => costs.find((each) => each.order === number)?.costMs;
     const [atEarly, atLate] = [cost(EARLY_PAGE), cost(LATE_PAGE)];
     if (atEarly !== undefined) early.push(atEarly);
     if (atLate !== undefined) late.push(atLate);
   }
   const earlyMs = median(early);
   const lateMs = median(late);
-  const complete = late.length === RUNS && early.length === RUNS;
-  console.log(`\n${list.name}, ${RUNS} runs, reply to painted and quiet (each run in ms):`);
+  const complete = late.length === list.runs && early.length === list.runs;
+  console.log(`\n${list.name}, ${list.runs} runs, reply to painted and quiet (each run in ms):`);
   console.log(`  page ${EARLY_PAGE} ${formatMs(earlyMs)} (${early.join(', ')}), page ${LATE_PAGE} ${formatMs(lateMs)} (${late.join(', ')}), ratio ${formatRatio(earlyMs, lateMs)}`);
   if (!complete) console.log(`  NOT every run reached page ${LATE_PAGE}`);
   return {
@@ -88,9 +91,9 @@ export async function benchProductList(browser: Browser, appOrigin: string, stat
   repeated(state, 'service', REPEATED_HELD, (row, index) => ({ ...row, code: String(20_000 + index) }));
   repeated(state, 'transfer', REPEATED_HELD, (row, index) => ({ ...row, code: String(60_000 + index), transfer_type: 'In' }));
   const lists: ServerPagedList[] = [
-    { name: `Product list (${PRODUCTS_HELD})`, screen: '/#/basis/1/accounting/products', path: /\/api\/product\/?$/ },
-    { name: `Service list (${REPEATED_HELD})`, screen: '/#/basis/1/accounting/services', path: /\/api\/service\/?$/ },
-    { name: `Stock documents (${REPEATED_HELD})`, screen: '/#/basis/1/accounting/transfers?type=In', path: /\/api\/transfer\/?$/ },
+    { name: `Product list (${PRODUCTS_HELD})`, runs: RUNS, screen: '/#/basis/1/accounting/products', path: /\/api\/product\/?$/ },
+    { name: `Service list (${REPEATED_HELD})`, runs: FEWER_RUNS, screen: '/#/basis/1/accounting/services', path: /\/api\/service\/?$/ },
+    { name: `Stock documents (${REPEATED_HELD})`, runs: FEWER_RUNS, screen: '/#/basis/1/accounting/transfers?type=In', path: /\/api\/transfer\/?$/ },
   ];
   const lines: FigureLine[] = [];
   for (const list of lists) lines.push(await benchServerPaged(browser, appOrigin, list));

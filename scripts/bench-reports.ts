@@ -1,8 +1,8 @@
 // Bench figure of the reports screen: a workspace made for the figure holds 5,000 receipts, stock
 // documents and payments together; the screen sends the report and is scrolled to its end page by
 // page, 100 rows a page. Each page costs from the end of its reply to painted and quiet again, the
-// long tasks meanwhile included (pages 0 and 1 hold the same rows, so page 1 draws nothing new and
-// is left out). The first five pages are set beside the last five: a list that draws its earlier
+// long tasks meanwhile included (pages 0 and 1 hold the same rows, so page 1 is left out, and so is
+// the page past the end, which brings none). The first five pages are set beside the last five: a list that draws its earlier
 // pages anew pays more for each page the longer it grows.
 import type { Browser } from '@playwright/test';
 import { addReportWorkspace } from '../stand-in/reportSeed.ts';
@@ -53,10 +53,11 @@ export async function benchReportsPaging(browser: Browser, appOrigin: string, st
   // Each page's cost, the median of the runs.
   const byPage = new Map<number, PageCost[]>();
   for (const { costs } of runs) for (const cost of costs) byPage.set(cost.page, [...(byPage.get(cost.page) ?? []), cost]);
-  const pages = [...byPage.keys()].sort((a, b) => a - b);
+  // Page 1 repeats page 0, and a page past the end brings no rows: neither is set beside the others.
+  const pages = [...byPage.keys()].filter((number) => number !== 1 && number <= TOTAL / PAGE_ROWS).sort((a, b) => a - b);
   const costOf = (number: number) => median((byPage.get(number) ?? []).map((cost) => cost.costMs));
   const longestOf = (number: number) => median((byPage.get(number) ?? []).map((cost) => cost.longestMs));
-  const rowsReached = Math.min(TOTAL, Math.max(0, ...pages) * PAGE_ROWS);
+  const rowsReached = Math.max(0, ...pages) * PAGE_ROWS;
   const complete = runs.every((run) => run.complete) && rowsReached >= TOTAL;
   const first = pages.slice(0, COMPARED);
   const last = pages.length > COMPARED ? pages.slice(-COMPARED) : [];
