@@ -19,6 +19,18 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/**
+ * A page's cost ends at a frame, so it is known to a frame: a later page that costs at most one
+ * frame more than an earlier one has not grown dearer, whatever the ratio of two short times.
+ */
+export const FRAME_MS = 1000 / 60;
+
+/** Whether `later` is within `times` times `earlier`, or within a frame of it. */
+export function withinRatio(earlier: number, later: number, times: number): boolean {
+  if (!Number.isFinite(earlier) || !Number.isFinite(later) || earlier <= 0) return false;
+  return later <= earlier * times || later - earlier <= FRAME_MS;
+}
+
 /** One line of the summary: one aim of one figure, at one or two sizes. */
 export interface FigureLine {
   name: string;

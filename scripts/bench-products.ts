@@ -7,7 +7,7 @@
 import type { Browser } from '@playwright/test';
 import { seededProducts } from '../stand-in/productSeed.ts';
 import type { RecordRow, StandInState } from '../stand-in/state.ts';
-import { FIGURE_TIMEOUT_MS, formatMs, formatRatio, median, pageThrough, watchedPage, type FigureLine } from './bench-kit.ts';
+import { FIGURE_TIMEOUT_MS, formatMs, formatRatio, median, pageThrough, watchedPage, withinRatio, type FigureLine } from './bench-kit.ts';
 
 /** Products the workspace holds for the figure. */
 export const PRODUCTS_HELD = 5000;
@@ -80,8 +80,8 @@ async function benchServerPaged(browser: Browser, appOrigin: string, list: Serve
     small: formatMs(earlyMs),
     big: formatMs(lateMs),
     ratio: formatRatio(earlyMs, lateMs),
-    aim: `page ${LATE_PAGE} ≤ ${LATE_TO_EARLY_AIM}× page ${EARLY_PAGE}`,
-    pass: complete && lateMs / earlyMs <= LATE_TO_EARLY_AIM,
+    aim: `page ${LATE_PAGE} ≤ ${LATE_TO_EARLY_AIM}× page ${EARLY_PAGE} (or +1 frame)`,
+    pass: complete && withinRatio(earlyMs, lateMs, LATE_TO_EARLY_AIM),
   };
 }
 

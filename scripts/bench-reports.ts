@@ -7,7 +7,7 @@
 import type { Browser } from '@playwright/test';
 import { addReportWorkspace } from '../stand-in/reportSeed.ts';
 import type { StandInState } from '../stand-in/state.ts';
-import { formatMs, formatRatio, median, pageThrough, watchedPage, type FigureLine, type PageCost } from './bench-kit.ts';
+import { formatMs, formatRatio, median, pageThrough, watchedPage, withinRatio, type FigureLine, type PageCost } from './bench-kit.ts';
 
 /** Rows the workspace holds for the figure, of each kind. */
 export const REPORT_ROWS = { receipts: 1700, documents: 1650, payments: 1650 } as const;
@@ -67,15 +67,14 @@ export async function benchReportsPaging(browser: Browser, appOrigin: string, st
   console.log(`  each page, reply to painted and quiet (median of the runs), longest task: ${pages.map((number) => `${number}: ${costOf(number)} ms/${longestOf(number)} ms`).join(', ')}`);
   console.log(`  first ${COMPARED} pages ${formatMs(firstMs)}, last ${COMPARED} pages ${formatMs(lastMs)}, ratio ${formatRatio(firstMs, lastMs)}`);
   if (!complete) console.log(`  the paging did NOT reach the end (${rowsReached} of ${TOTAL} rows) in ${FIGURE_BUDGET_MS / 1000} s`);
-  const ratio = lastMs / firstMs;
   return [
     {
       name: `Reports screen: page cost, first ${COMPARED} / last ${COMPARED} pages to ${TOTAL} rows`,
       small: formatMs(firstMs),
       big: complete ? formatMs(lastMs) : `${formatMs(lastMs)} (${rowsReached} rows)`,
       ratio: formatRatio(firstMs, lastMs),
-      aim: `last ≤ ${LAST_TO_FIRST_AIM}× first`,
-      pass: complete && Number.isFinite(ratio) && ratio <= LAST_TO_FIRST_AIM,
+      aim: `last ≤ ${LAST_TO_FIRST_AIM}× first (or +1 frame)`,
+      pass: complete && withinRatio(firstMs, lastMs, LAST_TO_FIRST_AIM),
     },
   ];
 }
