@@ -85,6 +85,8 @@ export async function withinTime<T>(work: Promise<T>, ms: number): Promise<T | u
  * - `__firstSeen`: [the frame that first saw `selector` in the page, the frame after it];
  * - `__lastGap`: the last frame that came more than 50 ms after the one before it. A long task is
  *   reported a while after it ended; a late frame shows it at once.
+ * Frames are timed by the clock when their callback runs (the first one after the frame before
+ * was painted).
  */
 const WATCH_SCRIPT = `(() => {
   const token = __TOKEN__;
@@ -112,7 +114,10 @@ const WATCH_SCRIPT = `(() => {
   let grownAt;
   let seenAt;
   let lastTick;
-  const tick = (time) => {
+  const tick = () => {
+    // The clock, not the frame's own time: a frame that waited for a busy main thread keeps the
+    // time it was due at.
+    const time = performance.now();
     // A frame that came late: the main thread was held up (a long task, perhaps not reported yet).
     if (lastTick !== undefined && time - lastTick > 50) win.__lastGap = time;
     lastTick = time;

@@ -42,7 +42,10 @@ export interface OneReplyList {
   request: RegExp;
   /** Part of the request's address, to find its timing. */
   requestPart: string;
-  /** Whether requests after the first (a next page) are answered with no rows. */
+  /**
+   * Whether a request for a page after the first is answered with no rows. The first page (a
+   * request without `page` counts as one) is always answered with all of them, a reload too.
+   */
   laterEmpty: boolean;
   /** The reply's body holding `count` rows, and the selector of the last row's card. */
   reply: (count: number) => { body: string; last: string };
@@ -61,16 +64,18 @@ interface ListRun {
   afterReadMs: number;
   elements: number;
   lastReached: boolean;
+  /** Times the list asked for its first page (more than once: it loaded again by itself). */
+  loads: number;
 }
 
 async function drawOnce(browser: Browser, appOrigin: string, list: OneReplyList, body: string, last: string): Promise<ListRun> {
   const { context, page } = await watchedPage(browser, list.card);
   try {
-    let served = false;
+    let loads = 0;
     await page.route(list.request, async (route: Route) => {
       if (route.request().method() === 'OPTIONS') return route.continue();
-      const first = !served;
-      served = true;
+      const first = Number(new URL(route.request().url()).searchParams.get('page') ?? '1') <= 1;
+      if (first) loads += 1;
       await route.fulfill({
         status: 200,
         contentType: 'application/json',
@@ -87,7 +92,8 @@ async function drawOnce(browser: Browser, appOrigin: string, list: OneReplyList,
     const readMs = times.read === undefined || times.answered === undefined ? undefined : Math.round(times.read - times.answered);
     if (!done) {
       const tasks = await longestTasks(page, answered, Infinity, readAt).catch(() => ({ longest: 0, afterRead: 0 }));
-      return { timedOut: true, readMs, longestMs: tasks.longest, afterReadMs: tasks.afterRead, elements: await mostElements(page).catch(() => 0), lastReached: false };
+      const elements = await mostElements(page).catch(() => 0);
+      return { timedOut: true, readMs, longestMs: tasks.longest, afterReadMs: tasks.afterRead, elements, lastReached: false, loads };
     }
     const lastReached = await scrollUntilShown(page, last, deadline);
     // The scroll's own drawing is let end before the tasks are counted.
@@ -101,6 +107,7 @@ async function drawOnce(browser: Browser, appOrigin: string, list: OneReplyList,
       afterReadMs: tasks.afterRead,
       elements: await mostElements(page),
       lastReached,
+      loads,
     };
   } finally {
     await context.close();
@@ -151,7 +158,8 @@ export async function benchOneReplyList(browser: Browser, appOrigin: string, lis
     console.log(
       `  ${size.count}: longest task ${size.longestMs} ms (${size.runs.map((run) => run.longestMs).join(', ')}), ` +
         `after the reply was read ${size.afterReadMs} ms (${size.runs.map((run) => run.afterReadMs).join(', ')}), ` +
-        `most elements ${size.elements}, last row reached by scrolling: ${size.lastReached ? 'yes' : 'no'}`,
+        `most elements ${size.elements}, last row reached by scrolling: ${size.lastReached ? 'yes' : 'no'}, ` +
+        `rows loaded (${size.runs.map((run) => `${run.loads} time${run.loads === 1 ? '' : 's'}`).join(', ')})`,
     );
   }
   const timeText = (size: SizeFigures) => (size.timedOut ? `> ${FIGURE_TIMEOUT_MS / 1000} s` : formatMs(size.drawMs));

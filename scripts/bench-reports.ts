@@ -18,8 +18,9 @@ const COMPARED = 5;
 /** Aim: the last pages cost at most this many times the first ones. */
 export const LAST_TO_FIRST_AIM = 1.2;
 const RUNS = 2;
-/** For all runs together; a second run is left out when the first took more than half. */
+/** For all runs together; a second run is left out when the first took longer than SECOND_RUN_WITHIN_MS. */
 const FIGURE_BUDGET_MS = 150_000;
+const SECOND_RUN_WITHIN_MS = 40_000;
 
 async function runOnce(browser: Browser, appOrigin: string, basisId: number, deadline: number) {
   const { context, page } = await watchedPage(browser);
@@ -47,7 +48,7 @@ export async function benchReportsPaging(browser: Browser, appOrigin: string, st
   const started = Date.now();
   const runs: { costs: PageCost[]; complete: boolean }[] = [];
   for (let run = 0; run < RUNS; run++) {
-    if (run > 0 && (Date.now() - started > FIGURE_BUDGET_MS / 2 || !runs[0].complete)) break;
+    if (run > 0 && (Date.now() - started > SECOND_RUN_WITHIN_MS || !runs[0].complete)) break;
     runs.push(await runOnce(browser, appOrigin, basisId, started + FIGURE_BUDGET_MS));
   }
   // Each page's cost, the median of the runs.
