@@ -212,13 +212,22 @@ async function main(): Promise<void> {
           times[index].login.push(login);
         }
       }
-      figures.push(...(await benchReceiptList(browser, appOrigin, standInUrl)));
-      figures.push(...(await benchRepairList(browser, appOrigin, standInUrl)));
-      figures.push(...(await benchProductList(browser, appOrigin, standIn.state)));
-      figures.push(...(await benchIncomeExpense(browser, appOrigin, standIn.state)));
-      figures.push(...(await benchPrintPreview(browser, appOrigin)));
-      figures.push(...(await benchDesignerDrag(executablePath, appOrigin, standIn.state)));
-      figures.push(...(await benchReportsPaging(browser, appOrigin, standIn.state)));
+      // A figure that breaks off is a failed aim; the others are still measured.
+      const measure = async (name: string, run: () => Promise<FigureLine[]>) => {
+        try {
+          figures.push(...(await run()));
+        } catch (error) {
+          console.error(`\n${name}: the figure broke off:`, error);
+          figures.push({ name, small: '—', big: '—', ratio: '—', aim: 'measured', pass: false });
+        }
+      };
+      await measure('Receipt search list', () => benchReceiptList(browser, appOrigin, standInUrl));
+      await measure('Repair steps', () => benchRepairList(browser, appOrigin, standInUrl));
+      await measure('Server-paged lists', () => benchProductList(browser, appOrigin, standIn.state));
+      await measure('Income and expense screen', () => benchIncomeExpense(browser, appOrigin, standIn.state));
+      await measure('Print preview', () => benchPrintPreview(browser, appOrigin));
+      await measure('Report designer', () => benchDesignerDrag(executablePath, appOrigin, standIn.state));
+      await measure('Reports screen', () => benchReportsPaging(browser, appOrigin, standIn.state));
     } finally {
       await browser.close();
     }
