@@ -2,10 +2,12 @@
 // elements; one of them is dragged by mouse across the sheet for 2 seconds while the page
 // counts its frames. Reports the median and the worst frame time of the drag. The browser runs
 // without its frame-rate cap, so that a frame takes as long as its work does, not the 16.7 ms
-// of a 60 Hz display.
+// of a 60 Hz display; and only the frames in which the pointer moved count (uncapped, the frames
+// with nothing to do between two moves would pull the median down).
 import { type Browser, chromium } from '@playwright/test';
 import { reportTemplates } from '../stand-in/api/reports.ts';
 import type { StandInState } from '../stand-in/state.ts';
+import type { FigureLine } from './bench-kit.ts';
 
 /** Placed elements the template holds. */
 export const ELEMENTS_HELD = 300;
@@ -41,7 +43,9 @@ function median(values: number[]): number {
 }
 
 interface DragFrames {
+  /** Frames in which the pointer moved, and all frames of the drag. */
   frames: number;
+  allFrames: number;
   medianMs: number;
   worstMs: number;
 }
@@ -66,11 +70,18 @@ async function dragOnce(browser: Browser, appOrigin: string): Promise<DragFrames
     await page.mouse.down();
     await page.mouse.move(start.x - 5, start.y + 5);
     // Sent as text: the counting loop names a function, which the compiler would otherwise wrap.
+    // Each frame notes its start and whether a pointer move was handed to the page since the
+    // frame before: the browser hands a move over at the start of a frame, before its animation
+    // callbacks, and the drawing the move calls for follows in that frame, so the time from a
+    // frame that saw a move to the next frame is the time of a frame in which the pointer moved.
     await page.evaluate(`(() => {
       window.__frames = [];
       window.__counting = true;
+      let moved = false;
+      document.addEventListener('pointermove', () => { moved = true; }, { capture: true, passive: true });
       const tick = (time) => {
-        window.__frames.push(time);
+        window.__frames.push([time, moved]);
+        moved = false;
         if (window.__counting) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -82,15 +93,16 @@ async function dragOnce(browser: Browser, appOrigin: string): Promise<DragFrames
       await page.mouse.move(start.x - 5 - share * across, start.y + 5 + share * 300);
     }
     const frames = await page.evaluate(() => {
-      const win = window as unknown as { __frames: number[]; __counting: boolean };
+      const win = window as unknown as { __frames: [number, boolean][]; __counting: boolean };
       win.__counting = false;
       return win.__frames;
     });
     await page.mouse.up();
     const moved = await element.getAttribute('style');
     if (!moved || !/translate\(-[1-9]/.test(moved)) throw new Error('the element did not move');
-    const gaps = frames.slice(1).map((time, index) => time - frames[index]);
-    return { frames: gaps.length, medianMs: Math.round(median(gaps) * 10) / 10, worstMs: Math.round(Math.max(...gaps)) };
+    const gaps = frames.slice(1).flatMap(([time], index) => (frames[index][1] ? [time - frames[index][0]] : []));
+    if (gaps.length === 0) throw new Error('no frame saw the pointer move');
+    return { frames: gaps.length, allFrames: frames.length - 1, medianMs: Math.round(median(gaps) * 10) / 10, worstMs: Math.round(Math.max(...gaps)) };
   } finally {
     await context.close();
   }
@@ -98,10 +110,9 @@ async function dragOnce(browser: Browser, appOrigin: string): Promise<DragFrames
 
 /**
  * Runs the figure on the bench's stand-in, whose demo workspace is given the crowded template,
- * and reports whether the median frame time stayed within its aim (reported, not enforced:
- * timings vary with the machine). Returns the median of the runs' median frame times.
+ * and reports whether the median frame time stayed within its aim; gives its line of the summary.
  */
-export async function benchDesignerDrag(executablePath: string, appOrigin: string, state: StandInState): Promise<number> {
+export async function benchDesignerDrag(executablePath: string, appOrigin: string, state: StandInState): Promise<FigureLine[]> {
   const rows = reportTemplates(state);
   const text = crowdedTemplate(ELEMENTS_HELD);
   const stored = rows.find((row) => row.basisId === 1 && row.name === TEMPLATE);
@@ -120,8 +131,17 @@ export async function benchDesignerDrag(executablePath: string, appOrigin: strin
   const medians = runs.map((run) => run.medianMs);
   const worst = runs.map((run) => run.worstMs);
   console.log(`\nReport designer holding ${ELEMENTS_HELD} elements, one dragged across the sheet for ${DRAG_MS} ms, frames uncapped, ${RUNS} runs:`);
-  console.log(`  frames ${runs.map((run) => run.frames).join(', ')}; median frame ${median(medians)} ms (${medians.join(', ')}), worst frame ${Math.max(...worst)} ms (${worst.join(', ')})`);
+  console.log(`  frames in which the pointer moved ${runs.map((run) => `${run.frames} of ${run.allFrames}`).join(', ')}; median frame ${median(medians)} ms (${medians.join(', ')}), worst frame ${Math.max(...worst)} ms (${worst.join(', ')})`);
   const result = median(medians);
   console.log(`  aim for the median frame: under ${MEDIAN_FRAME_AIM_MS} ms ${result < MEDIAN_FRAME_AIM_MS ? 'met' : 'NOT MET'}`);
-  return result;
+  return [
+    {
+      name: `Report designer: median frame of a drag (${ELEMENTS_HELD} elements)`,
+      small: `${result} ms`,
+      big: '—',
+      ratio: '—',
+      aim: `< ${MEDIAN_FRAME_AIM_MS} ms`,
+      pass: result < MEDIAN_FRAME_AIM_MS,
+    },
+  ];
 }

@@ -6,6 +6,7 @@ import type { Browser } from '@playwright/test';
 import { seededPayments } from '../stand-in/paymentSeed.ts';
 import type { ReceiptRow } from '../stand-in/api/receipts.ts';
 import type { StandInState } from '../stand-in/state.ts';
+import type { FigureLine } from './bench-kit.ts';
 
 /** Payments the workspace holds for the figure. */
 export const PAYMENTS_HELD = 5000;
@@ -108,10 +109,9 @@ async function keyOnce(browser: Browser, appOrigin: string): Promise<KeyTimes> {
 
 /**
  * Runs the figure on the bench's stand-in, whose demo workspace is given 5,000 payments, and
- * reports whether a keystroke's filter stayed within its aim (reported, not enforced: timings
- * vary with the machine). Returns the median time from the key to the cards.
+ * reports whether a keystroke's filter stayed within its aim; gives its line of the summary.
  */
-export async function benchIncomeExpense(browser: Browser, appOrigin: string, state: StandInState): Promise<number> {
+export async function benchIncomeExpense(browser: Browser, appOrigin: string, state: StandInState): Promise<FigureLine[]> {
   state.collections.payment = seededPayments(PAYMENTS_HELD, { receipts: (state.collections.receipt ?? []) as ReceiptRow[] });
   const runs: KeyTimes[] = [];
   for (let run = 0; run < RUNS; run++) runs.push(await keyOnce(browser, appOrigin));
@@ -122,5 +122,14 @@ export async function benchIncomeExpense(browser: Browser, appOrigin: string, st
   console.log(`  longest task ${median(of('longestTaskMs'))} ms (${of('longestTaskMs').join(', ')})`);
   const keyMs = median(of('keyMs'));
   console.log(`  aim for key to cards: under ${KEY_TO_CARDS_AIM_MS} ms ${keyMs < KEY_TO_CARDS_AIM_MS ? 'met' : 'NOT MET'}`);
-  return keyMs;
+  return [
+    {
+      name: `Income and expense screen: key to cards (${PAYMENTS_HELD})`,
+      small: `${keyMs} ms`,
+      big: '—',
+      ratio: '—',
+      aim: `< ${KEY_TO_CARDS_AIM_MS} ms`,
+      pass: keyMs < KEY_TO_CARDS_AIM_MS,
+    },
+  ];
 }

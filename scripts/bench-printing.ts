@@ -2,6 +2,7 @@
 // default template, with a barcode), from the press of the print button to the last filled
 // label in the page, and the longest task of the main thread meanwhile.
 import type { Browser } from '@playwright/test';
+import type { FigureLine } from './bench-kit.ts';
 
 /** The label instances drawn in one figure. */
 export const LABELS_DRAWN = 200;
@@ -70,10 +71,10 @@ async function drawOnce(browser: Browser, appOrigin: string): Promise<DrawTimes>
 }
 
 /**
- * Runs the figure and reports whether the longest task stayed within its aim (reported, not
- * enforced: timings vary with the machine). Returns the median longest task.
+ * Runs the figure and reports whether the longest task stayed within its aim; gives its line of
+ * the summary.
  */
-export async function benchPrintPreview(browser: Browser, appOrigin: string): Promise<number> {
+export async function benchPrintPreview(browser: Browser, appOrigin: string): Promise<FigureLine[]> {
   const draws: number[] = [];
   const longest: number[] = [];
   let sheets = 0;
@@ -88,5 +89,14 @@ export async function benchPrintPreview(browser: Browser, appOrigin: string): Pr
   const worst = median(longest);
   console.log(`  longest task ${worst} ms (${longest.join(', ')})`);
   console.log(`  aim for the longest task: under ${LONGEST_TASK_BUDGET_MS} ms ${worst < LONGEST_TASK_BUDGET_MS ? 'met' : 'NOT MET'}`);
-  return worst;
+  return [
+    {
+      name: `Print preview: longest task (${LABELS_DRAWN} labels)`,
+      small: `${worst} ms`,
+      big: '—',
+      ratio: '—',
+      aim: `< ${LONGEST_TASK_BUDGET_MS} ms`,
+      pass: worst < LONGEST_TASK_BUDGET_MS,
+    },
+  ];
 }

@@ -1,103 +1,101 @@
-// Bench figure of the product list: the demo workspace holds 5,000 products, and the list shows
-// its first page and, after a scroll to its end, the next one. Each is timed from the page's
-// request to its last card in the document, with the longest task of the main thread meanwhile.
+// Bench figure of the lists that the server pages (products, services, stock documents): each is
+// opened and scrolled to its end page by page up to its tenth page; each page costs from the end
+// of its reply to painted and quiet again, the long tasks meanwhile included. The tenth page is
+// set beside the second: a list that draws its earlier pages anew pays more for each page.
+// The demo workspace is given 5,000 products, and its own services and stock documents repeated
+// with new ids and codes.
 import type { Browser } from '@playwright/test';
 import { seededProducts } from '../stand-in/productSeed.ts';
-import type { StandInState } from '../stand-in/state.ts';
+import type { RecordRow, StandInState } from '../stand-in/state.ts';
+import { FIGURE_TIMEOUT_MS, formatMs, formatRatio, median, pageThrough, watchedPage, withinRatio, type FigureLine } from './bench-kit.ts';
 
 /** Products the workspace holds for the figure. */
 export const PRODUCTS_HELD = 5000;
-/** Aim for the longest task while a page is drawn, in milliseconds. */
-export const LONGEST_TASK_AIM_MS = 200;
+/** Services and stock documents the workspace holds for the figure (more than ten pages of 30). */
+const REPEATED_HELD = 600;
+/** The pages set beside each other, and the aim: the later at most this many times the earlier. */
+const EARLY_PAGE = 2;
+const LATE_PAGE = 10;
+export const LATE_TO_EARLY_AIM = 1.2;
+/** Runs of the product list; the services and stock documents, drawn by the same family, take fewer. */
 const RUNS = 5;
-const DEMO_TOKEN = 'demo-token-2';
-const PAGE_ROWS = 30;
+const FEWER_RUNS = 3;
 
-interface PageTimes {
-  firstMs: number;
-  firstLongestMs: number;
-  nextMs: number;
-  nextLongestMs: number;
+interface ServerPagedList {
+  name: string;
+  runs: number;
+  screen: string;
+  /** The list's page requests: their address path. */
+  path: RegExp;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+/** The workspace's rows of a collection, repeated up to `count` with new ids and codes. */
+function repeated(state: StandInState, name: string, count: number, change: (row: RecordRow, index: number) => RecordRow): void {
+  const all = (state.collections[name] ?? []) as RecordRow[];
+  const own = all.filter((row) => row.basisId === 1);
+  if (own.length === 0) throw new Error(`the stand-in holds no ${name} rows to repeat`);
+  const others = all.filter((row) => row.basisId !== 1);
+  const start = Math.max(0, ...all.map((row) => Number(row.id) || 0)) + 1;
+  state.collections[name] = [...others, ...Array.from({ length: count }, (_, index) => change({ ...own[index % own.length], id: start + index }, index))];
 }
 
-async function drawOnce(browser: Browser, appOrigin: string): Promise<PageTimes> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+async function runOnce(browser: Browser, appOrigin: string, list: ServerPagedList) {
+  const { context, page } = await watchedPage(browser);
   try {
-    await context.addInitScript(
-      ([token, rows]: [string, number]) => {
-        localStorage.setItem('token', token);
-        // The task notice is marked as seen, so that nothing stands over the list.
-        localStorage.setItem('task', JSON.stringify({ time: Date.now() + 365 * 24 * 3600 * 1000 }));
-        const win = window as unknown as { __tasks: number[][]; __drawn: Record<number, number> };
-        win.__tasks = [];
-        win.__drawn = {};
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) win.__tasks.push([entry.startTime, entry.duration]);
-        }).observe({ type: 'longtask', buffered: true });
-        new MutationObserver(() => {
-          const count = document.querySelectorAll('[data-testid="product-card"]').length;
-          for (const pages of [1, 2]) {
-            if (win.__drawn[pages] === undefined && count >= pages * rows) win.__drawn[pages] = performance.now();
-          }
-        }).observe(document, { childList: true, subtree: true });
+    const result = await pageThrough({
+      page,
+      isPage: (url) => list.path.test(url.pathname) && url.searchParams.has('page'),
+      open: async () => {
+        await page.goto(`${appOrigin}${list.screen}`);
       },
-      [DEMO_TOKEN, PAGE_ROWS] as [string, number],
-    );
-    const page = await context.newPage();
-    await page.goto(`${appOrigin}/#/basis/1/accounting/products`);
-    await page.waitForFunction(() => (window as unknown as { __drawn: Record<number, number> }).__drawn[1] !== undefined, undefined, { timeout: 60_000 });
-    await page.waitForTimeout(300);
-    await page.mouse.wheel(0, 20_000);
-    await page.waitForFunction(() => (window as unknown as { __drawn: Record<number, number> }).__drawn[2] !== undefined, undefined, { timeout: 60_000 });
-    await page.waitForTimeout(300);
-    // (No named functions inside: the script is sent to the page as text, without the compiler's helpers.)
-    return await page.evaluate(() => {
-      const win = window as unknown as { __tasks: number[][]; __drawn: Record<number, number> };
-      const asked = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/api/product?') && entry.name.includes('count=1'))
-        .map((entry) => entry.startTime);
-      const windows = [
-        [asked[0], win.__drawn[1]],
-        [asked[1], win.__drawn[2]],
-      ];
-      const longest = windows.map(([from, to]) => {
-        let worst = 0;
-        for (const [start, duration] of win.__tasks) if (start + duration >= from && start <= to) worst = Math.max(worst, duration);
-        return Math.round(worst);
-      });
-      return {
-        firstMs: Math.round(win.__drawn[1] - asked[0]),
-        firstLongestMs: longest[0],
-        nextMs: Math.round(win.__drawn[2] - asked[1]),
-        nextLongestMs: longest[1],
-      };
+      pages: LATE_PAGE,
+      quietMs: 300,
+      deadline: Date.now() + FIGURE_TIMEOUT_MS / list.runs,
     });
+    return result.costs;
   } finally {
     await context.close();
   }
 }
 
-/**
- * Runs the figure on the bench's stand-in, whose demo workspace is given 5,000 products, and
- * reports whether the longest tasks stayed within their aim (reported, not enforced: timings
- * vary with the machine). Returns the larger of the two median longest tasks.
- */
-export async function benchProductList(browser: Browser, appOrigin: string, state: StandInState): Promise<number> {
+async function benchServerPaged(browser: Browser, appOrigin: string, list: ServerPagedList): Promise<FigureLine> {
+  const early: number[] = [];
+  const late: number[] = [];
+  for (let run = 0; run < list.runs; run++) {
+    const costs = await runOnce(browser, appOrigin, list);
+    // Pages are counted in the order they came: the first reply is page 1.
+    const cost = (number: number) => costs.find((each) => each.order === number)?.costMs;
+    const [atEarly, atLate] = [cost(EARLY_PAGE), cost(LATE_PAGE)];
+    if (atEarly !== undefined) early.push(atEarly);
+    if (atLate !== undefined) late.push(atLate);
+  }
+  const earlyMs = median(early);
+  const lateMs = median(late);
+  const complete = late.length === list.runs && early.length === list.runs;
+  console.log(`\n${list.name}, ${list.runs} runs, reply to painted and quiet (each run in ms):`);
+  console.log(`  page ${EARLY_PAGE} ${formatMs(earlyMs)} (${early.join(', ')}), page ${LATE_PAGE} ${formatMs(lateMs)} (${late.join(', ')}), ratio ${formatRatio(earlyMs, lateMs)}`);
+  if (!complete) console.log(`  NOT every run reached page ${LATE_PAGE}`);
+  return {
+    name: `${list.name}: page ${EARLY_PAGE} / page ${LATE_PAGE}`,
+    small: formatMs(earlyMs),
+    big: formatMs(lateMs),
+    ratio: formatRatio(earlyMs, lateMs),
+    aim: `page ${LATE_PAGE} ≤ ${LATE_TO_EARLY_AIM}× page ${EARLY_PAGE} (or +1 frame)`,
+    pass: complete && withinRatio(earlyMs, lateMs, LATE_TO_EARLY_AIM),
+  };
+}
+
+/** Runs the figure on the bench's stand-in for products, services and stock documents; gives its lines of the summary. */
+export async function benchProductList(browser: Browser, appOrigin: string, state: StandInState): Promise<FigureLine[]> {
   state.collections.product = seededProducts(PRODUCTS_HELD);
-  const runs: PageTimes[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await drawOnce(browser, appOrigin));
-  const of = (key: keyof PageTimes) => runs.map((times) => times[key]);
-  console.log(`\nProduct list of ${PRODUCTS_HELD} products, ${PAGE_ROWS} a page, median of ${RUNS} (each run in ms):`);
-  console.log(`  first page, request to drawn ${median(of('firstMs'))} ms (${of('firstMs').join(', ')}), longest task ${median(of('firstLongestMs'))} ms (${of('firstLongestMs').join(', ')})`);
-  console.log(`  next page, request to drawn ${median(of('nextMs'))} ms (${of('nextMs').join(', ')}), longest task ${median(of('nextLongestMs'))} ms (${of('nextLongestMs').join(', ')})`);
-  const worst = Math.max(median(of('firstLongestMs')), median(of('nextLongestMs')));
-  console.log(`  aim for the longest task: under ${LONGEST_TASK_AIM_MS} ms ${worst < LONGEST_TASK_AIM_MS ? 'met' : 'NOT MET'}`);
-  return worst;
+  repeated(state, 'service', REPEATED_HELD, (row, index) => ({ ...row, code: String(20_000 + index) }));
+  repeated(state, 'transfer', REPEATED_HELD, (row, index) => ({ ...row, code: String(60_000 + index), transfer_type: 'In' }));
+  const lists: ServerPagedList[] = [
+    { name: `Product list (${PRODUCTS_HELD})`, runs: RUNS, screen: '/#/basis/1/accounting/products', path: /\/api\/product\/?$/ },
+    { name: `Service list (${REPEATED_HELD})`, runs: FEWER_RUNS, screen: '/#/basis/1/accounting/services', path: /\/api\/service\/?$/ },
+    { name: `Stock documents (${REPEATED_HELD})`, runs: FEWER_RUNS, screen: '/#/basis/1/accounting/transfers?type=In', path: /\/api\/transfer\/?$/ },
+  ];
+  const lines: FigureLine[] = [];
+  for (const list of lists) lines.push(await benchServerPaged(browser, appOrigin, list));
+  return lines;
 }

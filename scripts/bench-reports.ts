@@ -1,124 +1,81 @@
-// Bench figure of the reports screen: a workspace made for the figure holds 2,050 receipts, stock
-// documents and payments; the screen sends the report and is scrolled to its end page by page.
-// Each page is timed from its request to its last card in the document (pages 0 and 1 hold the
-// same rows, so page 1 is left out), with the longest task of the main thread meanwhile.
-import type { Browser, Page } from '@playwright/test';
+// Bench figure of the reports screen: a workspace made for the figure holds 5,000 receipts, stock
+// documents and payments together; the screen sends the report and is scrolled to its end page by
+// page, 100 rows a page. Each page costs from the end of its reply to painted and quiet again, the
+// long tasks meanwhile included (pages 0 and 1 hold the same rows, so page 1 is left out, and so is
+// the page past the end, which brings none). The first five pages are set beside the last five: a list that draws its earlier
+// pages anew pays more for each page the longer it grows.
+import type { Browser } from '@playwright/test';
 import { addReportWorkspace } from '../stand-in/reportSeed.ts';
 import type { StandInState } from '../stand-in/state.ts';
+import { formatMs, formatRatio, median, pageThrough, watchedPage, withinRatio, type FigureLine, type PageCost } from './bench-kit.ts';
 
 /** Rows the workspace holds for the figure, of each kind. */
-export const REPORT_ROWS = { receipts: 700, documents: 650, payments: 700 } as const;
+export const REPORT_ROWS = { receipts: 1700, documents: 1650, payments: 1650 } as const;
 const TOTAL = REPORT_ROWS.receipts + REPORT_ROWS.documents + REPORT_ROWS.payments;
 const PAGE_ROWS = 100;
-/** Aim for the longest task while a page is drawn, in milliseconds. */
-export const LONGEST_TASK_AIM_MS = 200;
-const RUNS = 3;
-const DEMO_TOKEN = 'demo-token-2';
+/** Pages set beside each other at the start and at the end. */
+const COMPARED = 5;
+/** Aim: the last pages cost at most this many times the first ones. */
+export const LAST_TO_FIRST_AIM = 1.2;
+const RUNS = 2;
+/** For all runs together; a second run is left out when the first took longer than SECOND_RUN_WITHIN_MS. */
+const FIGURE_BUDGET_MS = 150_000;
+const SECOND_RUN_WITHIN_MS = 40_000;
 
-interface PageFigure {
-  page: number;
-  drawMs: number;
-  longestMs: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Moves up a little and back to the end of the list, as a user does, so that the end comes into sight anew. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    window.scrollBy(0, -400);
-    // Two frames, so that the list sees its end go out of sight before it comes back.
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    window.scrollTo(0, document.documentElement.scrollHeight);
-  });
-}
-
-async function pageThrough(browser: Browser, appOrigin: string, basisId: number): Promise<PageFigure[]> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+async function runOnce(browser: Browser, appOrigin: string, basisId: number, deadline: number) {
+  const { context, page } = await watchedPage(browser);
   try {
-    await context.addInitScript(
-      ([token, rows, total]: [string, number, number]) => {
-        localStorage.setItem('token', token);
-        // The task notice is marked as seen, so that nothing stands over the screen.
-        localStorage.setItem('task', JSON.stringify({ time: Date.now() + 365 * 24 * 3600 * 1000 }));
-        const win = window as unknown as { __tasks: number[][]; __drawn: Record<number, number> };
-        win.__tasks = [];
-        win.__drawn = {};
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) win.__tasks.push([entry.startTime, entry.duration]);
-        }).observe({ type: 'longtask', buffered: true });
-        new MutationObserver(() => {
-          const count = document.querySelectorAll('[data-testid="report-row-card"]').length;
-          // The moment the n-th hundred of cards (the last one perhaps shorter) is in the document.
-          for (let hundreds = 1; (hundreds - 1) * rows < total; hundreds += 1) {
-            if (win.__drawn[hundreds] === undefined && count >= Math.min(hundreds * rows, total)) win.__drawn[hundreds] = performance.now();
-          }
-        }).observe(document, { childList: true, subtree: true });
+    return await pageThrough({
+      page,
+      isPage: (url) => url.pathname.endsWith(`/api/basis/${basisId}/report`) && url.searchParams.has('page'),
+      open: async () => {
+        await page.goto(`${appOrigin}/#/basis/${basisId}/reports`);
+        await page.getByRole('button', { name: 'ارسـال' }).click({ timeout: 30_000 });
       },
-      [DEMO_TOKEN, PAGE_ROWS, TOTAL] as [string, number, number],
-    );
-    const page = await context.newPage();
-    await page.goto(`${appOrigin}/#/basis/${basisId}/reports`);
-    await page.getByRole('button', { name: 'ارسـال' }).click();
-    const hundreds = Math.ceil(TOTAL / PAGE_ROWS);
-    // The end of the list is brought into sight until every page is drawn.
-    const giveUp = Date.now() + 120_000;
-    while (Date.now() < giveUp && (await page.locator('[data-testid="report-row-card"]').count()) < TOTAL) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(100);
-    }
-    await page.waitForFunction((want) => (window as unknown as { __drawn: Record<number, number> }).__drawn[want] !== undefined, hundreds, {
-      timeout: 10_000,
-    });
-    await page.waitForTimeout(300);
-    // (No named functions inside: the script is sent to the page as text, without the compiler's helpers.)
-    return await page.evaluate(() => {
-      const win = window as unknown as { __tasks: number[][]; __drawn: Record<number, number> };
-      const asked = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/report?'))
-        .map((entry) => ({ page: Number(new URL(entry.name).searchParams.get('page')), start: entry.startTime }));
-      const figures: { page: number; drawMs: number; longestMs: number }[] = [];
-      for (const { page: number, start } of asked) {
-        // Page 0 brings the first hundred; page 1 the same rows again; page n the n-th hundred.
-        if (number === 1) continue;
-        const drawn = win.__drawn[Math.max(1, number)];
-        if (drawn === undefined || drawn < start) continue;
-        let worst = 0;
-        for (const [taskStart, duration] of win.__tasks) if (taskStart + duration >= start && taskStart <= drawn) worst = Math.max(worst, duration);
-        figures.push({ page: number, drawMs: Math.round(drawn - start), longestMs: Math.round(worst) });
-      }
-      return figures;
+      // Page 0, the repeated page 1, then the rest, and one over to see that the list asks no more.
+      pages: TOTAL / PAGE_ROWS + 2,
+      quietMs: 300,
+      deadline,
     });
   } finally {
     await context.close();
   }
 }
 
-/**
- * Runs the figure on the bench's stand-in, to which a workspace of 2,050 report rows is added, and
- * reports whether the longest task stayed within its aim (reported, not enforced: timings vary
- * with the machine). Returns the median of the runs' longest tasks.
- */
-export async function benchReportsPaging(browser: Browser, appOrigin: string, state: StandInState): Promise<number> {
+/** Runs the figure on the bench's stand-in, to which a workspace of 5,000 report rows is added; gives its line of the summary. */
+export async function benchReportsPaging(browser: Browser, appOrigin: string, state: StandInState): Promise<FigureLine[]> {
   const basisId = addReportWorkspace(state, REPORT_ROWS);
-  const draws: number[] = [];
-  const worstOfRun: number[] = [];
-  let pagesTimed = 0;
+  const started = Date.now();
+  const runs: { costs: PageCost[]; complete: boolean }[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const figures = await pageThrough(browser, appOrigin, basisId);
-    pagesTimed = figures.length;
-    draws.push(median(figures.map((figure) => figure.drawMs)));
-    worstOfRun.push(Math.max(0, ...figures.map((figure) => figure.longestMs)));
+    if (run > 0 && (Date.now() - started > SECOND_RUN_WITHIN_MS || !runs[0].complete)) break;
+    runs.push(await runOnce(browser, appOrigin, basisId, started + FIGURE_BUDGET_MS));
   }
-  console.log(`\nReports screen paging through ${TOTAL} rows, ${PAGE_ROWS} a page (${pagesTimed} pages timed a run), ${RUNS} runs:`);
-  console.log(`  request to page drawn, median of the pages ${median(draws)} ms (each run: ${draws.join(', ')})`);
-  const worst = median(worstOfRun);
-  console.log(`  longest task of any page ${worst} ms (each run: ${worstOfRun.join(', ')})`);
-  console.log(`  aim for the longest task: under ${LONGEST_TASK_AIM_MS} ms ${worst < LONGEST_TASK_AIM_MS ? 'met' : 'NOT MET'}`);
-  return worst;
+  // Each page's cost, the median of the runs.
+  const byPage = new Map<number, PageCost[]>();
+  for (const { costs } of runs) for (const cost of costs) byPage.set(cost.page, [...(byPage.get(cost.page) ?? []), cost]);
+  // Page 1 repeats page 0, and a page past the end brings no rows: neither is set beside the others.
+  const pages = [...byPage.keys()].filter((number) => number !== 1 && number <= TOTAL / PAGE_ROWS).sort((a, b) => a - b);
+  const costOf = (number: number) => median((byPage.get(number) ?? []).map((cost) => cost.costMs));
+  const longestOf = (number: number) => median((byPage.get(number) ?? []).map((cost) => cost.longestMs));
+  const rowsReached = Math.max(0, ...pages) * PAGE_ROWS;
+  const complete = runs.every((run) => run.complete) && rowsReached >= TOTAL;
+  const first = pages.slice(0, COMPARED);
+  const last = pages.length > COMPARED ? pages.slice(-COMPARED) : [];
+  const firstMs = median(first.map(costOf));
+  const lastMs = median(last.map(costOf));
+  console.log(`\nReports screen paging through ${TOTAL} rows, ${PAGE_ROWS} a page, ${runs.length} run(s), ${pages.length} pages timed:`);
+  console.log(`  each page, reply to painted and quiet (median of the runs), longest task: ${pages.map((number) => `${number}: ${costOf(number)} ms/${longestOf(number)} ms`).join(', ')}`);
+  console.log(`  first ${COMPARED} pages ${formatMs(firstMs)}, last ${COMPARED} pages ${formatMs(lastMs)}, ratio ${formatRatio(firstMs, lastMs)}`);
+  if (!complete) console.log(`  the paging did NOT reach the end (${rowsReached} of ${TOTAL} rows) in ${FIGURE_BUDGET_MS / 1000} s`);
+  return [
+    {
+      name: `Reports screen: page cost, first ${COMPARED} / last ${COMPARED} pages to ${TOTAL} rows`,
+      small: formatMs(firstMs),
+      big: complete ? formatMs(lastMs) : `${formatMs(lastMs)} (${rowsReached} rows)`,
+      ratio: formatRatio(firstMs, lastMs),
+      aim: `last ≤ ${LAST_TO_FIRST_AIM}× first (or +1 frame)`,
+      pass: complete && withinRatio(firstMs, lastMs, LAST_TO_FIRST_AIM),
+    },
+  ];
 }

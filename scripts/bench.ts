@@ -6,12 +6,16 @@
 // the first screen), their ratio and the app's other chunks, then the medians of ten cold
 // starts of each in headless chromium against the stand-in: to the first screen drawn and to
 // the login form (on the bare page: its form card). Fails when the start-up JavaScript is over
-// its budget. Then the screen figures: the receipt search list drawing 1,000 receipts
-// (scripts/bench-receipts.ts), the income and expense screen filtering 5,000 payments on one
-// keystroke (scripts/bench-payments.ts), the print preview filling and drawing 200 labels
-// (scripts/bench-printing.ts), the report designer dragging one of 300 placed elements
-// (scripts/bench-designer.ts), and the reports screen paging through 2,050 rows
-// (scripts/bench-reports.ts).
+// its budget. Then the screen figures, the long lists each at two sizes side by side: the receipt
+// search list drawing 1,000 and 20,000 receipts of one reply (scripts/bench-receipts.ts), the
+// repair steps 1,000 and 5,000 (scripts/bench-repairs.ts), the server-paged lists of products,
+// services and stock documents at their second and tenth pages (scripts/bench-products.ts), the
+// income and expense screen filtering 5,000 payments on one keystroke (scripts/bench-payments.ts),
+// the print preview filling and drawing 200 labels (scripts/bench-printing.ts), the report
+// designer dragging one of 300 placed elements (scripts/bench-designer.ts), and the reports screen
+// paging to 5,000 rows (scripts/bench-reports.ts). A summary table of every figure's aims ends the
+// run; the exit status is not 0 when the start-up JavaScript is over its budget or any aim of a
+// figure is not met.
 //
 // Ports: BENCH_STAND_IN_PORT (default 4020), BENCH_APP_PORT (4180), BENCH_BARE_PORT (the app
 // port + 1). The builds go to bench-results/.
@@ -23,11 +27,13 @@ import { chromium, type Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PreviewServer } from 'vite';
 import { createStandIn } from '../stand-in/server.ts';
+import { printSummary, type FigureLine } from './bench-kit.ts';
 import { benchDesignerDrag } from './bench-designer.ts';
 import { benchIncomeExpense } from './bench-payments.ts';
 import { benchPrintPreview } from './bench-printing.ts';
 import { benchProductList } from './bench-products.ts';
 import { benchReceiptList } from './bench-receipts.ts';
+import { benchRepairList } from './bench-repairs.ts';
 import { benchReportsPaging } from './bench-reports.ts';
 
 /** Start-up JavaScript, gzip: at most this many KB ... */
@@ -171,6 +177,7 @@ async function main(): Promise<void> {
   process.env.STAND_IN_APP_ORIGINS = [process.env.STAND_IN_APP_ORIGINS, appOrigin].filter(Boolean).join(',');
   const standIn = await createStandIn({ port: standInPort, quiet: true });
   const servers: PreviewServer[] = [];
+  const figures: FigureLine[] = [];
   try {
     servers.push(await preview({ logLevel: 'warn', build: { outDir: appDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true } }));
     servers.push(
@@ -205,12 +212,22 @@ async function main(): Promise<void> {
           times[index].login.push(login);
         }
       }
-      await benchReceiptList(browser, appOrigin, standInUrl);
-      await benchProductList(browser, appOrigin, standIn.state);
-      await benchIncomeExpense(browser, appOrigin, standIn.state);
-      await benchPrintPreview(browser, appOrigin);
-      await benchDesignerDrag(executablePath, appOrigin, standIn.state);
-      await benchReportsPaging(browser, appOrigin, standIn.state);
+      // A figure that breaks off is a failed aim; the others are still measured.
+      const measure = async (name: string, run: () => Promise<FigureLine[]>) => {
+        try {
+          figures.push(...(await run()));
+        } catch (error) {
+          console.error(`\n${name}: the figure broke off:`, error);
+          figures.push({ name, small: '—', big: '—', ratio: '—', aim: 'measured', pass: false });
+        }
+      };
+      await measure('Receipt search list', () => benchReceiptList(browser, appOrigin, standInUrl));
+      await measure('Repair steps', () => benchRepairList(browser, appOrigin, standInUrl));
+      await measure('Server-paged lists', () => benchProductList(browser, appOrigin, standIn.state));
+      await measure('Income and expense screen', () => benchIncomeExpense(browser, appOrigin, standIn.state));
+      await measure('Print preview', () => benchPrintPreview(browser, appOrigin));
+      await measure('Report designer', () => benchDesignerDrag(executablePath, appOrigin, standIn.state));
+      await measure('Reports screen', () => benchReportsPaging(browser, appOrigin, standIn.state));
     } finally {
       await browser.close();
     }
@@ -232,11 +249,12 @@ async function main(): Promise<void> {
   if (ratio > BUDGET_RATIO) {
     faults.push(`the app's start-up JavaScript is ${ratio.toFixed(2)} times the bare page's (${bareKb.toFixed(1)} KB), over the budget of ${BUDGET_RATIO} times`);
   }
-  if (faults.length) {
-    console.error(`\nOVER BUDGET: ${faults.join('; ')}.`);
-    process.exit(1);
-  }
-  console.log('\nWithin budget.');
+  const missed = printSummary(figures);
+  if (faults.length) console.error(`\nOVER BUDGET: ${faults.join('; ')}.`);
+  else console.log('\nStart-up JavaScript within budget.');
+  if (missed.length) console.error(`\nAIMS NOT MET (${missed.length} of ${figures.length}): ${missed.map((line) => line.name).join('; ')}.`);
+  if (faults.length || missed.length) process.exit(1);
+  console.log('Every aim met.');
 }
 
 main().catch((error) => {
