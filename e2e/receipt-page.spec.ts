@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, seedStorage, standIn, standInUrl, test, tokenOf } from './fixtures';
+import { expectListed, revealItem } from './windowedList';
 import { expectSettledAccessible as expectAccessible, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 interface ReceiptRow {
@@ -255,10 +256,12 @@ test.describe('receipt page', () => {
     await signInAs(page, OWNER);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(`/#/basis/1/receipt/${open.id}`);
-    await expect(cards(page)).toHaveCount(30);
-    await cards(page).nth(29).scrollIntoViewIfNeeded();
+    const list = page.getByRole('list', { name: 'تعمیرات رسید' });
+    await expectListed(list, 30);
+    await revealItem(list, 30);
     await page.mouse.wheel(0, 4000);
-    await expect(cards(page)).toHaveCount(31);
+    await expectListed(list, 31);
+    await expect(await revealItem(list, 31)).toBeVisible();
   });
 
   test('a receipt the member may not read shows the no-access text', async ({ page }) => {

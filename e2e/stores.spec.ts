@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, test } from './fixtures';
+import { expectListed, listedCount, revealItem } from './windowedList';
 import { expectSettledAccessible as expectAccessible, settle, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
 const NO_ACCESS = 'شما مجوز دسترسی به این بخش را ندارید!';
@@ -75,10 +76,12 @@ test.describe('stores', () => {
     await page.goto('/#/basis/1/accounting/store/1');
     await expect(page.getByRole('heading', { level: 1, name: 'انبار مرکزی' })).toBeVisible();
     await expect(page.getByRole('tab', { name: /^کـالاها \(\d+\)$/ })).toBeVisible();
-    await expect(productCards(page)).toHaveCount(30);
-    await productCards(page).last().scrollIntoViewIfNeeded();
+    const storeProducts = page.getByRole('list', { name: 'کالاهای انبار' });
+    await expectListed(storeProducts, 30);
+    await revealItem(storeProducts, 30);
     await page.mouse.wheel(0, 4000);
-    await expect(productCards(page)).toHaveCount(60);
+    await expect.poll(() => listedCount(storeProducts)).toBeGreaterThanOrEqual(60);
+    await page.evaluate(() => window.scrollTo(0, 0));
     await expectAccessible(page, 'store screen');
     await shoot(page, testInfo, 'store-screen');
     await page.setViewportSize({ width: 1280, height: 800 });

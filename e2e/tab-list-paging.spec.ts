@@ -1,7 +1,8 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
 import { expect, standInUrl, test } from './fixtures';
 import { failUntilMended } from './hostile';
+import { expectListed, listedCount, readAllItems } from './windowedList';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
 
 // The tab lists of the record screens page from the server 30 rows at a time as the window
@@ -97,10 +98,10 @@ async function servePages(page: Page, list: TabList): Promise<{ page: number; li
   return asked;
 }
 
-/** The row numbers of the list's cards, top to bottom. */
-async function shownNumbers(page: Page, listName: string): Promise<number[]> {
-  const texts = await page.getByRole('list', { name: listName }).locator(':scope > li').allTextContents();
-  return texts.map((text) => Number(/شماره-(\d+)/.exec(text)?.[1] ?? NaN));
+/** The row numbers of the list's cards, top to bottom, read by scrolling through the list. */
+async function shownNumbers(list: Locator, upTo?: number): Promise<number[]> {
+  const items = await readAllItems(list, upTo);
+  return items.map((item) => Number(/شماره-(\d+)/.exec(item.text)?.[1] ?? NaN));
 }
 
 test.describe('tab lists paged from the server', () => {
@@ -113,20 +114,20 @@ test.describe('tab lists paged from the server', () => {
       const asked = await servePages(page, list);
       await page.goto(list.address);
       await list.open?.(page);
-      const cards = page.getByRole('list', { name: list.listName }).locator(':scope > li');
-      await expect(cards).toHaveCount(30);
-      expect(await shownNumbers(page, list.listName)).toEqual(Array.from({ length: 30 }, (_, index) => index + 1));
+      const shown = page.getByRole('list', { name: list.listName });
+      await expectListed(shown, 30);
+      expect(await shownNumbers(shown, 30)).toEqual(Array.from({ length: 30 }, (_, index) => index + 1));
 
       await expect
         .poll(
           async () => {
             await page.mouse.wheel(0, 4000);
-            return cards.count();
+            return listedCount(shown);
           },
           { timeout: 20_000 },
         )
         .toBe(TOTAL);
-      expect(await shownNumbers(page, list.listName)).toEqual(Array.from({ length: TOTAL }, (_, index) => index + 1));
+      expect(await shownNumbers(shown)).toEqual(Array.from({ length: TOTAL }, (_, index) => index + 1));
       // The short page ended the paging: further scrolling asks for nothing.
       await page.mouse.wheel(0, 4000);
       await page.waitForTimeout(500);
