@@ -67,6 +67,8 @@ describe('TransferList', () => {
     const asked = serve(() => []);
     renderList('/basis/1/accounting/transfers?type=Out&findText=abc&fromDate=2026-01-01T00:00:00.000Z&toDate=2026-02-01T00:00:00.000Z');
     expect(await screen.findByText('خروج')).toBeInTheDocument();
+    // The title shows before the first page is asked for; the request follows on its own time.
+    await waitFor(() => expect(asked.length).toBeGreaterThan(0));
     expect(asked[0].get('findStr')).toBe('abc');
     expect(asked[0].get('start_date')).toBe('2026-01-01T00:00:00.000Z');
     expect(screen.getByRole('switch', { name: 'جستجوی پیشرفته' })).toBeChecked();
