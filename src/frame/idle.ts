@@ -20,20 +20,46 @@ export function whenIdle(task: () => void, timeout: number = IDLE_TIMEOUT_MS): (
   return () => window.clearTimeout(timer);
 }
 
+/** The longest the first paint is waited for: a page that paints nothing must still go on. */
+export const FIRST_PAINT_WAIT_MS = 1500;
+
 let firstPaint: Promise<void> | undefined;
 
+/** Whether the browser has drawn contentful paint yet, or tells of it later. */
+function paintEntries(): 'painted' | 'watch' | 'unknown' {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return 'unknown';
+  return performance.getEntriesByName('first-contentful-paint').length > 0 ? 'painted' : 'watch';
+}
+
 /**
- * Resolves once the page's first frame has been drawn: work that must not hold back the first
- * paint (fetching code the first drawing does not need) waits for it.
+ * Resolves once the page's first contentful paint is on screen: work that must not hold it back
+ * (fetching code the first drawing does not need) waits for it. Where the browser does not tell,
+ * after the next frame; at the latest after `FIRST_PAINT_WAIT_MS`.
  */
 export function afterFirstPaint(): Promise<void> {
-  firstPaint ??= new Promise((resolve) => {
-    // A frame callback runs just before the drawing; a task queued from it runs after.
-    const drawn = () => window.setTimeout(resolve, 0);
-    if (typeof window.requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
-      window.requestAnimationFrame(drawn);
+  firstPaint ??= new Promise<void>((resolve) => {
+    const state = paintEntries();
+    if (state === 'painted') {
+      resolve();
+      return;
+    }
+    const timer = window.setTimeout(resolve, FIRST_PAINT_WAIT_MS);
+    const done = () => {
+      window.clearTimeout(timer);
+      resolve();
+    };
+    if (state === 'watch') {
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } else if (typeof window.requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+      // A frame callback runs just before the drawing; a task queued from it runs after.
+      window.requestAnimationFrame(() => window.setTimeout(done, 0));
     } else {
-      drawn();
+      window.setTimeout(done, 0);
     }
   });
   return firstPaint;
