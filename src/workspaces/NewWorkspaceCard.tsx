@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useState } from 'react';
-import { FormDialog } from '../widgets/FormDialog';
+import { LazyFormDialog as FormDialog } from '../widgets/LazyFormDialog';
 import { PressEffect } from '../widgets/PressEffect';
 
 export interface NewWorkspaceCardProps {
