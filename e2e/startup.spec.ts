@@ -170,9 +170,9 @@ test.describe('what a cold start fetches', () => {
       address: '/#/login',
       signedIn: false,
       ready: (page) => page.getByTestId('login-screen').locator('input').first(),
-      // Bottom sheets, dynamic fields and the policy (the form kit's barrel and the barcode button
-      // come with the browser-test slot here; the bench counts them in the app as built).
-      never: ['BottomSheetSelect', 'DynamicField', 'PolicyDialog', 'PolicyDocument', 'DashboardScreen'],
+      // The policy and the signed-in home (the form kit's barrel and the barcode button come with
+      // the browser-test slot here; the bench counts them in the app as built).
+      never: ['PolicyDialog', 'PolicyDocument', 'DashboardScreen'],
     },
     {
       label: 'signed in at the dashboard',
