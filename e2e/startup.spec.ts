@@ -149,3 +149,66 @@ test.describe('start-up and route switch', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'با هم برای مردم' })).toBeVisible();
   });
 });
+
+/** The scripts the page fetched (file names less their content hash) and when each fetch began, with the first paint. */
+async function fetchedScripts(page: import('@playwright/test').Page): Promise<{ fcp: number; scripts: { name: string; start: number }[] }> {
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const scripts = performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }))
+      .filter(({ path }) => path.includes('/assets/') && path.endsWith('.js'))
+      .map(({ path, start }) => ({ name: path.split('/').pop()!.replace(/-[\w-]{8}\.js$/, ''), start }));
+    return { fcp: paint ? paint.startTime : Number.POSITIVE_INFINITY, scripts };
+  });
+}
+
+test.describe('what a cold start fetches', () => {
+  const starts: { label: string; address: string; signedIn: boolean; ready: (page: import('@playwright/test').Page) => import('@playwright/test').Locator; never: string[] }[] = [
+    {
+      label: 'signed out at the sign-in address',
+      address: '/#/login',
+      signedIn: false,
+      ready: (page) => page.getByTestId('login-screen').locator('input').first(),
+      // The policy and the signed-in home (the form kit's barrel and the barcode button come with
+      // the browser-test slot here; the bench counts them in the app as built).
+      never: ['PolicyDialog', 'PolicyDocument', 'DashboardScreen'],
+    },
+    {
+      label: 'signed in at the dashboard',
+      address: '/#/dashboard',
+      signedIn: true,
+      ready: (page) => page.getByTestId('workspace-card').or(page.getByTestId('new-workspace-card')).first(),
+      never: ['LoginScreen', 'AuthParts', 'WorkspaceForm', 'PolicyDialog'],
+    },
+  ];
+  // Screen code and the drawer that must wait for the first paint (the browser-test build adds
+  // its own slot, which is no part of these counts).
+  const screenCode = ['LoginScreen', 'AuthParts', 'RegisterScreen', 'DashboardScreen', 'SidebarDrawer', 'SplashScreen'];
+  for (const start of starts) {
+    test(`${start.label}: no screen code before the first paint, the drawer after it, nothing unopened before the first input`, async ({ page }) => {
+      const task = JSON.stringify({ time: Date.now() + 24 * 3600 * 1000 });
+      await seedStorage(page, start.signedIn ? { token: tokenOf(2), task } : { task });
+      await page.goto(start.address);
+      await expect(start.ready(page)).toBeVisible({ timeout: 10_000 });
+      const { fcp, scripts } = await fetchedScripts(page);
+      expect(fcp).toBeLessThan(Number.POSITIVE_INFINITY);
+      const beforePaint = scripts.filter((script) => script.start < fcp).map((script) => script.name);
+      expect(beforePaint).toContain('index');
+      for (const name of screenCode) expect(beforePaint).not.toContain(name);
+      const names = scripts.map((script) => script.name);
+      for (const name of start.never) expect(names).not.toContain(name);
+      // The drawer comes once the first drawing is on screen (signed out: with the pending card).
+      await expect.poll(async () => (await fetchedScripts(page)).scripts.find((script) => script.name === 'SidebarDrawer')?.start).toBeGreaterThan(fcp);
+    });
+  }
+
+  test('the policy is fetched when it is first opened, and shows', async ({ page }) => {
+    await page.goto('/#/login');
+    await expect(page.getByTestId('login-screen').locator('input').first()).toBeVisible({ timeout: 10_000 });
+    expect((await fetchedScripts(page)).scripts.map((script) => script.name)).not.toContain('PolicyDialog');
+    await page.getByRole('button', { name: 'قوانین و مقررات و حریم خصوصی' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect((await fetchedScripts(page)).scripts.map((script) => script.name)).toContain('PolicyDialog');
+  });
+});

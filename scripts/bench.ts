@@ -18,7 +18,7 @@
 // figure is not met.
 //
 // Ports: BENCH_STAND_IN_PORT (default 4020), BENCH_APP_PORT (4180), BENCH_BARE_PORT (the app
-// port + 1). The builds go to bench-results/.
+// port + 1). The builds go to bench-results/. BENCH_STARTUP_ONLY=1 leaves out the screen figures.
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -35,6 +35,7 @@ import { benchProductList } from './bench-products.ts';
 import { benchReceiptList } from './bench-receipts.ts';
 import { benchRepairList } from './bench-repairs.ts';
 import { benchReportsPaging } from './bench-reports.ts';
+import { benchStartup } from './bench-startup.ts';
 
 /** Start-up JavaScript, gzip: at most this many KB ... */
 const BUDGET_KB = 170;
@@ -176,6 +177,7 @@ async function main(): Promise<void> {
   // The stand-in lets the preview's origin read its replies (the session check included).
   process.env.STAND_IN_APP_ORIGINS = [process.env.STAND_IN_APP_ORIGINS, appOrigin].filter(Boolean).join(',');
   const standIn = await createStandIn({ port: standInPort, quiet: true });
+  const faults: string[] = [];
   const servers: PreviewServer[] = [];
   const figures: FigureLine[] = [];
   try {
@@ -203,6 +205,7 @@ async function main(): Promise<void> {
       { label: 'the bare page', url: `${bareOrigin}/`, first: '[data-testid="bare-page"]', login: '[data-testid="bare-form"]' },
     ];
     const times = pages.map(() => ({ first: [] as number[], login: [] as number[] }));
+    let startupFaults: string[] = [];
     try {
       // Taken in turns, so that a slow moment of the machine falls on both alike.
       for (let run = 0; run < RUNS; run++) {
@@ -211,6 +214,14 @@ async function main(): Promise<void> {
           times[index].first.push(first);
           times[index].login.push(login);
         }
+      }
+      // What the browser fetches before the first paint and the first input (scripts/bench-startup.ts).
+      startupFaults = await benchStartup({ browser, appOrigin, bareOrigin, appDir, bareDir, runs: RUNS });
+      // BENCH_STARTUP_ONLY=1 leaves out the screen figures.
+      if (process.env.BENCH_STARTUP_ONLY) {
+        if (startupFaults.length) console.error(`\nGOALS NOT MET: ${startupFaults.join('; ')}.`);
+        process.exitCode = startupFaults.length || appKb > BUDGET_KB || ratio > BUDGET_RATIO ? 1 : 0;
+        return;
       }
       // A figure that breaks off is a failed aim; the others are still measured.
       const measure = async (name: string, run: () => Promise<FigureLine[]>) => {
@@ -238,13 +249,13 @@ async function main(): Promise<void> {
       console.log(`  ${page.label}: login form ${median(login)} ms (${login.join(', ')})`);
     }
     const firstMedian = median(times[0].first);
+    faults.push(...startupFaults);
     console.log(`  aim for the app's first screen: within ${FIRST_SCREEN_AIM_MS} ms ${firstMedian <= FIRST_SCREEN_AIM_MS ? 'met' : 'NOT MET'}`);
   } finally {
     for (const server of servers) await server.close();
     await standIn.close();
   }
 
-  const faults: string[] = [];
   if (appKb > BUDGET_KB) faults.push(`the app's start-up JavaScript is ${appKb.toFixed(1)} KB gzip, over the budget of ${BUDGET_KB} KB`);
   if (ratio > BUDGET_RATIO) {
     faults.push(`the app's start-up JavaScript is ${ratio.toFixed(2)} times the bare page's (${bareKb.toFixed(1)} KB), over the budget of ${BUDGET_RATIO} times`);

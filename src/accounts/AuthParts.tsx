@@ -6,10 +6,8 @@ import Link from '@mui/material/Link';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { MuiOtpInput } from 'mui-one-time-password-input';
-import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
-import { PolicyDocument } from '../pages/PolicyDocument';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { toLatinDigits } from '../widgets/digitText';
-import { FormDialog } from '../widgets/FormDialog';
 import { MessageSnackbar } from '../widgets/MessageSnackbar';
 import { PressEffect } from '../widgets/PressEffect';
 import { authTexts } from './authTexts';
@@ -19,6 +17,9 @@ import { readSignInReply, type SignInUser } from './accountReaders';
 import { placeServerErrors, shownErrorText } from './serverErrors';
 import { CODE_LENGTH, reportFailure, resendCode, storeToken, type Notice } from './signInFlow';
 import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
+
+// The policy and its dialog are fetched the first time the policy is opened.
+const PolicyDialog = lazy(() => import('./PolicyDialog'));
 
 /** Pause between a change of the code boxes and the automatic submit. */
 export const CODE_SUBMIT_DELAY_MS = 100;
@@ -207,9 +208,9 @@ export function TermsAgreement({ accepted, onChange }: { accepted: boolean; onCh
         }
       />
       {policyOpen && (
-        <FormDialog maxWidth="md" onClose={() => setPolicyOpen(false)}>
-          <PolicyDocument />
-        </FormDialog>
+        <Suspense fallback={null}>
+          <PolicyDialog onClose={() => setPolicyOpen(false)} />
+        </Suspense>
       )}
     </>
   );

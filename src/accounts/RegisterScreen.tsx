@@ -8,7 +8,8 @@ import { Controller, useForm } from 'react-hook-form';
 import { Link as RouterLink } from 'react-router';
 import { object, string } from 'yup';
 import { apiAnonymous } from '../frame/apiClient';
-import { FormTextField, TextField } from '../widgets/formInputs';
+import { FormTextField } from '../widgets/form/FormTextField';
+import { TextField } from '../widgets/form/TextField';
 import { useMountedRef } from '../widgets/useMountedRef';
 import '../widgets/validationExtensions';
 import {

@@ -80,14 +80,15 @@ afterEach(() => {
 // The module mocks load once per file, so the order of these cases matters: the first one
 // sees the login code fetched, the second the dashboard's.
 describe('RouteSwitch', () => {
-  it('shows the card while checking, fetches the login code beside the check and draws it whole when the check fails', async () => {
+  it('shows the card while checking, fetches the login code beside the check once the card is drawn, and draws it whole when the check fails', async () => {
     start('#/basis/3/receipts');
     expect(screen.getByTestId('social-networks-card')).toBeInTheDocument();
     expect(screen.getByTestId('main-layout')).toBeInTheDocument();
     expect(screen.queryByTestId('top-progress-loader')).toBeNull();
-    await settle();
+    // Nothing is fetched before the first drawing is on screen.
+    expect(fetched.modules).toEqual([]);
     // Without a stored token only the signed-out table can follow.
-    expect(fetched.modules).toEqual(['login']);
+    await act(() => vi.waitFor(() => expect(fetched.modules).toEqual(['login'])));
     // The check fails before the login code is there: the card stays, with no strip.
     await act(async () => session.end(false));
     await settle();
@@ -101,11 +102,11 @@ describe('RouteSwitch', () => {
     expect(subscribeRealtime).not.toHaveBeenCalled();
   });
 
-  it('with a stored token also fetches the signed-in screen of the address, and keeps the main layout', async () => {
+  it('with a stored token fetches the signed-in screen of the address, not the login, and keeps the main layout', async () => {
     localStorage.setItem('token', 'stored');
     start('#/no/such/place');
-    await settle();
-    expect(fetched.modules).toContain('dashboard');
+    expect(fetched.modules).toEqual([]);
+    await act(() => vi.waitFor(() => expect(fetched.modules).toEqual(['dashboard'])));
     await act(async () => session.end(true));
     await settle();
     expect(screen.getByTestId('dashboard-screen')).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { HashRouter, useRoutes } from 'react-router';
 import { readStorage } from './apiSettings';
 import { useArrivalMarks } from './historyEntries';
+import { afterFirstPaint, afterPaintWhenIdle } from './idle';
 import { preloadScreen, routeTables, type RouteTableName } from './routeTables';
 import { subscribeRealtime } from './realtime';
 import { checkSession } from './sessionProfile';
@@ -17,18 +18,22 @@ function RouteTable({ name }: { name: RouteTableName }) {
   return useRoutes(routeTables[name]);
 }
 
+/** How long the screen's code waits for the browser to be idle after the first paint. */
+export const SCREEN_CODE_IDLE_MS = 200;
+
 let sessionCheck: Promise<boolean> | undefined;
 
 /**
  * Starts the session check, once per page, and beside it fetches the code of the screen this
- * address shows in each table the check may choose (without a stored token it can only fail).
- * The start-up calls it before the first drawing, so that neither waits for the other.
+ * address shows in the table the check is likely to choose: signed in with a stored token, signed
+ * out without one. The start-up calls it before the first drawing; the code is fetched once that
+ * drawing is on screen, so that the first paint waits for neither.
  */
 export function startSessionCheck(): Promise<boolean> {
   if (!sessionCheck) {
     const path = hashPath(window.location.hash);
-    void preloadScreen('signedOut', path);
-    if (readStorage('token')) void preloadScreen('signedIn', path);
+    const likely: RouteTableName = readStorage('token') ? 'signedIn' : 'signedOut';
+    void afterPaintWhenIdle(SCREEN_CODE_IDLE_MS).then(() => preloadScreen(likely, path));
     sessionCheck = checkSession();
   }
   return sessionCheck;
@@ -55,6 +60,7 @@ export function RouteSwitch() {
       const next: RouteTableName = signedIn ? 'signedIn' : 'signedOut';
       // The card stays until the first screen of the new table can be drawn whole: its code
       // came in beside the check, and waiting for the rest of it spares a flash of the strip.
+      await afterFirstPaint();
       await preloadScreen(next, hashPath(window.location.hash));
       startTransition(() => setTableName(next));
     });

@@ -1,10 +1,10 @@
 import GroupAddOutlined from '@mui/icons-material/GroupAddOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { apiGet, apiRequest } from '../frame/apiClient';
 import { translate } from '../frame/i18n';
-import { FormDialog } from '../widgets/FormDialog';
+import { LazyFormDialog as FormDialog } from '../widgets/LazyFormDialog';
 import { MessageSnackbar } from '../widgets/MessageSnackbar';
 import { joinRequestKey, JoinRequestRow, readJoinRequestList, type JoinRequest } from './JoinRequestRow';
 
@@ -154,19 +154,21 @@ export function JoinRequestPanel() {
         </Box>
       )}
       {open && (
-        <FormDialog title={DIALOG_TITLE} onClose={closeDialog}>
-          <Box sx={{ bgcolor: '#fff', px: 2, pb: 2 }}>
-            {notice && <MessageSnackbar key={notice.id} type={notice.type} message={notice.text} />}
-            {requests.map((row) => (
-              <JoinRequestRow
-                key={joinRequestKey(row)}
-                data={row}
-                disabled={sending.has(joinRequestKey(row)) || answered.has(joinRequestKey(row))}
-                handleRequest={(data, accept) => void answer(data, accept)}
-              />
-            ))}
-          </Box>
-        </FormDialog>
+        <Suspense fallback={null}>
+          <FormDialog title={DIALOG_TITLE} onClose={closeDialog}>
+            <Box sx={{ bgcolor: '#fff', px: 2, pb: 2 }}>
+              {notice && <MessageSnackbar key={notice.id} type={notice.type} message={notice.text} />}
+              {requests.map((row) => (
+                <JoinRequestRow
+                  key={joinRequestKey(row)}
+                  data={row}
+                  disabled={sending.has(joinRequestKey(row)) || answered.has(joinRequestKey(row))}
+                  handleRequest={(data, accept) => void answer(data, accept)}
+                />
+              ))}
+            </Box>
+          </FormDialog>
+        </Suspense>
       )}
     </>
   );

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { FormDialog } from '../widgets/FormDialog';
+import { lazy, Suspense, useState } from 'react';
+import { LazyFormDialog as FormDialog } from '../widgets/LazyFormDialog';
 import { PressEffect } from '../widgets/PressEffect';
-import { WorkspaceForm } from './WorkspaceForm';
 
 export interface NewWorkspaceCardProps {
   /** The user belongs to no workspace yet: show the no-workspace invitation. */
@@ -19,6 +18,9 @@ const NEXT_WORKSPACE_TITLE = 'تعمیرگاه جدیدتان را بسازید'
 const NEXT_WORKSPACE_TEXT = 'میتوانید تا 3 تعمیرگاه کاملاً مجزا داشته باشید!';
 const CREATE_TEXT = '\u00a0ایجــاد تعمیــرگاه';
 const DIALOG_TITLE = 'تعمیرگاه جـدید';
+
+// The form is fetched the first time the dialog opens; the dialog shows once it is there.
+const WorkspaceForm = lazy(() => import('./WorkspaceForm').then((module) => ({ default: module.WorkspaceForm })));
 
 export const sadFacePictureUrl = `${import.meta.env.BASE_URL}static/media/sad-face.svg`;
 
@@ -63,9 +65,11 @@ export function NewWorkspaceCard({ firstBasis = false, onClose }: NewWorkspaceCa
         </PressEffect>
       </Box>
       {open && (
-        <FormDialog title={DIALOG_TITLE} onClose={close}>
-          <WorkspaceForm onClose={close} />
-        </FormDialog>
+        <Suspense fallback={null}>
+          <FormDialog title={DIALOG_TITLE} onClose={close}>
+            <WorkspaceForm onClose={close} />
+          </FormDialog>
+        </Suspense>
       )}
     </Box>
   );

@@ -86,7 +86,7 @@ describe('WorkspaceList', () => {
     const create = await screen.findByRole('button', { name: 'ایجــاد تعمیــرگاه' });
     expect(create.textContent).toBe('\u00a0ایجــاد تعمیــرگاه');
     await userEvent.click(create);
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     expect(dialog).toHaveTextContent('تعمیرگاه جـدید');
     await userEvent.click(within(dialog).getByRole('button', { name: 'بستن' }));
 

@@ -9,6 +9,7 @@ import { taskAlertGap, taskAlertRoomProperty } from '../layoutConstants';
 import { BreadcrumbBar } from '../menu/BreadcrumbBar';
 import { MainContainer } from './MainContainer';
 import { OnlineGate } from './OnlineGate';
+import { afterPaintWhenIdle } from '../idle';
 import { drawerShouldOpen, shouldOpenTaskAlert } from './taskAlert';
 
 // The drawer and the task alert are not part of the start-up code: the first screen never
@@ -53,11 +54,17 @@ export function MainLayout() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [taskCount]);
 
-  // The drawer is fetched right after the first drawing (at once when it opens first); once
-  // wanted, the drawer and the alert stay mounted, so that closing runs their own transitions.
+  // The drawer is fetched once the first drawing is on screen and the browser is idle (at once
+  // when it opens first); once wanted, the drawer and the alert stay mounted, so that closing runs their own transitions.
   const [drawerWanted, setDrawerWanted] = useState(drawerOpen);
   if (drawerOpen && !drawerWanted) setDrawerWanted(true);
-  useEffect(() => setDrawerWanted(true), []);
+  useEffect(() => {
+    let live = true;
+    void afterPaintWhenIdle().then(() => live && setDrawerWanted(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   const [alertWanted, setAlertWanted] = useState(taskAlertOpen);
   if (taskAlertOpen && !alertWanted) setAlertWanted(true);
 

@@ -6,11 +6,13 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useMemo, type ChangeEvent, type ReactNode, type Ref } from 'react';
+import { lazy, Suspense, useMemo, type ChangeEvent, type ReactNode, type Ref } from 'react';
 import { amountDigits, amountText, toLatinDigits } from '../digitText';
-import { BarcodeScanButton } from './BarcodeScanButton';
 import { helperTextId, useFieldId } from './fieldIds';
 import { useFieldParams, type CommonFieldProps } from './useFieldParams';
+
+// Fetched with the first field that shows it, so that forms without one never load it.
+const BarcodeScanButton = lazy(() => import('./BarcodeScanButton').then((module) => ({ default: module.BarcodeScanButton })));
 
 /** The kit's input style of the theme (spacing, label and outline of the form inputs). */
 export const customInputSx = (theme: Theme) => ({ ...theme.typography.customInput });
@@ -166,7 +168,11 @@ export function TextField(props: TextFieldProps) {
                 // Written left-to-right and mirrored: on screen the buttons sit at the left end.
                 sx={{ position: 'absolute', right: 4, top: '50%', transform: 'translateY(-50%)', height: 'auto', maxHeight: 'none', m: 0 }}
               >
-                {barcode && <BarcodeScanButton onScan={onBarcodeScan} />}
+                {barcode && (
+                  <Suspense fallback={null}>
+                    <BarcodeScanButton onScan={onBarcodeScan} />
+                  </Suspense>
+                )}
                 {button}
               </InputAdornment>
             ) : undefined

@@ -1,0 +1,71 @@
+/** The longest an idle task waits for the browser to be idle. */
+export const IDLE_TIMEOUT_MS = 1500;
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Runs `task` once the browser is idle (at the latest after `timeout`); where the browser has no
+ * idle callbacks, after a short pause. Returns a function that calls it off.
+ */
+export function whenIdle(task: () => void, timeout: number = IDLE_TIMEOUT_MS): () => void {
+  const win = window as IdleWindow;
+  if (win.requestIdleCallback && win.cancelIdleCallback) {
+    const handle = win.requestIdleCallback(task, { timeout });
+    return () => win.cancelIdleCallback!(handle);
+  }
+  const timer = window.setTimeout(task, Math.min(timeout, 50));
+  return () => window.clearTimeout(timer);
+}
+
+/** The longest the first paint is waited for: a page that paints nothing must still go on. */
+export const FIRST_PAINT_WAIT_MS = 1500;
+
+let firstPaint: Promise<void> | undefined;
+
+/** Whether the browser has drawn contentful paint yet, or tells of it later. */
+function paintEntries(): 'painted' | 'watch' | 'unknown' {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return 'unknown';
+  return performance.getEntriesByName('first-contentful-paint').length > 0 ? 'painted' : 'watch';
+}
+
+/**
+ * Resolves once the page's first contentful paint is on screen: work that must not hold it back
+ * (fetching code the first drawing does not need) waits for it. Where the browser does not tell,
+ * after the next frame; at the latest after `FIRST_PAINT_WAIT_MS`.
+ */
+export function afterFirstPaint(): Promise<void> {
+  firstPaint ??= new Promise<void>((resolve) => {
+    const state = paintEntries();
+    if (state === 'painted') {
+      resolve();
+      return;
+    }
+    const timer = window.setTimeout(resolve, FIRST_PAINT_WAIT_MS);
+    const done = () => {
+      window.clearTimeout(timer);
+      resolve();
+    };
+    if (state === 'watch') {
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } else if (typeof window.requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+      // A frame callback runs just before the drawing; a task queued from it runs after.
+      window.requestAnimationFrame(() => window.setTimeout(done, 0));
+    } else {
+      window.setTimeout(done, 0);
+    }
+  });
+  return firstPaint;
+}
+
+/** After the first paint, once the browser is idle (at the latest after `timeout`). */
+export function afterPaintWhenIdle(timeout: number = IDLE_TIMEOUT_MS): Promise<void> {
+  return afterFirstPaint().then(() => new Promise<void>((resolve) => void whenIdle(resolve, timeout)));
+}
