@@ -44,8 +44,11 @@ export default defineConfig({
   workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // A machine busy with other work runs these tests several times slower than an idle one. The
+  // limits are there to end a test that hangs, never to time one: a test waits as long as its
+  // steps take, and the long flows (test.slow()) get three times as long.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   use: {
     baseURL: `${appOrigin(slot)}/`,
     locale: 'fa-IR',

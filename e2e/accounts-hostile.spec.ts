@@ -40,7 +40,7 @@ const anyStart = (page: Page) => page.getByTestId('login-screen').or(page.getByT
 async function openLogin(page: Page, method: 'password' | 'otp') {
   await seedStorage(page, { loginMethod: method });
   await page.goto('/#/login');
-  await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+  await expect(loginScreen(page)).toBeVisible();
 }
 
 /** Asks for a code for the number and gives the code the stand-in sent. */
@@ -110,7 +110,7 @@ const roads: Road[] = [
     path: /^\/api\/user\/register$/,
     open: async (page) => {
       await page.goto('/#/register');
-      await expect(page.getByTestId('register-screen')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('register-screen')).toBeVisible();
       await page.getByLabel('نام', { exact: true }).fill('نگار');
       await page.getByLabel('نام خانوادگی').fill('کاظمی');
       await page.getByLabel('شماره همراه').fill('09351234567');
@@ -212,7 +212,7 @@ test.describe('hostile replies to the account screens', () => {
       await road.send(page);
       await served;
 
-      await expect(road.shows(page)).toBeVisible({ timeout: 10_000 });
+      await expect(road.shows(page)).toBeVisible();
       // Whatever error line shows speaks Persian and leaves the screen in view.
       for (const alert of await page.getByRole('alert').all()) {
         if (!(await alert.isVisible())) continue;

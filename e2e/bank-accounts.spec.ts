@@ -84,7 +84,7 @@ test.describe('bank accounts', () => {
     await edit.getByRole('textbox', { name: 'نام بانک' }).fill('بانک آزمایشی نو');
     await edit.getByRole('button', { name: 'ثبت اطلاعات' }).click();
     await expect(edit.getByText('حساب با موفقیت ویرایش شد')).toBeVisible();
-    await expect(cards(page).filter({ hasText: 'بانک آزمایشی نو' })).toHaveCount(1, { timeout: 10_000 });
+    await expect(cards(page).filter({ hasText: 'بانک آزمایشی نو' })).toHaveCount(1);
     expect((await accountsInState()).find((row) => row.id === created?.id)).toMatchObject({ userId: created?.userId, init_balance: 1500000 });
 
     // The owner's own account of the workspace goes; the list is loaded again.

@@ -137,7 +137,7 @@ test.describe('joining a workspace', () => {
     await expect(question).toHaveCount(0);
     await expect(cards(page)).toContainText('درخواست شده');
     // the notice clears by itself
-    await expect(page.getByText('درخواست شما با موفقیت ارسال شد!')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByText('درخواست شما با موفقیت ارسال شد!')).toHaveCount(0);
 
     // user 6 types the code into the search of the whole list
     const other = await browser.newContext({ baseURL: testInfo.project.use.baseURL, locale: 'fa-IR' });

@@ -29,7 +29,7 @@ test.describe('delete confirmation', () => {
   test('deleting a workspace lands on the root address and so on the dashboard', async ({ page }) => {
     await page.goto('/#/basis/1?slot=delete&model=basis&id=1');
     await confirmDelete(page);
-    await expect(page).toHaveURL(/#\/dashboard\?redirect=\/$/, { timeout: 6000 });
+    await expect(page).toHaveURL(/#\/dashboard\?redirect=\/$/);
     const state = (await standIn.state()) as StateDump;
     expect(state.bases.map((basis) => basis.id)).toEqual([2]);
   });
@@ -101,7 +101,7 @@ test.describe('delete confirmation', () => {
     await page.goto('/#/basis/1/repair_status/1?slot=delete&model=repair_status&id=1&basis=1');
     await confirmDelete(page);
     await expect(page.getByText('امکان حذف وضعیت پذیرش وجود ندارد!')).toBeVisible();
-    await expect(page.getByTestId('slot-delete')).toHaveAttribute('data-closed', 'event', { timeout: 4000 });
+    await expect(page.getByTestId('slot-delete')).toHaveAttribute('data-closed', 'event');
     await expect(page).toHaveURL(/#\/basis\/1\/repair_status\/1\?/);
   });
 

@@ -61,9 +61,7 @@ export const standInControl = {
 /** Waits until the app's realtime client has subscribed to the channel. */
 export async function waitForSubscription(channel: string): Promise<void> {
   await expect
-    .poll(async () => (await standInControl.realtime()).connections.some((channels) => channels.includes(channel)), {
-      timeout: 10_000,
-    })
+    .poll(async () => (await standInControl.realtime()).connections.some((channels) => channels.includes(channel)))
     .toBe(true);
 }
 

@@ -127,7 +127,7 @@ test.describe('hostile replies to the frame', () => {
 
   for (const entry of cases) {
     test(entry.name, async ({ page }) => {
-      if (entry.outcome === 'online') test.setTimeout(45_000);
+      test.slow(entry.outcome === 'online', 'the online road walks every screen');
       const errors = collectPageErrors(page);
       if (entry.userData !== undefined) await seedStorage(page, { token: tokenOf(2), userData: entry.userData });
       else await signInAs(page, 2);

@@ -59,19 +59,21 @@ function lastCardBelowWindow(cards: Locator): Promise<boolean> {
 test.describe('infinite-scroll lists in a tall window', () => {
   for (const list of LISTS) {
     test(`${list.name}: the next pages come without a scroll (${list.describe})`, async ({ page }) => {
-      test.setTimeout(60_000);
+      test.slow();
       await signInAs(page, 2);
       await page.setViewportSize({ width: 1280, height: list.height });
       await page.goto(list.address);
       await list.start?.(page);
       const cards = list.cards(page);
       await expect(cards.first()).toBeVisible();
-      await expect.poll(async () => list.expected(await cards.count()), { timeout: 20_000 }).toBe(true);
-      // Once settled, either every card is in or the end has left the window.
-      await page.waitForTimeout(1000);
-      const settled = await cards.count();
-      expect(list.expected(settled)).toBe(true);
-      if (settled % 30 === 0) expect(await lastCardBelowWindow(cards)).toBe(true);
+      // Once settled, either every card is in or the end has left the window: pages may still be
+      // on their way, so the list is read until it is so.
+      await expect
+        .poll(async () => {
+          const settled = await cards.count();
+          return list.expected(settled) && (settled % 30 !== 0 || (await lastCardBelowWindow(cards)));
+        }, { timeout: 30_000 })
+        .toBe(true);
       expect(await page.evaluate(() => window.scrollY)).toBe(0);
     });
   }

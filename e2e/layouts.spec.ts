@@ -57,7 +57,7 @@ test.describe('main layout', () => {
     // A page of the test before may still be closing its socket on a busy machine: this page's
     // user holds exactly one connection, subscribed in this order.
     await expect
-      .poll(async () => (await standInControl.realtime()).connections.filter((channels) => channels.includes('channel.user.2')), { timeout: 15_000 })
+      .poll(async () => (await standInControl.realtime()).connections.filter((channels) => channels.includes('channel.user.2')))
       .toEqual([['channel.basis.1', 'channel.user.2', 'channel.public']]);
   });
 
@@ -71,13 +71,13 @@ test.describe('main layout', () => {
     await expect(page.getByRole('heading', { name: 'رسیـدها' })).toBeVisible();
     await expect.poll(() => menuLoads).toBe(1);
     await standIn.fault('silent', '/api/online');
-    await expect(page.getByText('عـدم برقــراری ارتبـاط با ســرور!')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('عـدم برقــراری ارتبـاط با ســرور!')).toBeVisible();
     await expect(page.getByTestId('social-networks-card')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'رسیـدها' })).toHaveCount(0);
     // The drawer stays while offline.
     await expect(menuEntry(page, 'receipts')).toBeVisible();
     await standIn.fault('off');
-    await expect(page.getByRole('heading', { name: 'رسیـدها' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'رسیـدها' })).toBeVisible();
     await expect(page.getByTestId('offline-view')).toHaveCount(0);
     await expect.poll(() => menuLoads).toBe(2);
   });
@@ -432,7 +432,7 @@ test.describe('accessibility of the layouts', () => {
     await page.goto('/#/basis/1/tasks');
     await expect(page.getByRole('heading', { level: 1, name: 'وظایف' })).toBeVisible();
     await standIn.fault('silent', '/api/online');
-    await expect(page.getByTestId('offline-view')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('offline-view')).toBeVisible();
     await expectAccessible(page, 'offline view');
   });
 });

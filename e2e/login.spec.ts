@@ -57,7 +57,7 @@ async function formSettled(page: Page): Promise<void> {
 
 /** The address once the signed-in app has taken over after the reload. */
 async function signedInAt(page: Page, hash: RegExp): Promise<void> {
-  await page.waitForURL((url) => hash.test(url.hash), { timeout: 10_000 });
+  await page.waitForURL((url) => hash.test(url.hash));
   await expect(loginScreen(page)).toHaveCount(0);
   await expect.poll(async () => (await storage(page)).userData).not.toBeNull();
 }
@@ -67,7 +67,7 @@ test.describe('login screen', () => {
     const problems = collectConsoleProblems(page);
     await seedStorage(page, { loginMethod: 'password' });
     await page.goto('/#/login');
-    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(loginScreen(page)).toBeVisible();
     // The splash moved "/login" on to the dashboard address; the login screen stays.
     expect(new URL(page.url()).hash).toBe('#/dashboard');
 
@@ -87,7 +87,7 @@ test.describe('login screen', () => {
   test('signs in by SMS code after a wrong code, and a resend starts the countdown', async ({ page }) => {
     const problems = collectConsoleProblems(page);
     await page.goto('/#/login');
-    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(loginScreen(page)).toBeVisible();
     await page.getByLabel('شماره همراه').fill('9120000002');
     await expect(page.getByLabel('شماره همراه')).toHaveValue('09120000002');
     await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
@@ -113,7 +113,7 @@ test.describe('login screen', () => {
   test('an account that is not active is pushed to the code step', async ({ page }) => {
     await seedStorage(page, { loginMethod: 'password' });
     await page.goto('/#/login');
-    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(loginScreen(page)).toBeVisible();
     await page.getByLabel('شماره همراه یا ایمیل').fill('09120000007');
     await page.getByLabel('رمز عبور').fill('anything');
     await page.getByRole('button', { name: 'ورود', exact: true }).click();
@@ -131,7 +131,7 @@ test.describe('login screen', () => {
   test('the requested address survives the sign-in', async ({ page }) => {
     await seedStorage(page, { loginMethod: 'password' });
     await page.goto('/#/basis/1/receipts');
-    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(loginScreen(page)).toBeVisible();
     expect(new URL(page.url()).hash).toMatch(/dashboard\?redirect=\/basis\/1\/receipts$/);
 
     await page.getByLabel('شماره همراه یا ایمیل').fill('ali@example.com');
@@ -143,7 +143,7 @@ test.describe('login screen', () => {
   test('from the start address the sign-in returns to it and the signed-in splash moves on', async ({ page }) => {
     await seedStorage(page, { loginMethod: 'password' });
     await page.goto('/#/');
-    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(loginScreen(page)).toBeVisible();
     expect(new URL(page.url()).hash).toBe('#/dashboard?redirect=/');
 
     await page.getByLabel('شماره همراه یا ایمیل').fill('09120000002');
@@ -163,7 +163,7 @@ test.describe('login screen', () => {
       data: { errors: { mobile: ['mobile: The mobile is not exist.'] } },
     }));
     await page.goto('/#/login');
-    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(loginScreen(page)).toBeVisible();
     await page.getByLabel('شماره همراه').fill('09129999999');
     await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
     await expect(page.getByRole('alert')).toHaveText('mobile: شماره همراه ثبت  نشده است.');
@@ -189,7 +189,7 @@ test.describe('login screen', () => {
   test('a new number signs in by code and completes its placeholder names before entering', async ({ page }) => {
     const problems = collectConsoleProblems(page);
     await page.goto('/#/login');
-    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(loginScreen(page)).toBeVisible();
     await page.getByLabel('شماره همراه').fill('09357654321');
     await page.getByRole('button', { name: 'ارسال کد تأیید' }).click();
     await typeCode(page, await codeSentTo('09357654321'));
@@ -214,7 +214,7 @@ test.describe('login screen', () => {
   test('a profile request that never answers does not hold the sign-in on the logo', async ({ page }) => {
     await seedStorage(page, { loginMethod: 'password' });
     await page.goto('/#/login');
-    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(loginScreen(page)).toBeVisible();
     // The first profile read after the sign-in never answers; the next start reads it as usual.
     let held = 0;
     await page.route(
@@ -242,19 +242,18 @@ test.describe('login screen', () => {
             .evaluate(() => (window as unknown as { __beforeReload?: boolean }).__beforeReload ?? false)
             // In the middle of the reload there is no page to ask.
             .catch(() => true),
-        { timeout: 8000 },
       )
       .toBe(false);
     // The stored token is all the new start needs; the stored user comes with the next profile read.
     await page.waitForURL((url) => url.hash === '#/dashboard');
     await expect(loginScreen(page)).toHaveCount(0);
-    await expect(page.getByTestId('top-bar')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('top-bar')).toBeVisible();
   });
 
   test('the entry form is reached and used by keyboard, with a visible focus ring on every control', async ({ page }) => {
     await seedStorage(page, { loginMethod: 'password' });
     await page.goto('/#/login');
-    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(loginScreen(page)).toBeVisible();
     const reached: string[] = [];
     const wanted = ['شماره همراه یا ایمیل', 'رمز عبور', 'checkbox'];
     for (let presses = 0; presses < 12 && reached.length < wanted.length; presses += 1) {
@@ -279,7 +278,7 @@ test.describe('login screen', () => {
   test('the sign-in forms pass the accessibility check in both modes and at the code step', async ({ page }) => {
     const problems = collectConsoleProblems(page);
     await page.goto('/#/login');
-    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(loginScreen(page)).toBeVisible();
     await formSettled(page);
     await expectAccessible(page, 'code mode');
     await page.getByRole('button', { name: 'ورود با رمز عبور' }).click();
@@ -304,7 +303,7 @@ test.describe('registration screen', () => {
   test('is reachable by its address and registers a new mobile number', async ({ page }) => {
     const problems = collectConsoleProblems(page);
     await page.goto('/#/register');
-    await expect(registerScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(registerScreen(page)).toBeVisible();
     // The splash left the address alone.
     expect(new URL(page.url()).hash).toBe('#/register');
     await formSettled(page);
@@ -327,7 +326,7 @@ test.describe('registration screen', () => {
     }, code);
     await expect(page.getByText('با موفقیت وارد شدید!')).toBeVisible();
     await page.waitForLoadState('load');
-    await expect(registerScreen(page)).toHaveCount(0, { timeout: 10_000 });
+    await expect(registerScreen(page)).toHaveCount(0);
     await expect.poll(async () => (await storage(page)).userData).toContain('نگار کاظمی');
     expect(new URL(page.url()).hash).toBe('#/register');
     expect(problems).toEqual([]);
@@ -335,7 +334,7 @@ test.describe('registration screen', () => {
 
   test('is reachable by the link of the login screen, without a second splash, and links back', async ({ page }) => {
     await page.goto('/#/login');
-    await expect(loginScreen(page)).toBeVisible({ timeout: 10_000 });
+    await expect(loginScreen(page)).toBeVisible();
     await page.getByRole('link', { name: 'حساب کاربری ندارید؟ ثبت نام کنید' }).click();
     await expect(registerScreen(page)).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
@@ -370,7 +369,7 @@ test.describe('the splash of the sign-in screens', () => {
     test(`covers ${address} for 3000 ms`, async ({ page }) => {
       await watchFirstShow(page, screenId);
       await page.goto(address);
-      await expect(page.getByTestId(screenId)).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId(screenId)).toBeVisible();
       await expect(page.getByTestId('splash-screen')).toHaveCount(0);
       const times = await shown(page);
       const covered = times[screenId] - times['splash-screen'];

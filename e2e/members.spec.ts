@@ -88,7 +88,7 @@ test.describe('members list', () => {
     await page.getByRole('menuitem', { name: 'مشتریان ویژه' }).click();
     await dialog.getByRole('button', { name: 'ثبت اطلاعات' }).click();
     await expect(dialog.getByText('شخـص با موفقیت ثبت شد')).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await searchBox(page).fill('نیلوفر');
     await searchBox(page).press('Enter');
@@ -168,7 +168,7 @@ test.describe('members list', () => {
     await dialog.getByRole('button', { name: 'ارسال پیامک' }).dblclick();
     await expect(dialog.getByText('پیامک با موفقیت ارسال شد')).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'ارسال پیامک' })).toBeDisabled();
-    await expect(dialog).toHaveCount(0, { timeout: 4000 });
+    await expect(dialog).toHaveCount(0);
     const sent = await sentSms();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ basisId: 1, mobile: mobiles, message: 'دستگاه شما آماده‌ی تحویل است.' });
@@ -193,8 +193,8 @@ test.describe('members list', () => {
     await first.getByRole('button', { name: 'ورود به پنل' }).click();
     await expect(page.getByText('با موفقیت وارد شدید!')).toBeVisible();
     // 1000 ms later the app starts afresh with the member's session
-    await page.waitForURL((url) => !url.hash.includes('/users'), { timeout: 5000 });
-    await expect(page.getByTestId('workspace-card').first()).toBeVisible({ timeout: 10_000 });
+    await page.waitForURL((url) => !url.hash.includes('/users'));
+    await expect(page.getByTestId('workspace-card').first()).toBeVisible();
     const stored = await page.evaluate(() => ({
       token: localStorage.getItem('token'),
       lastToken: localStorage.getItem('lastToken'),

@@ -55,7 +55,7 @@ async function statementOf(userId: number): Promise<StatementRow[]> {
 
 test.describe('income and expense', () => {
   test('searches a date window, filters by a name, sorts by two keys and opens a payment\'s document', async ({ page, context }, testInfo) => {
-    test.setTimeout(90_000);
+    test.slow();
     const problems = collectConsoleProblems(page);
     await signInAs(page, 2);
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -153,7 +153,7 @@ test.describe('income and expense', () => {
 
 test.describe('account statement', () => {
   test('a member\'s statement pages past 100 rows with every row once, its balance, and the "Payments" sheet', async ({ page }, testInfo) => {
-    test.setTimeout(120_000);
+    test.slow();
     const problems = collectConsoleProblems(page);
     await signInAs(page, 2);
     await page.setViewportSize({ width: 1280, height: 800 });

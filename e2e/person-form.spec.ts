@@ -72,7 +72,7 @@ test.describe('person form', () => {
     await dialog.getByRole('button', { name: SAVE }).click();
     await expect(dialog.getByText('شخـص با موفقیت ثبت شد')).toBeVisible();
     await expect(dialog.getByRole('button', { name: SAVE })).toBeDisabled();
-    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     const state = (await standIn.state()) as StateDump;
     const created = state.users.find((user) => user.mobile === '09157778899');
@@ -172,7 +172,7 @@ test.describe('person form', () => {
 
     await dialog.getByRole('button', { name: SAVE }).click();
     await expect(dialog.getByText('شخـص با موفقیت ویرایش شد')).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     const state = (await standIn.state()) as StateDump;
     const membership = state.memberships.find((row) => row.userId === 9 && row.basisId === 1);
     expect(membership?.permission).toBe('MC, RR, IS, IP, IV, IR, II, IT, IE, ID, IG');
@@ -192,7 +192,7 @@ test.describe('person form', () => {
     await page.getByRole('menuitem', { name: 'مشتریان ویژه' }).click();
     await dialog.getByRole('button', { name: SAVE }).click();
     await expect(dialog.getByText('شخـص با موفقیت ویرایش شد')).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     const state = (await standIn.state()) as StateDump;
     expect(state.memberships.find((row) => row.userId === 2 && row.basisId === 1)?.role).toBe('Creator');
   });

@@ -64,7 +64,7 @@ test.describe('printing', () => {
     await expect(sheets(printer).first()).not.toContainText('[نام مشتری]');
     await expect(sheets(printer).locator('[data-type="barcode"] svg').first()).toBeAttached();
     await expect(printer.getByText('در حال پردازش و چاپ ...')).toBeVisible();
-    await expect(printer.getByText('در حال پردازش و چاپ ...')).toBeHidden({ timeout: 5000 });
+    await expect(printer.getByText('در حال پردازش و چاپ ...')).toBeHidden();
     await expectAccessible(printer, 'print preview');
     await previewShots(printer, testInfo, 'print-receipt-preview');
 
@@ -190,7 +190,7 @@ test.describe('printing', () => {
     await expect(sheets(page).first()).toContainText('۲٬۵۱۶٬۰۰۰');
     await expect(sheets(page).first()).toContainText('۳٬۲۰۰٬۰۰۰');
     await expect(sheets(page).first()).not.toContainText('[');
-    await expect(page.getByText('در حال پردازش و چاپ ...')).toBeHidden({ timeout: 5000 });
+    await expect(page.getByText('در حال پردازش و چاپ ...')).toBeHidden();
     await expectAccessible(page, 'invoice preview');
     await previewShots(page, testInfo, 'print-invoice');
     await preview(page).getByRole('button', { name: 'بستن' }).click();

@@ -40,7 +40,7 @@ async function openPickerNew(page: Page, field: string, sheet: string, button: s
 
 test.describe('products', () => {
   test('a manager creates a group, a unit, a product with a picture and a combined product, then finds them by the address', async ({ page }, testInfo) => {
-    test.setTimeout(90_000);
+    test.slow();
     const problems = collectConsoleProblems(page);
     await signInAs(page, 2);
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -92,7 +92,7 @@ test.describe('profile screen', () => {
       .toMatchObject({ Id: 2, Name: 'علیرضا رضایی‌نژاد', Image: `${standInUrl}/${row.image}` });
 
     // Back in view mode by itself: the names as loaded at opening, the picture as chosen.
-    await expect(page.getByTestId('profile-screen')).toHaveAttribute('data-mode', 'view', { timeout: 5000 });
+    await expect(page.getByTestId('profile-screen')).toHaveAttribute('data-mode', 'view');
     await expect(card(page)).toContainText('علی رضایی');
     expect(await avatarSrc(page)).toMatch(/^data:image\/png/);
 
@@ -118,7 +118,7 @@ test.describe('profile screen', () => {
       },
     );
     await page.goto('/#/profile');
-    await expect(page.getByTestId('profile-screen').getByRole('progressbar')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('profile-screen').getByRole('progressbar')).toBeVisible();
     await expect(card(page)).toHaveCount(0);
     await expect(page.getByTestId('profile-coin')).toHaveCount(0);
     answer();
@@ -138,8 +138,15 @@ test.describe('profile screen', () => {
       // A short window as well, where the form is longer than the screen.
       for (const height of [width === 390 ? 844 : 800, 560]) {
         await page.setViewportSize({ width, height });
-        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-        await page.waitForTimeout(200);
+        // The page takes its new size in its own time: it is scrolled to its foot until it stays there.
+        await expect
+          .poll(() =>
+            page.evaluate(() => {
+              window.scrollTo(0, document.documentElement.scrollHeight);
+              return Math.ceil(window.scrollY + window.innerHeight) >= document.documentElement.scrollHeight;
+            }),
+          )
+          .toBe(true);
         const button = await save.boundingBox();
         const bar = await page.locator('nav').filter({ hasText: 'مشخصات' }).last().boundingBox();
         if (!button || !bar) throw new Error('no button or bar');
@@ -213,7 +220,7 @@ test.describe('profile screen', () => {
 
     await page.getByRole('button', { name: LOGOUT_TITLE }).click();
     await page.getByRole('dialog', { name: LOGOUT_TITLE }).getByRole('button', { name: 'آری' }).click();
-    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userData')])).toEqual([null, null]);
   });
 
@@ -227,7 +234,7 @@ test.describe('profile screen', () => {
     await code.click();
     await expect(page.getByRole('tooltip')).toHaveText(COPIED);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('TVI1002RF');
-    await expect(page.getByRole('tooltip')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
 
     // A press while the tooltip shows only hides it.
     await page.evaluate(() => navigator.clipboard.writeText('something else'));

@@ -200,7 +200,7 @@ test.describe('keyboard focus after the receipt form saves', () => {
       const dialog = page.getByRole('dialog', { name: host.title });
       await fillNewReceipt(page, dialog, ['سامسونگ']);
       await dialog.getByRole('button', { name: 'ثبت اطلاعات' }).click();
-      await expect(dialog).toBeHidden({ timeout: 6000 });
+      await expect(dialog).toBeHidden();
       await expect(page).toHaveURL(/#\/basis\/1\/receipt\/\d+$/);
       await expect.poll(() => focused(page)).toEqual({ tag: 'H1', label: null, text: 'مشاهدهی رسیـد' });
     });
@@ -212,7 +212,7 @@ test.describe('keyboard focus after the receipt form saves', () => {
       const dialog = page.getByRole('dialog', { name: host.title });
       await fillNewReceipt(page, dialog, ['سامسونگ', 'اپل']);
       await dialog.getByRole('button', { name: 'ثبت اطلاعات' }).click();
-      await expect(dialog).toBeHidden({ timeout: 6000 });
+      await expect(dialog).toBeHidden();
       await expect.poll(async () => (await focused(page))?.label).toBe('رسیدها');
       expect((await focused(page))?.tag).toBe('UL');
     });
@@ -231,7 +231,7 @@ test.describe('keyboard focus after the receipt form saves', () => {
     await dialog.getByRole('textbox', { name: 'محل دستگاه' }).fill('قفسه‌ی ۳');
     await dialog.getByRole('button', { name: 'ثبت اطلاعات' }).click();
     await expect(dialog.getByText('رسیـد با موفقیت ویرایش شد')).toBeVisible();
-    await expect(dialog).toBeHidden({ timeout: 6000 });
+    await expect(dialog).toBeHidden();
     await expect.poll(() => focused(page)).toEqual({ tag: 'H1', label: null, text: 'مشاهدهی رسیـد' });
   });
 });

@@ -145,7 +145,7 @@ test.describe('receipt page', () => {
     await sms.getByRole('textbox', { name: 'متن پیامک' }).fill('دستگاه شما آماده‌ی تحویل است.');
     await sms.getByRole('button', { name: 'ارسال پیامک' }).click();
     await expect(sms.getByText('پیامک با موفقیت ارسال شد')).toBeVisible();
-    await expect(sms).toBeHidden({ timeout: 5000 });
+    await expect(sms).toBeHidden();
     const sent = ((await (await fetch(`${standInUrl}/__stand-in/sent-sms`)).json()) as { data: { mobiles: string[] }[] }).data;
     expect(sent).toEqual([expect.objectContaining({ basisId: 1, mobiles: [open.user!.mobile] })]);
 

@@ -140,7 +140,7 @@ test.describe('receipts screen', () => {
     await dialog.getByRole('textbox', { name: 'متن پیامک' }).fill('دستگاه شما آماده‌ی تحویل است.');
     await dialog.getByRole('button', { name: 'ارسال پیامک' }).click();
     await expect(dialog.getByText('پیامک با موفقیت ارسال شد')).toBeVisible();
-    await expect(dialog).toBeHidden({ timeout: 5000 });
+    await expect(dialog).toBeHidden();
     const sent = ((await (await fetch(`${standInUrl}/__stand-in/sent-sms`)).json()) as { data: { basisId: number; mobiles: string[]; message: string }[] }).data;
     expect(sent).toEqual([expect.objectContaining({ basisId: 1, mobiles, message: 'دستگاه شما آماده‌ی تحویل است.' })]);
 

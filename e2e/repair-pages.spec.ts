@@ -54,13 +54,15 @@ const toLatin = (text: string) => text.replace(/[۰-۹]/g, (digit) => String('۰
 
 test.describe('repairs list and repair page', () => {
   test('lists the workspace repairs, searches them by an ASCII month and opens a step', async ({ page }, testInfo) => {
+    // Over a thousand cards, searched twice and checked for accessibility at two widths.
+    test.slow();
     const problems = collectConsoleProblems(page);
     await signInAs(page, OWNER);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/#/basis/1/repairs');
     await expect(page.getByRole('heading', { level: 1, name: 'تعمیرات' })).toBeVisible();
     // Every step of the workspace comes in one reply (over a thousand in the seed).
-    await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+    await expect(cards(page).first()).toBeVisible();
     const total = await cards(page).count();
 
     // "تاریخ تعمیر :" then the date as "YYYY/MM/DD HH:mm" in Persian digits.

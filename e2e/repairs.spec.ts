@@ -79,12 +79,12 @@ async function select(page: Page, scope: Locator, field: string, option: string)
 async function save(page: Page, dialog: Locator): Promise<void> {
   await dialog.getByRole('button', { name: 'ثبت اطلاعات' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'تعمیر' })).toBeVisible();
-  await expect(dialog).toBeHidden({ timeout: 5000 });
+  await expect(dialog).toBeHidden();
 }
 
 test.describe('repair steps', () => {
   test('records a normal step, refers the device, returns the referral and closes it with a payment', async ({ page }, testInfo) => {
-    test.setTimeout(120_000);
+    test.slow();
     const problems = collectConsoleProblems(page);
     const receipt = (await newestReceipts()).filter(isOpen)[3];
     await signInAs(page, 2);
@@ -146,7 +146,7 @@ test.describe('repair steps', () => {
     await accountDialog.getByRole('textbox', { name: 'شماره حساب' }).fill('778899');
     await accountDialog.getByRole('textbox', { name: 'شماره کارت' }).fill('6037991122337788');
     await accountDialog.getByRole('button', { name: 'ثبت اطلاعات' }).click();
-    await expect(accountDialog).toBeHidden({ timeout: 5000 });
+    await expect(accountDialog).toBeHidden();
     await expect(dialog.getByRole('combobox', { name: 'حساب' })).toContainText('778899 بانک کارگاه');
     await settle(page);
     await expectAccessible(page, 'closing step');

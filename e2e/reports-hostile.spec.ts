@@ -66,7 +66,7 @@ function hugeReport() {
 test.describe('reports screen with very long texts', () => {
   for (const width of [390, 1280]) {
     test(`at ${width} px a page of rows with 100 KB texts is shown with its texts cut`, async ({ page }) => {
-      test.setTimeout(90_000);
+      test.slow();
       const errors = collectPageErrors(page);
       let crashed = false;
       page.on('crash', () => {

@@ -60,7 +60,7 @@ test.describe('reports screen', () => {
   });
 
   test('a report by three picked filters pages past 100 rows with nothing lost or doubled, and exports them', async ({ page }, testInfo) => {
-    test.setTimeout(90_000);
+    test.slow();
     await signInAs(page, 2);
     const problems = collectConsoleProblems(page);
     const asked: URLSearchParams[] = [];

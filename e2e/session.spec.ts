@@ -29,7 +29,7 @@ test.describe('session', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'رسیـدها' })).toBeVisible();
     await page.getByTestId('slot-logout').dispatchEvent('click'); // the slot lies under the screen's fixed bottom bar
     // Still signed in, now as the administrator: the splash moves on to the dashboard.
-    await expect(page).toHaveURL(/#\/dashboard\?redirect=\/(dashboard)?$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/#\/dashboard\?redirect=\/(dashboard)?$/);
     expect(await storage(page)).toEqual({
       token: tokenOf(1),
       lastToken: null,

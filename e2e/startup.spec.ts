@@ -69,7 +69,7 @@ test.describe('start-up and route switch', () => {
     await signInAs(page, 2);
     await page.goto('/#/');
     await expect(page.getByAltText('splash-logo')).toBeVisible();
-    await expect(page).toHaveURL(/#\/dashboard\?redirect=\/$/, { timeout: 5000 });
+    await expect(page).toHaveURL(/#\/dashboard\?redirect=\/$/);
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();
   });
 
@@ -97,15 +97,16 @@ test.describe('start-up and route switch', () => {
     await signInAs(page, 2);
     await page.goto('/#/dashboard');
     await expect(page.getByTestId('dashboard-screen')).toBeVisible();
-    const cached = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      for (let i = 0; i < 50 && !(await caches.has('cache-v1')); i++) await new Promise((r) => setTimeout(r, 100));
-      const cache = await caches.open('cache-v1');
-      const keys = await cache.keys();
-      return { active: Boolean(registration.active), files: keys.map((request) => new URL(request.url).pathname).sort() };
-    });
-    expect(cached.active).toBe(true);
-    expect(cached.files).toEqual(['/', '/favicon-192.png', '/favicon-512.png', '/favicon.png', '/favicon.svg', '/index.html', '/manifest.json']);
+    // The worker fills its cache in its own time; it is read until the files are in.
+    const cached = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const keys = (await caches.has('cache-v1')) ? await (await caches.open('cache-v1')).keys() : [];
+        return { active: Boolean(registration.active), files: keys.map((request) => new URL(request.url).pathname).sort() };
+      });
+    await expect
+      .poll(cached)
+      .toEqual({ active: true, files: ['/', '/favicon-192.png', '/favicon-512.png', '/favicon.png', '/favicon.svg', '/index.html', '/manifest.json'] });
   });
 
   test('the pending card, the splash and the progress strip are accessible', async ({ page }) => {

@@ -12,6 +12,8 @@ const tabSearch = (page: Page) => page.getByRole('tabpanel').getByRole('textbox'
 
 test.describe('stores', () => {
   test('a manager creates and edits a store, then pages, searches and reads the products of another', async ({ page }, testInfo) => {
+    // Two dialogs, a deletion and a paged product list, each checked and taken at two widths.
+    test.slow();
     const problems = collectConsoleProblems(page);
     await signInAs(page, 2);
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -107,7 +107,7 @@ async function shownNumbers(list: Locator, upTo?: number): Promise<number[]> {
 test.describe('tab lists paged from the server', () => {
   for (const list of TAB_LISTS) {
     test(`${list.name}: scrolling brings pages 2 and 3 after page 1, in order, and then no more`, async ({ page }) => {
-      test.setTimeout(60_000);
+      test.slow();
       const problems = collectConsoleProblems(page);
       await signInAs(page, 2);
       await page.setViewportSize({ width: 1280, height: 800 });

@@ -126,7 +126,7 @@ test.describe('workspace form', () => {
     expect(Buffer.from(await logo.arrayBuffer()).equals(LOGO_PNG)).toBe(true);
 
     // The dialog closes by itself and the dashboard shows the new workspace.
-    await expect(dialog).toBeHidden({ timeout: 5000 });
+    await expect(dialog).toBeHidden();
     await expect(page.getByText('تعمیرگاه آزمون')).toBeVisible();
     expect((await state()).bases.length).toBe(before + 1);
     expect((await state()).bases.filter((basis) => basis.name === 'تعمیرگاه آزمون')).toHaveLength(1);
@@ -184,7 +184,7 @@ test.describe('workspace form', () => {
     const basis = (await state()).bases.find((b) => b.id === 1);
     expect(basis).toMatchObject({ sms_api_key: STORED_KEY, sms_from: '30002222', sms_url: 'ippanel', sms_enabled: true });
     expect(await page.content()).not.toContain(STORED_KEY);
-    await expect(dialog).toBeHidden({ timeout: 5000 });
+    await expect(dialog).toBeHidden();
     expect(problems).toEqual([]);
   });
 

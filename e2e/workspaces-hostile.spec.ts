@@ -132,9 +132,7 @@ const TARGETS: Target[] = [
       const dialog = page.getByRole('dialog');
       // A refused answer frees the row again; a taken one waits for the reload, which may empty the list.
       await expect
-        .poll(async () => !(await dialog.isVisible()) || (await dialog.getByRole('button', { name: 'تأیید' }).isEnabled({ timeout: 500 }).catch(() => false)), {
-          timeout: 7000,
-        })
+        .poll(async () => !(await dialog.isVisible()) || (await dialog.getByRole('button', { name: 'تأیید' }).isEnabled({ timeout: 500 }).catch(() => false)))
         .toBe(true);
       if (await dialog.isVisible()) {
         await expect(dialog).toContainText('درخواستهای عضویت در تعمیرگاه');
@@ -222,7 +220,7 @@ const TARGETS: Target[] = [
       const form = dialog.getByRole('button', { name: 'ثبت اطلاعات' });
       const failed = dialog.getByTestId('workspace-load-failed');
       // A 100 KB name and description take a while to lay out on a busy machine.
-      await expect(form.or(failed)).toBeVisible({ timeout: 15_000 });
+      await expect(form.or(failed)).toBeVisible();
       if (await failed.isVisible()) await expect(failed).toContainText(PERSIAN);
       // every picture of a shown form has its alternative text
       else for (const picture of await dialog.locator('img').all()) await expect(picture).toHaveAttribute('alt', PERSIAN);

@@ -21,6 +21,35 @@ export function appOrigins(extra = process.env.STAND_IN_APP_ORIGINS): Set<string
   return origins;
 }
 
+/** How many different refused origins are named in the log; any further ones are not. */
+export const REFUSALS_NAMED = 20;
+
+/** Shows an origin in the log as printable text only, whatever the request sent. */
+const printable = (origin: string) => origin.replace(/[^\x20-\x7e]/g, '?').slice(0, 200);
+
+/** The log line for an origin the stand-in refuses, naming the setting that allows it. */
+export function refusalLine(origin: string): string {
+  const shown = printable(origin);
+  return (
+    `[stand-in] refused the origin ${shown}: the app's pages there cannot read any reply. ` +
+    `To allow it, start the stand-in with STAND_IN_APP_ORIGINS=${shown} (a comma-separated list), ` +
+    'or start app and stand-in together with npm start, which sets it.'
+  );
+}
+
+/**
+ * Notes a refused origin in the log, once for each origin, so that a page that cannot reach
+ * the stand-in says why where the stand-in runs.
+ */
+export function refusalNotice(log: (line: string) => void = console.warn): (origin: string) => void {
+  const named = new Set<string>();
+  return (origin) => {
+    if (named.has(origin) || named.size > REFUSALS_NAMED) return;
+    named.add(origin);
+    log(named.size > REFUSALS_NAMED ? `[stand-in] more origins were refused; they are not named here.` : refusalLine(origin));
+  };
+}
+
 export type OriginVerdict = 'none' | 'allowed' | 'foreign';
 
 /**

@@ -4,9 +4,11 @@ import { createStandIn, type StandIn } from './server.ts';
 import { MESSAGES } from './messages.ts';
 
 let standIn: StandIn;
+/** What the stand-in noted about refused origins. */
+const refusals: string[] = [];
 
 beforeAll(async () => {
-  standIn = await createStandIn({ port: 0, quiet: true });
+  standIn = await createStandIn({ port: 0, quiet: true, warn: (line) => refusals.push(line) });
 });
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
@@ -89,6 +91,19 @@ describe('CORS', () => {
     expect((await call('/api/online', { headers: foreign })).headers.get('access-control-allow-origin')).toBeNull();
     // A foreign page cannot drive the test control either.
     expect((await call('/__stand-in/reset', { method: 'POST', headers: foreign })).status).toBe(403);
+  });
+
+  it('names a refused origin and the setting that allows it, once for each origin', async () => {
+    refusals.length = 0;
+    for (const origin of ['http://127.0.0.1:5300', 'http://127.0.0.1:5300', 'http://localhost:5173', 'http://127.0.0.1:5301']) {
+      await call('/api/online', { headers: { Origin: origin } });
+    }
+    await call('/api/receipt/1', { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5300' } });
+    await call('/api/online');
+    expect(refusals).toHaveLength(2);
+    expect(refusals[0]).toContain('http://127.0.0.1:5300');
+    expect(refusals[0]).toContain('STAND_IN_APP_ORIGINS=http://127.0.0.1:5300');
+    expect(refusals[1]).toContain('STAND_IN_APP_ORIGINS=http://127.0.0.1:5301');
   });
 });
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { registerApi } from './api/index.ts';
 import { createContext, type RequestContext } from './context.ts';
 import { registerControl } from './control.ts';
-import { answerPreflight, appOrigins, applyCors } from './cors.ts';
+import { answerPreflight, appOrigins, applyCors, refusalNotice } from './cors.ts';
 import { FaultStore } from './faults.ts';
 import { RealtimeHub, registerHub } from './realtime.ts';
 import { BodyError, fail, notFound, RawReply, type Reply } from './http.ts';
@@ -22,6 +22,8 @@ export interface StandInOptions {
   port?: number;
   /** No request log on stdout. */
   quiet?: boolean;
+  /** Where notes of refused origins go (also when quiet). Default: stderr. */
+  warn?: (line: string) => void;
 }
 
 export interface StandIn {
@@ -67,6 +69,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const faults = new FaultStore();
   const origins = appOrigins();
   const quiet = options.quiet ?? false;
+  const noteRefusal = refusalNotice(options.warn);
 
   const hub = new RealtimeHub();
   registerHub(state, hub);
@@ -86,6 +89,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const url = new URL(req.url ?? '/', `http://${HOST}`);
     const path = url.pathname;
     const verdict = applyCors(req, res, origins);
+    if (verdict === 'foreign') noteRefusal(req.headers.origin ?? '');
 
     if (method === 'OPTIONS') {
       answerPreflight(res, verdict);

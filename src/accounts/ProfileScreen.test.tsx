@@ -218,7 +218,7 @@ describe('ProfileScreen, edit', () => {
     await screen.findByText(profileTexts.saved);
     expect(screen.getByRole('button', { name: profileTexts.submit })).toBeDisabled();
     // A profile refresh that never answers does not keep the screen in edit mode.
-    await waitFor(() => expect(screen.getByTestId('profile-screen')).toHaveAttribute('data-mode', 'view'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('profile-screen')).toHaveAttribute('data-mode', 'view'));
     await user.click(screen.getByRole('button', { name: 'ویرایش مشخصات' }));
     expect(screen.getByRole('button', { name: profileTexts.submit })).toBeEnabled();
   });

@@ -196,10 +196,11 @@ const cases: Case[] = [
 describe('one press, one effect', () => {
   it.each(cases)('$form: two quick presses and one while the screen moves on send one request', async ({ prepare, request, success }) => {
     const user = userEvent.setup();
+    // Counted from the start: a code entry submits by itself, on a busy machine even before the presses.
+    const before = received.filter((line) => line === request).length;
     const button = await prepare(user);
     const form = button.closest('form');
     if (!form) throw new Error('no form');
-    const before = received.filter((line) => line === request).length;
 
     // Two presses within one frame, before the disabled button is drawn.
     fireEvent.click(button);

@@ -73,7 +73,7 @@ describe('bank account records', () => {
 });
 
 // Each case walks through bottom sheets; a busy machine may take longer than the default.
-describe('BankAccountForm', { timeout: 15_000 }, () => {
+describe('BankAccountForm', { timeout: 60_000 }, () => {
   it('saves an account with a card number alone for the chosen holder, then hands back its id', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });

@@ -113,7 +113,7 @@ describe('payment records', () => {
 });
 
 // Each case walks through bottom sheets; a busy machine may take longer than the default.
-describe('PaymentForm', { timeout: 15_000 }, () => {
+describe('PaymentForm', { timeout: 60_000 }, () => {
   it.each<[string, string | null]>([
     ['1000', null],
     ['999.5', 'لطفاً یک عدد بزرگتر از 1,000 وارد نمایید'],

@@ -76,7 +76,7 @@ afterEach(() => {
 });
 
 // The form is large: under a full parallel run its first drawing alone can take seconds.
-describe('ProductForm', { timeout: 20_000 }, () => {
+describe('ProductForm', { timeout: 60_000 }, () => {
   it('gives a new product the next code of each group chosen, over a typed code; no suggestion gives 1', async () => {
     const user = userEvent.setup({ delay: null });
     const sent = productServer(['20-7', undefined]);

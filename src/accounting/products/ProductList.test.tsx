@@ -76,7 +76,7 @@ function renderList(address = '/basis/1/accounting/products') {
 const cards = () => screen.queryAllByTestId('product-card');
 const pages = (asked: URLSearchParams[]) => asked.map((query) => query.get('page'));
 
-describe('ProductList', { timeout: 20_000 }, () => {
+describe('ProductList', { timeout: 60_000 }, () => {
   it('asks once for a workspace of fewer than 30 products, and shows each card with its grouped stock', async () => {
     const asked = listServer(12);
     renderList();

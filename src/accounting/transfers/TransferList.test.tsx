@@ -71,7 +71,7 @@ describe('TransferList', () => {
     await waitFor(() => expect(asked.length).toBeGreaterThan(0));
     expect(asked[0].get('findStr')).toBe('abc');
     expect(asked[0].get('start_date')).toBe('2026-01-01T00:00:00.000Z');
-    expect(screen.getByRole('switch', { name: 'جستجوی پیشرفته' })).toBeChecked();
+    expect(await screen.findByRole('switch', { name: 'جستجوی پیشرفته' })).toBeChecked();
   });
 
   it('shows the no-access text for a refused list', async () => {

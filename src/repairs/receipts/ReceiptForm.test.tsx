@@ -102,7 +102,7 @@ async function fillIntake(user: User) {
 
 const submit = async (user: User) => user.click(await screen.findByRole('button', { name: 'ثبت اطلاعات' }));
 
-describe('ReceiptForm', { timeout: 20_000 }, () => {
+describe('ReceiptForm', { timeout: 60_000 }, () => {
   it('sends a new intake with two device rows as one multipart POST and hands back the receipts written', async () => {
     const { sent } = useEndpoints({
       reply: () => ({ success: true, data: { receipts: [{ id: 1, code: '1001/1' }, { id: 2, code: '1001/2' }, { id: 3, code: '1001/3' }] } }),
@@ -146,7 +146,7 @@ describe('ReceiptForm', { timeout: 20_000 }, () => {
     });
     expect(Number.isNaN(Date.parse(String(body.get('date'))))).toBe(false);
     expect(await screen.findByText('رسیـد با موفقیت ثبت شد')).toBeInTheDocument();
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), { timeout: SAVED_CLOSE_DELAY + 1000 });
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(onClose).toHaveBeenCalledWith([
       { id: 1, code: '1001/1' },
       { id: 2, code: '1001/2' },
@@ -227,7 +227,7 @@ describe('ReceiptForm', { timeout: 20_000 }, () => {
     expect(JSON.parse(String(body.get('receipts')))).toEqual([{ brand: 2, model: 'iPhone 12', number: 1 }]);
     expect(JSON.parse(String(body.get('objectValues')))).toEqual({ newText1: 'مشکی' });
     expect(await screen.findByText('رسیـد با موفقیت ویرایش شد')).toBeInTheDocument();
-    await waitFor(() => expect(onClose).toHaveBeenCalledWith('501'), { timeout: SAVED_CLOSE_DELAY + 1000 });
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith('501'));
   });
 
   it('sends a chosen picture and does not report the save as done when the reply lost it', async () => {

@@ -90,7 +90,7 @@ async function pick(user: User, field: string, option: string, role: 'menuitem' 
 const submit = async (user: User) => user.click(await screen.findByRole('button', { name: 'ثبت اطلاعات' }));
 const paymentOf = (body: FormData) => JSON.parse(String(body.get('payment'))) as Record<string, unknown>;
 
-describe('RepairForm', { timeout: 20_000 }, () => {
+describe('RepairForm', { timeout: 60_000 }, () => {
   it('records a normal step on the route receipt with the current user as technician, and hands back the code', async () => {
     const { sent, reads } = useEndpoints();
     const user = userEvent.setup();
@@ -106,7 +106,7 @@ describe('RepairForm', { timeout: 20_000 }, () => {
     expect(reads).toContain('?basis=7&list=1');
     expect(reads).toContain('?user=2');
     expect(await screen.findByRole('alert')).toHaveTextContent('تعمیر');
-    await waitFor(() => expect(onClose).toHaveBeenCalledWith('1001'), { timeout: 4000 });
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith('1001'));
   });
 
   it('shows the referral inputs for a referring status and offers only the chosen unit’s staff', async () => {

@@ -102,7 +102,7 @@ describe('PersonForm', () => {
     // Still locked while the saved form waits to close: a second press sends nothing.
     expect(submit).toBeDisabled();
     expect(onClose).not.toHaveBeenCalled();
-    await waitFor(() => expect(onClose).toHaveBeenCalledWith({ id: 99 }), { timeout: 3000 });
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith({ id: 99 }));
     expect(sent).toHaveLength(1);
   });
 
@@ -139,7 +139,7 @@ describe('PersonForm', () => {
     expect(await screen.findByText('شخـص با موفقیت ویرایش شد')).toBeInTheDocument();
     expect(sent[0]).toMatchObject({ method: 'PUT', path: '/api/user/40' });
     expect(sent[0].fields).toMatchObject({ permission: 'MC, MO, IS', role: 'Operator', commission: '5', departments: '[2]', groupId: '7' });
-    await waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
   });
 
   it('keeps a creator a creator: the role shows, cannot be changed, and is sent as "Creator"', async () => {

@@ -116,8 +116,16 @@ describe('PersonSearchBox', () => {
   });
 
   it('takes only the reply of the newest search', async () => {
+    // The first reply is held until the second search has been asked, however long typing takes.
+    let releaseSlow: () => void = () => undefined;
+    const slowHeld = new Promise<void>((resolve) => (releaseSlow = resolve));
+    let slowAnswered = false;
     useSearch(async (findStr) => {
-      if (findStr === 'کند') await delay(150);
+      if (findStr === 'کند') {
+        await slowHeld;
+        await delay(50);
+        slowAnswered = true;
+      } else releaseSlow();
       return HttpResponse.json({ success: true, data: [person(findStr === 'کند' ? 1 : 2, findStr)] });
     });
     const onSearch = vi.fn();
@@ -128,6 +136,7 @@ describe('PersonSearchBox', () => {
     await user.clear(input);
     await user.type(input, 'تند{Enter}');
     await waitFor(() => expect(onSearch).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(slowAnswered).toBe(true));
     await delay(250);
     expect(onSearch).toHaveBeenCalledTimes(1);
     expect(onSearch.mock.calls[0][1]).toBe('تند');

@@ -60,7 +60,7 @@ describe('TransferItemForm', () => {
       ),
     );
     renderForm({ transfer: { id: 3, transfer_type: 'Out', fromStoreId: 1 }, itemId: 5 });
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'واحـد' })).toHaveTextContent('جعبه'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'واحـد' })).toHaveTextContent('جعبه'));
     expect(screen.getByRole('textbox', { name: 'مقدار' })).toHaveValue('2');
 
     const user = userEvent.setup();
@@ -69,7 +69,7 @@ describe('TransferItemForm', () => {
     expect(written[0]).toMatchObject({ method: 'PUT', body: { transferId: 3, repairId: null, storeId: 1, number: 2, productUnitId: 2 } });
     await screen.findByText('اطلاعات با موفقیت ویرایش شد');
     // Cleared 1500 ms later: amount 1 again, and the next save is a new line.
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'مقدار' })).toHaveValue('1'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'مقدار' })).toHaveValue('1'));
     await user.click(screen.getByRole('button', { name: 'ثبت و جدید' }));
     expect(await screen.findByText('انتخاب کـالا الزامی است')).toBeVisible();
   });
@@ -84,7 +84,7 @@ describe('TransferItemForm', () => {
     await waitFor(() => expect(screen.getByRole('combobox', { name: 'خـدمت' })).toHaveTextContent('نصب'));
     await user.click(screen.getByRole('button', { name: 'ثبت و جدید' }));
     await waitFor(() => expect(written.map((write) => write.method)).toEqual(['PUT']));
-    await waitFor(() => expect(screen.getByRole('combobox', { name: 'خـدمت' })).not.toHaveTextContent('نصب'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'خـدمت' })).not.toHaveTextContent('نصب'));
     await user.click(screen.getByRole('combobox', { name: 'خـدمت' }));
     await user.click(await screen.findByRole('menuitem', { name: /نصب/ }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'خـدمت را انتخاب کنید' })).toBeNull());
