@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { collectPageErrors, expectWorkspaceHeader, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets, type HostileTarget } from './hostile';
 import { signInForWorkspaces as signInAs } from './workspaceScreens';
+import { expectListed } from './windowedList';
 
 // The store screens and the service picker under replies a broken or hostile server might send.
 // Whatever comes, the page raises no error, shows no raw object, and keeps its header.
@@ -63,8 +64,9 @@ test.describe('store screens under hostile replies', () => {
     expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
 
     await page.goto('/#/basis/1/accounting/store/1');
-    const products = page.getByRole('list', { name: 'کالاهای انبار' }).getByTestId('product-card');
-    await expect(products).toHaveCount(30);
+    const storeProducts = page.getByRole('list', { name: 'کالاهای انبار' });
+    const products = storeProducts.getByTestId('product-card');
+    await expectListed(storeProducts, 30);
     expect(await horizontalOverflow(page)).toBeLessThanOrEqual(0);
     await products.first().getByRole('button').click();
     const popup = page.getByRole('dialog');
