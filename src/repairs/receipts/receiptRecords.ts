@@ -187,7 +187,8 @@ const readReceiptFields = recordReader(receiptFields);
 export function readReceipt(value: unknown): ReceiptRecord | undefined {
   const read = readReceiptFields(value);
   if (read?.id === undefined) return undefined;
-  return { ...read, id: read.id };
+  // The id is known to be there: the record is handed on as it was read, not copied.
+  return read as ReceiptRecord;
 }
 
 /** The receipts of a search reply; what is not a list gives none. */
