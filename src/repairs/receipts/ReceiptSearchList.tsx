@@ -40,7 +40,7 @@ import {
   type ReceiptSearch,
   type ReceiptSortChoice,
 } from './receiptListRules';
-import { readReceiptList, RECEIPT_SEARCH_COLUMNS, receiptSearchPath, type ReceiptRecord, type ReceiptRouteFilters } from './receiptRecords';
+import { readReceiptListInSlices, RECEIPT_SEARCH_COLUMNS, receiptSearchPath, type ReceiptRecord, type ReceiptRouteFilters } from './receiptRecords';
 import { ReceiptSortDialog } from './ReceiptSortDialog';
 
 export const SEARCH_LIST_TEXTS = {
@@ -164,11 +164,12 @@ export function ReceiptSearchList({
     }
     // A newer search has taken over the list: this reply is left out.
     if (serial !== newestLoad.current) return;
-    const next =
-      reply?.success === true
-        ? applyPage(pagingRef.current, page, sortReceiptRows(readReceiptList(reply.data), sortRef.current))
-        : // A refusal (403 included) or a failure ends the paging; what is shown stays.
-          { ...pagingRef.current, more: false };
+    const read = reply?.success === true ? await readReceiptListInSlices(reply.data) : undefined;
+    if (serial !== newestLoad.current) return;
+    const next = read
+      ? applyPage(pagingRef.current, page, sortReceiptRows(read, sortRef.current))
+      : // A refusal (403 included) or a failure ends the paging; what is shown stays.
+        { ...pagingRef.current, more: false };
     // A big page is drawn in slices that leave the page free for the user between them; the
     // spinner goes with the rows, so the list never shows empty in between.
     startTransition(() => {

@@ -11,7 +11,7 @@ const rows: DepartmentRecord[] = [
   { id: 2, code: 2, name: 'Mobile repair', description: 'لحیم' },
   { id: 3, code: 'X9', name: 'انبار', address: 'زیرزمین' },
 ];
-const ids = (records: DepartmentRecord[]) => records.map((record) => record.id);
+const ids = (records: readonly DepartmentRecord[]) => records.map((record) => record.id);
 
 describe('search rule', () => {
   it.each<[string, string, number[]]>([
