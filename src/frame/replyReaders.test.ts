@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readEnvelope } from './apiClient';
-import { asCount, asList, asNumeric, asText, nullable, readNamedRef, recordReader } from './replyReaders';
+import { asCount, asList, asListInSlices, asNumeric, asText, nullable, readNamedRef, recordReader } from './replyReaders';
 
 const readSample = recordReader({ id: asNumeric, name: asText, count: asCount, owner: nullable(readNamedRef) });
 
@@ -29,6 +29,35 @@ describe('record readers', () => {
     [4.5, 4.5],
   ])('read %j as the number %j', (value, number) => {
     expect(asNumeric(value)).toBe(number);
+  });
+});
+
+describe('a big list read in slices', () => {
+  const reply = Array.from({ length: 3000 }, (_, position) => (position % 7 === 3 ? 'not a record' : { id: position, name: `قفسه ${position}` }));
+
+  it.each<[string, unknown]>([
+    ['a big list', reply],
+    ['a short list', reply.slice(0, 5)],
+    ['no list', { id: 1 }],
+  ])('reads %s as asList does, in the same order', async (_case, value) => {
+    expect(await asListInSlices(value, readNamedRef)).toEqual(asList(value, readNamedRef));
+  });
+
+  it('lets the page go on between its slices', async () => {
+    let otherWorkRan = false;
+    setTimeout(() => {
+      otherWorkRan = true;
+    }, 0);
+    let sawOtherWork = false;
+    const slow = (value: unknown) => {
+      const until = performance.now() + 0.2;
+      while (performance.now() < until);
+      if (otherWorkRan) sawOtherWork = true;
+      return readNamedRef(value);
+    };
+    const read = await asListInSlices(reply, slow);
+    expect(sawOtherWork).toBe(true);
+    expect(read).toHaveLength(asList(reply, readNamedRef).length);
   });
 });
 

@@ -56,6 +56,31 @@ export function asList<T>(value: unknown, readItem: (item: unknown) => T | undef
 }
 
 /** A list of texts. */
+/** How long one slice of a big list's reading may hold the page, in ms. */
+const READ_SLICE_MS = 12;
+
+const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
+
+/**
+ * What asList reads, read in slices of about READ_SLICE_MS with the page free between them, so a
+ * big reply never holds the page for long; the items come in the reply's order, as asList's.
+ */
+export async function asListInSlices<T>(value: unknown, readItem: (item: unknown) => T | undefined): Promise<T[]> {
+  if (!Array.isArray(value)) return [];
+  const items: T[] = [];
+  let sliceStart = performance.now();
+  for (let position = 0; position < value.length; position += 1) {
+    // The clock is looked at every 100 items only.
+    if (position % 100 === 99 && performance.now() - sliceStart > READ_SLICE_MS) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+    const read = readItem(value[position]);
+    if (read !== undefined) items.push(read);
+  }
+  return items;
+}
+
 export function asTextList(value: unknown): string[] {
   return asList(value, asText);
 }

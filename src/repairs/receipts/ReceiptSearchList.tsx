@@ -8,7 +8,7 @@ import Grid from '@mui/material/Grid';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { useLocation, useNavigate, useParams, useSearchParams } from 'react-router';
 import { apiGet, type ApiReply } from '../../frame/apiClient';
 import { useAppSelector } from '../../frame/appStore';
@@ -40,7 +40,7 @@ import {
   type ReceiptSearch,
   type ReceiptSortChoice,
 } from './receiptListRules';
-import { readReceiptList, RECEIPT_SEARCH_COLUMNS, receiptSearchPath, type ReceiptRecord, type ReceiptRouteFilters } from './receiptRecords';
+import { readReceiptListInSlices, RECEIPT_SEARCH_COLUMNS, receiptSearchPath, type ReceiptRecord, type ReceiptRouteFilters } from './receiptRecords';
 import { ReceiptSortDialog } from './ReceiptSortDialog';
 
 export const SEARCH_LIST_TEXTS = {
@@ -164,14 +164,18 @@ export function ReceiptSearchList({
     }
     // A newer search has taken over the list: this reply is left out.
     if (serial !== newestLoad.current) return;
-    setLoading(false);
-    if (reply?.success === true) {
-      const rows = sortReceiptRows(readReceiptList(reply.data), sortRef.current);
-      keepPaging(applyPage(pagingRef.current, page, rows), true);
-    } else {
-      // A refusal (403 included) or a failure ends the paging; what is shown stays.
-      keepPaging({ ...pagingRef.current, more: false }, false);
-    }
+    const read = reply?.success === true ? await readReceiptListInSlices(reply.data) : undefined;
+    if (serial !== newestLoad.current) return;
+    const next = read
+      ? applyPage(pagingRef.current, page, sortReceiptRows(read, sortRef.current))
+      : // A refusal (403 included) or a failure ends the paging; what is shown stays.
+        { ...pagingRef.current, more: false };
+    // A big page is drawn in slices that leave the page free for the user between them; the
+    // spinner goes with the rows, so the list never shows empty in between.
+    startTransition(() => {
+      setLoading(false);
+      keepPaging(next, reply?.success === true);
+    });
   }, [filters, keepPaging]);
 
   /** Empties the list and loads it again from page 1 with the given search. */

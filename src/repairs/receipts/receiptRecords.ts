@@ -4,6 +4,7 @@
 // write. Every receipt reply is read here; screens only see the typed records.
 import {
   asList,
+  asListInSlices,
   asNumber,
   asNumeric,
   asText,
@@ -187,12 +188,18 @@ const readReceiptFields = recordReader(receiptFields);
 export function readReceipt(value: unknown): ReceiptRecord | undefined {
   const read = readReceiptFields(value);
   if (read?.id === undefined) return undefined;
-  return { ...read, id: read.id };
+  // The id is known to be there: the record is handed on as it was read, not copied.
+  return read as ReceiptRecord;
 }
 
 /** The receipts of a search reply; what is not a list gives none. */
 export function readReceiptList(data: unknown): ReceiptRecord[] {
   return asList(data, readReceipt);
+}
+
+/** The receipts of a reply's `data` as readReceiptList reads them, read in slices that leave the page free between them. */
+export function readReceiptListInSlices(data: unknown): Promise<ReceiptRecord[]> {
+  return asListInSlices(data, readReceipt);
 }
 
 /** A receipt that a create or an update wrote: its id and code at least. */

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { apiGet } from '../../frame/apiClient';
 import { isNoAccess } from '../../frame/apiResponse';
@@ -12,7 +12,7 @@ import { failedUnlessShown, PendingContent, type PendingLoad } from '../LoadFail
 import type { RecordPickerNewForm } from '../recordPicker/RecordPicker';
 import { SearchHeader, type SearchHeaderMember } from '../SearchHeader';
 import { useNewestLoad } from './newestLoad';
-import { filterIndexed, searchedText, searchIndex } from './searchRule';
+import { filterIndexed, lazySearchIndex, searchedText } from './searchRule';
 import { SHORT_LIST_COLUMNS, WindowedList } from './WindowedList';
 
 export const NO_ACCESS_TEXT = 'شما مجوز دسترسی به این بخش را ندارید!';
@@ -84,8 +84,9 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
   const [creating, setCreating] = useState(false);
   const { listPath, readList, alwaysAccessible = false, searchFields, renderCard: drawCard } = settings;
   const records = list.phase === 'ready' ? list.records : undefined;
-  // The searched texts are gathered once for each list that comes, not at every keystroke.
-  const index = useMemo(() => searchIndex(records ?? [], (record) => searchedText(searchFields(record))), [records, searchFields]);
+  // The searched texts are gathered once for each list that comes, not at every keystroke, and
+  // only once there is something to search: a list that comes is drawn first.
+  const index = useMemo(() => lazySearchIndex(records ?? [], (record) => searchedText(searchFields(record))), [records, searchFields]);
   const shown = useMemo(() => filterIndexed(index, search), [index, search]);
   const renderCard = useCallback((record: R) => drawCard(record, basisId), [drawCard, basisId]);
 
@@ -95,7 +96,9 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
     try {
       const reply = await apiGet(listPath(basisId));
       if (!isNewest()) return;
-      setList({ phase: 'ready', noAccess: !alwaysAccessible && isNoAccess(reply), records: readList(reply.data) });
+      const ready: ListState<R> = { phase: 'ready', noAccess: !alwaysAccessible && isNoAccess(reply), records: readList(reply.data) };
+      // A long list is drawn in slices that leave the page free for the user between them.
+      startTransition(() => setList(ready));
     } catch (failure) {
       console.error(failure);
       if (isNewest()) setList(failedUnlessShown(failure));

@@ -163,7 +163,9 @@ export function WindowedList<T, S = undefined>({
     return rows;
   }, []);
 
-  const overscan = Math.max(2, Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / (estimateHeight + gap)));
+  // Half a view of rows beyond each end: enough for the next frames of a scroll, while a jump far
+  // down the list draws few cards at once.
+  const overscan = Math.max(2, Math.ceil((typeof window === 'undefined' ? 800 : window.innerHeight) / 2 / (estimateHeight + gap)));
   const virtualizer = useWindowVirtualizer({
     count: rowCount,
     estimateSize: () => estimateHeight,

@@ -4,14 +4,14 @@ import {
   departmentPickerSearchFields,
   type DepartmentRecord,
 } from '../../workspaces/departments/departmentRecords';
-import { filterBySearch, isSearchEnter } from './searchRule';
+import { filterBySearch, filterIndexed, isSearchEnter, lazySearchIndex, searchedText } from './searchRule';
 
 const rows: DepartmentRecord[] = [
   { id: 1, code: 'K-17', name: 'پذیرش', tel: '0215550', address: null },
   { id: 2, code: 2, name: 'Mobile repair', description: 'لحیم' },
   { id: 3, code: 'X9', name: 'انبار', address: 'زیرزمین' },
 ];
-const ids = (records: DepartmentRecord[]) => records.map((record) => record.id);
+const ids = (records: readonly DepartmentRecord[]) => records.map((record) => record.id);
 
 describe('search rule', () => {
   it.each<[string, string, number[]]>([
@@ -31,6 +31,31 @@ describe('search rule', () => {
   it('the list finds a code, the picker only when it occurs elsewhere', () => {
     expect(ids(filterBySearch(rows, 'K-17', departmentListSearchFields))).toEqual([1]);
     expect(ids(filterBySearch(rows, 'K-17', departmentPickerSearchFields))).toEqual([]);
+  });
+});
+
+describe('an index gathered on the first search', () => {
+  const many: DepartmentRecord[] = Array.from({ length: 5000 }, (_, position) => ({ id: position, code: `R-${position}`, name: 'پذیرش' }));
+  const counted = () => {
+    let gathered = 0;
+    const index = lazySearchIndex(many, (record) => {
+      gathered += 1;
+      return searchedText(departmentListSearchFields(record));
+    });
+    return { index, gathered: () => gathered };
+  };
+
+  it('gathers no text while the search is empty and keeps every row in order', () => {
+    const { index, gathered } = counted();
+    for (const text of ['', '   ', 'هیچ  چیز']) expect(filterIndexed(index, text)).toBe(many);
+    expect(gathered()).toBe(0);
+  });
+
+  it('a search right after the rows came finds every row that holds it, and the texts are gathered once', () => {
+    const { index, gathered } = counted();
+    expect(filterIndexed(index, 'پذیرش')).toEqual(many);
+    expect(ids(filterIndexed(index, 'R-4999 R-0'))).toEqual([0, 4999]);
+    expect(gathered()).toBe(many.length);
   });
 });
 

@@ -30,15 +30,36 @@ export function searchIndex<R>(rows: readonly R[], textOf: (row: R) => string): 
 }
 
 /**
+ * An index whose texts are gathered on the first search that needs them, then kept: a list that
+ * is never searched (or only with an empty text) never pays for them.
+ */
+export interface LazySearchIndex<R> {
+  rows: readonly R[];
+  texts: () => readonly string[];
+}
+
+export function lazySearchIndex<R>(rows: readonly R[], textOf: (row: R) => string): LazySearchIndex<R> {
+  let texts: readonly string[] | undefined;
+  return {
+    rows,
+    texts: () => {
+      texts ??= rows.map(textOf);
+      return texts;
+    },
+  };
+}
+
+/**
  * The rows of an index that pass a search, in their order: a row stays when at least one word
  * occurs in its text. An empty search keeps every row.
  */
-export function filterIndexed<R>(index: SearchIndex<R>, text: string): readonly R[] {
+export function filterIndexed<R>(index: SearchIndex<R> | LazySearchIndex<R>, text: string): readonly R[] {
   const words = searchWords(text);
   // The empty word occurs everywhere.
   if (words.includes('')) return index.rows;
   const kept: R[] = [];
-  index.texts.forEach((searched, position) => {
+  const texts = typeof index.texts === 'function' ? index.texts() : index.texts;
+  texts.forEach((searched, position) => {
     for (const word of words) {
       if (searched.includes(word)) {
         kept.push(index.rows[position]);
