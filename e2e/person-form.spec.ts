@@ -182,7 +182,7 @@ test.describe('person form', () => {
   test("editing the workspace's creator keeps the creator", async ({ page }) => {
     await signInForWorkspaces(page, 2);
     await page.goto('/#/basis/1/user/2');
-    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('button', { name: 'بیشتر', exact: true }).click();
     await page.getByRole('menuitem', { name: 'ویرایش' }).click();
     const dialog = page.getByRole('dialog', { name: 'ویرایش عضو' });
     const role = dialog.getByRole('combobox', { name: 'دسترسی', exact: true });

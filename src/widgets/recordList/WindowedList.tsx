@@ -136,7 +136,10 @@ export function WindowedList<T, S = undefined>({
     [hostListRef],
   );
   const [scrollMargin, setScrollMargin] = useState(0);
-  const focusedRow = useRef<number | null>(null);
+  // The card that holds the focus, or whose dialog or menu does, by its place in the list: it
+  // stays drawn while it is scrolled away or the rows are laid out anew (a change of width).
+  const focusedPosition = useRef<number | null>(null);
+  const lastFocused = useRef<number | null>(null);
   const pendingFocus = useRef<number | null>(null);
   const laidOut = pageHasLayout();
 
@@ -155,13 +158,13 @@ export function WindowedList<T, S = undefined>({
 
   const rangeExtractor = useCallback((range: Range) => {
     const rows = defaultRangeExtractor(range);
-    const focused = focusedRow.current;
+    const focused = focusedPosition.current === null ? null : Math.floor(focusedPosition.current / perRow);
     if (focused !== null && focused < range.count && !rows.includes(focused)) {
       rows.push(focused);
       rows.sort((a, b) => a - b);
     }
     return rows;
-  }, []);
+  }, [perRow]);
 
   // Half a view of rows beyond each end: enough for the next frames of a scroll, while a jump far
   // down the list draws few cards at once.
@@ -209,10 +212,16 @@ export function WindowedList<T, S = undefined>({
 
   const onFocus = (event: FocusEvent<HTMLUListElement>) => {
     const position = positionOf(event.target);
-    focusedRow.current = position === null ? null : Math.floor(position / perRow);
+    if (position !== null) focusedPosition.current = position;
+    // A focus that reaches the list from outside its elements is in a dialog or menu that one of
+    // its cards opened (the events of such layers pass through their card): that card stays.
+    else if (!listRef.current?.contains(event.target)) focusedPosition.current = lastFocused.current;
+    else focusedPosition.current = null;
   };
   const onBlur = (event: FocusEvent<HTMLUListElement>) => {
-    if (!listRef.current?.contains(event.relatedTarget as Node | null)) focusedRow.current = null;
+    if (listRef.current?.contains(event.relatedTarget as Node | null)) return;
+    lastFocused.current = focusedPosition.current;
+    focusedPosition.current = null;
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
