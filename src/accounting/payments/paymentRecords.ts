@@ -3,6 +3,7 @@
 import { translate } from '../../frame/i18n';
 import { asList, asNumeric, asText, asTextOrNumber, nullable, recordReader, type ReadRecord } from '../../frame/replyReaders';
 import { workspaceIdValue } from '../../widgets/recordList/recordFormSave';
+import { shownText } from '../../widgets/shownText';
 
 /** The purpose of a payment. */
 export type RefType = 'Membership fee' | 'Recharge wallet' | 'Increase balance' | 'Capital withdraw' | 'User payment';
@@ -131,7 +132,7 @@ export const MAX_SHOWN_VALUE = 300;
 
 /** The text cut to the limit, with "…" after a cut. */
 export function clipped(text: string, limit = MAX_SHOWN_VALUE): string {
-  return text.length > limit ? `${text.slice(0, limit)}…` : text;
+  return shownText(text, limit);
 }
 
 /** The payer's names: the first name, a blank and the last name. */

@@ -3,6 +3,7 @@ import { DATE_TIME_PATTERN, formatDate } from '../../widgets/dateText';
 import { amountText, formatPhoneNumber, LANDLINE_MASK } from '../../widgets/digitText';
 import { printPaths } from '../../reports/printing/printRoute';
 import { receiptPaths, type ReceiptRecord } from '../receipts/receiptRecords';
+import { shownText as cutText } from '../../widgets/shownText';
 
 /** The two tabs of the page, as the address names them after its "?". */
 export type ReceiptPageTab = 'repair' | 'item';
@@ -58,7 +59,5 @@ export const SHOWN_TEXT_LIMIT = 500;
 
 /** A value cut to what a line can show, so that an endless text costs no endless layout. */
 export function shownText(value: string | number | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  const text = String(value);
-  return text.length > SHOWN_TEXT_LIMIT ? `${text.slice(0, SHOWN_TEXT_LIMIT)}…` : text;
+  return value === null || value === undefined ? '' : cutText(String(value), SHOWN_TEXT_LIMIT);
 }
