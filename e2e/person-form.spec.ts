@@ -154,7 +154,7 @@ test.describe('person form', () => {
     const problems = collectConsoleProblems(page);
     await signInForWorkspaces(page, 2);
     await page.goto('/#/basis/1/user/9');
-    await page.getByRole('button', { name: 'بیشتر' }).click();
+    await page.getByRole('button', { name: 'بیشتر', exact: true }).click();
     await page.getByRole('menuitem', { name: 'ویرایش' }).click();
     const dialog = page.getByRole('dialog', { name: 'ویرایش عضو' });
     await expect(dialog.getByLabel('شماره همراه')).toHaveValue('09150000009');
