@@ -152,7 +152,7 @@ test.describe('start-up and route switch', () => {
 });
 
 /** The scripts the page fetched (file names less their content hash) and when each fetch began, with the first paint. */
-async function fetchedScripts(page: import('@playwright/test').Page): Promise<{ fcp: number; scripts: { name: string; start: number }[] }> {
+async function fetchedScripts(page: import('@playwright/test').Page): Promise<{ fcp: number; ready: number; scripts: { name: string; start: number }[] }> {
   return page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const scripts = performance
@@ -160,47 +160,84 @@ async function fetchedScripts(page: import('@playwright/test').Page): Promise<{ 
       .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime }))
       .filter(({ path }) => path.includes('/assets/') && path.endsWith('.js'))
       .map(({ path, start }) => ({ name: path.split('/').pop()!.replace(/-[\w-]{8}\.js$/, ''), start }));
-    return { fcp: paint ? paint.startTime : Number.POSITIVE_INFINITY, scripts };
+    const ready = (window as unknown as { __readyAt?: number }).__readyAt;
+    return { fcp: paint ? paint.startTime : Number.POSITIVE_INFINITY, ready: ready ?? Number.POSITIVE_INFINITY, scripts };
   });
 }
 
+/** Notes in the page the moment the first element `selector` finds is shown (as `__readyAt`). */
+async function noteReadyMoment(page: import('@playwright/test').Page, selector: string): Promise<void> {
+  await page.addInitScript((readySelector: string) => {
+    const note = new MutationObserver(() => {
+      const element = document.querySelector(readySelector);
+      if (!element || !element.checkVisibility()) return;
+      (window as unknown as { __readyAt?: number }).__readyAt = performance.now();
+      note.disconnect();
+    });
+    note.observe(document, { childList: true, subtree: true, attributes: true });
+  }, selector);
+}
+
 test.describe('what a cold start fetches', () => {
-  const starts: { label: string; address: string; signedIn: boolean; ready: (page: import('@playwright/test').Page) => import('@playwright/test').Locator; never: string[] }[] = [
+  const starts: {
+    label: string;
+    address: string;
+    signedIn: boolean;
+    ready: string;
+    /** Never fetched in this start (within the checks' time). */
+    never: string[];
+    /** Fetched only once the first screen is ready for input. */
+    afterInput: string[];
+  }[] = [
     {
       label: 'signed out at the sign-in address',
       address: '/#/login',
       signedIn: false,
-      ready: (page) => page.getByTestId('login-screen').locator('input').first(),
+      ready: '[data-testid="login-screen"] input',
       // The policy and the signed-in home (the form kit's barrel and the barcode button come with
-      // the browser-test slot here; the bench counts them in the app as built).
-      never: ['PolicyDialog', 'PolicyDocument', 'DashboardScreen'],
+      // the browser-test slot here; the bench counts them in the app as built); the drawer
+      // belongs to the signed-in screens.
+      never: ['PolicyDialog', 'PolicyDocument', 'DashboardScreen', 'SidebarDrawer', 'FieldSettingsButton', 'pusher'],
+      // The code boxes and the form's rules come once the number form is on screen.
+      afterInput: ['CodeBoxes', 'loginRules'],
     },
     {
       label: 'signed in at the dashboard',
       address: '/#/dashboard',
       signedIn: true,
-      ready: (page) => page.getByTestId('workspace-card').or(page.getByTestId('new-workspace-card')).first(),
-      never: ['LoginScreen', 'AuthParts', 'WorkspaceForm', 'PolicyDialog'],
+      ready: '[data-testid="workspace-card"], [data-testid="new-workspace-card"]',
+      never: ['LoginScreen', 'AuthParts', 'WorkspaceForm', 'PolicyDialog', 'FieldSettingsButton'],
+      // The drawer, the realtime client, the avatar menu and the pictures' tooltips wait for the
+      // workspace cards.
+      afterInput: ['SidebarDrawer', 'pusher', 'AvatarMenuPopup', 'Tooltip'],
     },
   ];
   // Screen code and the drawer that must wait for the first paint (the browser-test build adds
   // its own slot, which is no part of these counts).
   const screenCode = ['LoginScreen', 'AuthParts', 'RegisterScreen', 'DashboardScreen', 'SidebarDrawer', 'SplashScreen'];
   for (const start of starts) {
-    test(`${start.label}: no screen code before the first paint, the drawer after it, nothing unopened before the first input`, async ({ page }) => {
+    test(`${start.label}: no screen code before the first paint, nothing unopened before the first input, the rest after it`, async ({ page }) => {
       const task = JSON.stringify({ time: Date.now() + 24 * 3600 * 1000 });
       await seedStorage(page, start.signedIn ? { token: tokenOf(2), task } : { task });
+      await noteReadyMoment(page, start.ready);
       await page.goto(start.address);
-      await expect(start.ready(page)).toBeVisible({ timeout: 10_000 });
-      const { fcp, scripts } = await fetchedScripts(page);
+      await expect(page.locator(start.ready).first()).toBeVisible({ timeout: 10_000 });
+      const { fcp, ready, scripts } = await fetchedScripts(page);
       expect(fcp).toBeLessThan(Number.POSITIVE_INFINITY);
+      expect(ready).toBeLessThan(Number.POSITIVE_INFINITY);
       const beforePaint = scripts.filter((script) => script.start < fcp).map((script) => script.name);
       expect(beforePaint).toContain('index');
       for (const name of screenCode) expect(beforePaint).not.toContain(name);
-      const names = scripts.map((script) => script.name);
+      const beforeInput = scripts.filter((script) => script.start < ready).map((script) => script.name);
+      for (const name of start.afterInput) expect(beforeInput, `${name} before the first input`).not.toContain(name);
+      // What waits for the first input comes once it is shown.
+      for (const name of start.afterInput) {
+        await expect
+          .poll(async () => (await fetchedScripts(page)).scripts.find((script) => script.name === name)?.start, { message: `${name} after the first input` })
+          .toBeGreaterThan(ready);
+      }
+      const names = (await fetchedScripts(page)).scripts.map((script) => script.name);
       for (const name of start.never) expect(names).not.toContain(name);
-      // The drawer comes once the first drawing is on screen (signed out: with the pending card).
-      await expect.poll(async () => (await fetchedScripts(page)).scripts.find((script) => script.name === 'SidebarDrawer')?.start).toBeGreaterThan(fcp);
     });
   }
 

@@ -177,7 +177,8 @@ const TARGETS: Target[] = [
     shows: async (page) => {
       // The question closes with a notice, or stays open for another try when no reply could be read.
       const question = page.getByRole('dialog');
-      await expect(question.getByRole('button', { name: 'آری' })).toBeEnabled().catch(() => undefined);
+      const yes = question.getByRole('button', { name: 'آری' });
+      await expect.poll(async () => (await question.count()) === 0 || (await yes.isEnabled())).toBe(true);
       await expect(cards(page)).toHaveCount(1);
       if (await question.isVisible()) await question.getByRole('button', { name: 'خیر' }).click();
       await expect(question).toHaveCount(0);

@@ -5,14 +5,14 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Link from '@mui/material/Link';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
-import { MuiOtpInput } from 'mui-one-time-password-input';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { toLatinDigits } from '../widgets/digitText';
-import { MessageSnackbar } from '../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../frame/MessageSnackbar';
 import { PressEffect } from '../widgets/PressEffect';
 import { authTexts } from './authTexts';
 import { AuthCard, AuthLogo } from './AuthWrapper';
 import { apiAnonymous, ApiRequestError } from '../frame/apiClient';
+import { whenIdle } from '../frame/idle';
 import { readSignInReply, type SignInUser } from './accountReaders';
 import { placeServerErrors, shownErrorText } from './serverErrors';
 import { CODE_LENGTH, reportFailure, resendCode, storeToken, type Notice } from './signInFlow';
@@ -20,6 +20,18 @@ import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
 
 // The policy and its dialog are fetched the first time the policy is opened.
 const PolicyDialog = lazy(() => import('./PolicyDialog'));
+
+// The code boxes come with the code step: the number step before it never waits for them. The
+// sign-in screens fetch them ahead once they are on screen (`preloadCodeBoxes`).
+const loadCodeBoxes = () => import('./CodeBoxes');
+const CodeBoxes = lazy(loadCodeBoxes);
+/** Height of one row of code boxes, kept while their code is on its way. */
+const CODE_BOXES_HEIGHT = 56;
+
+/** Fetches the code boxes ahead, so that the code step shows them at once. */
+export function preloadCodeBoxes(): void {
+  void loadCodeBoxes().catch(() => undefined);
+}
 
 /** Pause between a change of the code boxes and the automatic submit. */
 export const CODE_SUBMIT_DELAY_MS = 100;
@@ -137,7 +149,29 @@ export function useDelayedCodeSubmit(submit: (code: string) => void, delay: numb
 }
 
 /** The page column: the card in the middle, an empty row below it. */
-export function AuthColumn({ testId, notice, children }: { testId?: string; notice: ReactNode; children: ReactNode }) {
+export function AuthColumn({
+  testId,
+  notice,
+  onShown,
+  children,
+}: {
+  testId?: string;
+  notice: ReactNode;
+  /** Code the screen fetches ahead once its form is on screen. */
+  onShown?: () => void;
+  children: ReactNode;
+}) {
+  // The column shows once the splash has gone: the code step's boxes (and what the screen asks
+  // for) are fetched at the next idle moment, after the form is on screen.
+  const shown = useRef(onShown);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadCodeBoxes();
+        shown.current?.();
+      }),
+    [],
+  );
   return (
     <Box data-testid={testId} sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flexGrow: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: { xs: 1, sm: 2 } }}>
@@ -231,8 +265,6 @@ export interface CodeStepProps {
   heading?: boolean;
 }
 
-const isDigit = (character: string) => /^\d$/.test(toLatinDigits(character));
-
 /** The code form: five boxes, the resend line and the sign-in button. */
 export function CodeStep({
   mobile,
@@ -277,21 +309,9 @@ export function CodeStep({
         </Link>
       </Typography>
       <Box dir="ltr">
-        <MuiOtpInput
-          value={code}
-          length={CODE_LENGTH}
-          autoFocus
-          validateChar={isDigit}
-          onChange={change}
-          sx={{ gap: 1 }}
-          TextFieldsProps={(index) => ({
-            placeholder: '-',
-            type: 'tel',
-            slotProps: {
-              htmlInput: { inputMode: 'numeric', autoComplete: index === 0 ? 'one-time-code' : 'off', 'aria-label': `${index + 1}` },
-            },
-          })}
-        />
+        <Suspense fallback={<Box data-testid="code-boxes-pending" sx={{ height: CODE_BOXES_HEIGHT }} />}>
+          <CodeBoxes value={code} length={CODE_LENGTH} onChange={change} />
+        </Suspense>
       </Box>
       <FormErrorLine error={error} />
       <Box sx={{ mt: 2, textAlign: 'center' }}>

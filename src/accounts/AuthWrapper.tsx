@@ -4,7 +4,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useState, type ReactNode } from 'react';
 import { logoImageSrcSet, logoImageUrl } from '../frame/logo';
 import { SplashScreen } from '../frame/SplashScreen';
-import { SectionCard } from '../widgets/SectionCard';
+import { SectionCard } from '../frame/SectionCard';
 
 /** How long the sign-in pages show the splash before their form. */
 export const AUTH_SPLASH_MS = 3000;

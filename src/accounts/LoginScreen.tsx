@@ -1,18 +1,15 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { Link as RouterLink } from 'react-router';
-import { object, string } from 'yup';
 import { apiAnonymous, apiMultipart } from '../frame/apiClient';
 import { readStorage } from '../frame/apiSettings';
 import { FormTextField } from '../widgets/form/FormTextField';
 import { TextField } from '../widgets/form/TextField';
 import { useMountedRef } from '../widgets/useMountedRef';
-import '../widgets/validationExtensions';
 import { readSignInReply } from './accountReaders';
 import {
   AuthColumn,
@@ -55,24 +52,18 @@ interface ProfileValues {
   referral: string;
 }
 
-const entrySchema = object({
-  mobile: string()
-    .default('')
-    .required(authTexts.mobileRequired)
-    .when('$passwordMode', { is: false, then: (rule) => rule.mobile(authTexts.mobileInvalid) }),
-  password: string()
-    .default('')
-    .when('$passwordMode', { is: true, then: (rule) => rule.required(authTexts.passwordRequired) }),
-});
+// The rules are fetched apart from the screen (see `loginRules`); a check waits for them.
+const loadRules = () => import('./loginRules');
 
-const nameRule = (required: string) =>
-  string().default('').required(required).min(3, authTexts.minThreeLetters).max(255);
+/** Fetches the rules ahead; the screen does once its form is on screen. */
+export function preloadLoginRules(): void {
+  void loadRules().catch(() => undefined);
+}
 
-export const profileSchema = object({
-  firstName: nameRule(authTexts.firstNameRequired),
-  lastName: nameRule(authTexts.lastNameRequired),
-  referral: string().default(''),
-});
+const entryResolver: Resolver<EntryValues, { passwordMode: boolean }> = async (values, context, options) =>
+  (await loadRules()).entryResolver(values, context, options);
+const profileResolver: Resolver<ProfileValues> = async (values, context, options) =>
+  (await loadRules()).profileResolver(values, context, options);
 
 const entryServerFields = { mobile: 'mobile', username: 'mobile', password: 'password' } as const;
 const profileServerFields = { first_name: 'firstName', last_name: 'lastName', referral: 'referral' } as const;
@@ -93,12 +84,12 @@ export default function LoginScreen() {
 
   const entry = useForm<EntryValues>({
     defaultValues: { mobile: '', password: '' },
-    resolver: yupResolver(entrySchema),
+    resolver: entryResolver,
     context: { passwordMode },
   });
   const profile = useForm<ProfileValues>({
     defaultValues: { firstName: '', lastName: '', referral: '' },
-    resolver: yupResolver(profileSchema),
+    resolver: profileResolver,
   });
 
   useEffect(() => readSmsCode(setCode), []);
@@ -202,7 +193,7 @@ export default function LoginScreen() {
 
   return (
     <AuthWrapper>
-      <AuthColumn testId="login-screen" notice={<NoticeLine notice={notice} />}>
+      <AuthColumn testId="login-screen" onShown={preloadLoginRules} notice={<NoticeLine notice={notice} />}>
         <StepSlide shown={step === ''}>
           <Box component="form" noValidate onSubmit={entry.handleSubmit(entryLock.guard(submitEntry))}>
             <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 1 }}>

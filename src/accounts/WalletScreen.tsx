@@ -12,7 +12,7 @@ import { reportError, unwrapResponse, type ErrorSetter, type StatusSetter } from
 import { getStoredUser } from '../frame/sessionProfile';
 import { FormDialog } from '../widgets/FormDialog';
 import { TextField } from '../widgets/formInputs';
-import { MessageSnackbar } from '../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../frame/MessageSnackbar';
 import { PressEffect } from '../widgets/PressEffect';
 import { useMountedRef } from '../widgets/useMountedRef';
 import { validationMessages } from '../widgets/validationExtensions';

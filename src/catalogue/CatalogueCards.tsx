@@ -1,6 +1,6 @@
 import { groupedNumber, yesNo } from './catalogueTexts';
 import { DetailLines, lineValue, RecordCard, type DetailLine } from '../widgets/recordList/RecordCard';
-import { SectionCard } from '../widgets/SectionCard';
+import { SectionCard } from '../frame/SectionCard';
 import type { AccessoryRecord, BrandRecord, DeviceGroupRecord, DeviceRecord } from './catalogueRecords';
 
 /** A catalogue card: a link to the record's screen when it has one, else its lines alone. */

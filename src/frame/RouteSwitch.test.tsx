@@ -50,6 +50,7 @@ vi.mock('../workspaces/DashboardScreen', () => {
 });
 
 const { RouteSwitch, hashPath, resetSessionCheck } = await import('./RouteSwitch');
+const { resetFirstScreen } = await import('./idle');
 const { subscribeRealtime } = await import('./realtime');
 
 function start(address: string) {
@@ -71,6 +72,7 @@ beforeEach(() => {
   fetched.modules.length = 0;
   fetched.mainLayoutMounts = 0;
   resetSessionCheck();
+  resetFirstScreen();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -110,7 +112,8 @@ describe('RouteSwitch', () => {
     await act(async () => session.end(true));
     await settle();
     expect(screen.getByTestId('dashboard-screen')).toBeInTheDocument();
-    expect(subscribeRealtime).toHaveBeenCalledTimes(1);
+    // The realtime connection waits for the first screen's own code and data.
+    await act(() => vi.waitFor(() => expect(subscribeRealtime).toHaveBeenCalledTimes(1)));
     expect(fetched.mainLayoutMounts).toBe(1);
     expect(session.check).toHaveBeenCalledTimes(2);
   });

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { HashRouter, useRoutes } from 'react-router';
 import { readStorage } from './apiSettings';
 import { useArrivalMarks } from './historyEntries';
-import { afterFirstPaint, afterPaintWhenIdle } from './idle';
+import { afterFirstPaint, afterFirstScreen, afterPaintWhenIdle, markFirstTableShown } from './idle';
 import { preloadScreen, routeTables, type RouteTableName } from './routeTables';
 import { subscribeRealtime } from './realtime';
 import { checkSession } from './sessionProfile';
@@ -56,7 +56,9 @@ export function RouteSwitch() {
     if (started.current) return;
     started.current = true;
     void startSessionCheck().then(async (signedIn) => {
-      if (signedIn) void subscribeRealtime();
+      // The realtime connection (and its client's code) waits for the first screen's own code
+      // and data.
+      if (signedIn) void afterFirstScreen().then(subscribeRealtime);
       const next: RouteTableName = signedIn ? 'signedIn' : 'signedOut';
       // The card stays until the first screen of the new table can be drawn whole: its code
       // came in beside the check, and waiting for the rest of it spares a flash of the strip.
@@ -65,6 +67,11 @@ export function RouteSwitch() {
       startTransition(() => setTableName(next));
     });
   }, []);
+
+  // The screens' effects (their first requests) have run by the time this one does.
+  useEffect(() => {
+    if (tableName !== 'pending') markFirstTableShown();
+  }, [tableName]);
 
   return (
     <HashRouter>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
-import { HiddenHeading } from '../widgets/HiddenHeading';
+import { HiddenHeading } from './HiddenHeading';
 import { logoImageSrcSet, logoImageUrl } from './logo';
 
 export const SPLASH_REDIRECT_MS = 2000;

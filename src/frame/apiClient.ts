@@ -1,5 +1,6 @@
 import { apiSettings } from './apiSettings';
 import { asBoolean, asNumber, asText, isShape } from './replyReaders';
+import { beginRequest } from './requestQuiet';
 
 /** The envelope every API reply comes in. */
 export interface ApiReply<T = unknown> {
@@ -26,19 +27,24 @@ function apiUrl(path: string): string {
 }
 
 async function send(path: string, init: RequestInit): Promise<ApiReply> {
-  let response: Response;
+  const end = beginRequest();
   try {
-    response = await fetch(apiUrl(path), init);
-  } catch (cause) {
-    throw new ApiRequestError('network', cause);
+    let response: Response;
+    try {
+      response = await fetch(apiUrl(path), init);
+    } catch (cause) {
+      throw new ApiRequestError('network', cause);
+    }
+    let body: unknown;
+    try {
+      body = await response.json();
+    } catch (cause) {
+      throw new ApiRequestError('unreadable', cause);
+    }
+    return readEnvelope(body);
+  } finally {
+    end();
   }
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch (cause) {
-    throw new ApiRequestError('unreadable', cause);
-  }
-  return readEnvelope(body);
 }
 
 /**

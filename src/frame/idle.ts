@@ -1,3 +1,5 @@
+import { requestsInFlight, whenRequestsQuiet } from './requestQuiet';
+
 /** The longest an idle task waits for the browser to be idle. */
 export const IDLE_TIMEOUT_MS = 1500;
 
@@ -68,4 +70,56 @@ export function afterFirstPaint(): Promise<void> {
 /** After the first paint, once the browser is idle (at the latest after `timeout`). */
 export function afterPaintWhenIdle(timeout: number = IDLE_TIMEOUT_MS): Promise<void> {
   return afterFirstPaint().then(() => new Promise<void>((resolve) => void whenIdle(resolve, timeout)));
+}
+
+/** The longest work held back for the first screen waits, from the first paint. */
+export const FIRST_SCREEN_WAIT_MS = 4000;
+
+let firstTableShown: () => void = () => undefined;
+let firstTable = new Promise<void>((resolve) => (firstTableShown = resolve));
+let firstScreen: Promise<void> | undefined;
+
+/** Tells that the table the session check chose is on screen (the route switch calls it once). */
+export function markFirstTableShown(): void {
+  firstTableShown();
+}
+
+function nextIdle(): Promise<void> {
+  return new Promise<void>((resolve) => void whenIdle(resolve, IDLE_TIMEOUT_MS));
+}
+
+/**
+ * Resolves once the first screen of the start has what it asked for: the table the session check
+ * chose is on screen, no API request is on its way and the browser is idle after drawing the
+ * replies. Code and connections the first screen does not need (the drawer, the realtime client,
+ * tooltips and menus) wait for it, so that they never stand before the screen's own code and data.
+ * At the latest `FIRST_SCREEN_WAIT_MS` after the first paint.
+ */
+export function afterFirstScreen(): Promise<void> {
+  firstScreen ??= afterFirstPaint().then(
+    () =>
+      new Promise<void>((resolve) => {
+        const timer = window.setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+        const settle = async () => {
+          await firstTable;
+          // A screen asks for its data as it mounts; the idle moment after the table shows comes
+          // after those requests began. Each reply may draw a part that asks for more.
+          for (;;) {
+            await nextIdle();
+            if (requestsInFlight() === 0) break;
+            await whenRequestsQuiet();
+          }
+          window.clearTimeout(timer);
+          resolve();
+        };
+        void settle();
+      }),
+  );
+  return firstScreen;
+}
+
+/** For tests: the next start waits for its first screen again. */
+export function resetFirstScreen(): void {
+  firstScreen = undefined;
+  firstTable = new Promise<void>((resolve) => (firstTableShown = resolve));
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { TopProgressLoader } from './TopProgressLoader';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -12,9 +12,10 @@ export type LazyScreen<P extends object = object> = ComponentType<P> & {
 /**
  * A screen whose code is fetched the first time it is shown (or asked for ahead). Until the
  * code has come the progress strip shows; afterwards the screen is drawn with the properties it
- * was given. A screen whose code is already there is drawn at once, without the strip.
+ * was given. A screen whose code is already there is drawn at once, without the strip. A part
+ * of a screen (a popup) passes its own `fallback`, such as nothing.
  */
-export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: Loader<P>, fallback: ReactNode = <TopProgressLoader />): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const fetchOnce = () => {
@@ -31,7 +32,7 @@ export function lazyScreen<P extends object>(load: Loader<P>): LazyScreen<P> {
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<TopProgressLoader />}>
+      <Suspense fallback={fallback}>
         <Deferred {...props} />
       </Suspense>
     );

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { SectionCard } from '../widgets/SectionCard';
+import { SectionCard } from '../frame/SectionCard';
 import { IsolatedValue } from '../widgets/IsolatedValue';
 
 const NBSP = '\u00a0';

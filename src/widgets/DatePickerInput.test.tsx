@@ -111,7 +111,7 @@ describe('DatePickerInput', () => {
     expect(within(openCalendar()).getAllByRole('listbox')).toHaveLength(3);
   });
 
-  it('is hidden by its settings outside form-editor mode and shown with its settings button inside it', () => {
+  it('is hidden by its settings outside form-editor mode and shown with its settings button inside it', async () => {
     const params = { name: 'expire_date', label: 'تاریخ انقضا', display: 'none', main: true };
     const { container, rerender } = render(
       <MemoryRouter>
@@ -127,6 +127,6 @@ describe('DatePickerInput', () => {
       </MemoryRouter>,
     );
     expect(box).toBeVisible();
-    expect(screen.getByRole('button', { name: 'تنظیمات فیلد' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'تنظیمات فیلد' })).toBeInTheDocument();
   });
 });

@@ -9,7 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useId, useState, type ReactNode } from 'react';
-import { visuallyHiddenSx } from './HiddenHeading';
+import { visuallyHiddenSx } from '../frame/HiddenHeading';
 import { MoreMenu } from './MoreMenu';
 
 const EDITOR_ON_TEXT = 'ویرایشگر فرم\u00a0\u00a0';

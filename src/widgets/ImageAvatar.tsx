@@ -1,8 +1,8 @@
 import Avatar, { type AvatarProps } from '@mui/material/Avatar';
 import type { SxProps, Theme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
-import type { MouseEventHandler } from 'react';
+import { lazy, Suspense, useEffect, useState, type MouseEventHandler } from 'react';
 import { apiFileUrl, isFullAddress } from '../frame/apiSettings';
+import { afterFirstScreen } from '../frame/idle';
 import { placeholderPhotoUrl } from './placeholderPhotoUrl';
 
 /**
@@ -31,19 +31,53 @@ function cssSize(size: number | string): number | string {
   return typeof size === 'string' && /^\d+(\.\d+)?$/.test(size.trim()) ? Number(size) : size;
 }
 
+// The tooltip's code (and its positioning engine) is no part of the first screen: pictures take
+// their tooltips once the first screen has its code and data.
+const loadTooltip = () => import('@mui/material/Tooltip');
+const Tooltip = lazy(loadTooltip);
+let tooltipLoaded = false;
+
+/** Whether the tooltip's code is in; fetched once the first screen is ready. */
+function useTooltipLoaded(): boolean {
+  const [loaded, setLoaded] = useState(tooltipLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void afterFirstScreen()
+      .then(loadTooltip)
+      .then(() => {
+        tooltipLoaded = true;
+        if (live) setLoaded(true);
+      })
+      // Without its tooltip the picture still shows, named by its alternative text.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
 /** A round picture with a tooltip that opens at once on touch. */
 export function ImageAvatar({ image, size = 60, title = '', onClick, sx, ...avatarProps }: ImageAvatarProps) {
   const side = cssSize(size);
+  const tooltipReady = useTooltipLoaded();
+  const picture = (
+    <Avatar
+      src={imageAddress(image)}
+      // Without a title the picture only decorates: an empty alternative text says so.
+      alt={title}
+      onClick={onClick}
+      {...avatarProps}
+      sx={[{ width: side, height: side, margin: '5px auto', cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    />
+  );
+  if (!tooltipReady) return picture;
   return (
-    <Tooltip title={title} enterTouchDelay={0}>
-      <Avatar
-        src={imageAddress(image)}
-        // Without a title the picture only decorates: an empty alternative text says so.
-        alt={title}
-        onClick={onClick}
-        {...avatarProps}
-        sx={[{ width: side, height: side, margin: '5px auto', cursor: 'pointer' }, ...(Array.isArray(sx) ? sx : [sx])]}
-      />
-    </Tooltip>
+    <Suspense fallback={picture}>
+      <Tooltip title={title} enterTouchDelay={0}>
+        {picture}
+      </Tooltip>
+    </Suspense>
   );
 }

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ApiRequestError } from '../frame/apiClient';
 import { PageLoader } from './PageLoader';
-import { SectionCard } from './SectionCard';
+import { SectionCard } from '../frame/SectionCard';
 import { shownText } from './shownText';
 
 export const LOAD_FAILURE_TEXTS = {

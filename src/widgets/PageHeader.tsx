@@ -10,7 +10,7 @@ import { useLocation, useNavigate, useParams } from 'react-router';
 import { setDrawerOpenedAction, useAppDispatch, useAppSelector } from '../frame/appStore';
 import { contentTop, drawerWidth, pageHeaderHeight, pageHeaderLayer } from '../frame/layoutConstants';
 import { loadWorkspaceMenu } from '../frame/workspaceMenu';
-import { FaultBoundary } from './FaultBoundary';
+import { FaultBoundary } from '../frame/FaultBoundary';
 
 /** Height of the fixed header in pixels; screens start their content below it. */
 export const PAGE_HEADER_HEIGHT = pageHeaderHeight;

@@ -14,8 +14,8 @@ import { apiRequest, type ApiReply } from '../frame/apiClient';
 import { hasEarlierScreen } from '../frame/historyEntries';
 import { translate } from '../frame/i18n';
 import { hasContent } from './FormDialog';
-import { visuallyHiddenSx } from './HiddenHeading';
-import { MessageSnackbar } from './MessageSnackbar';
+import { visuallyHiddenSx } from '../frame/HiddenHeading';
+import { MessageSnackbar } from '../frame/MessageSnackbar';
 import { useMountedRef } from './useMountedRef';
 
 const DELETE_TITLE = 'حـذف';

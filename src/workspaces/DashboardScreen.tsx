@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { BottomNavBar } from '../widgets/BottomNavBar';
-import { HiddenHeading } from '../widgets/HiddenHeading';
+import { HiddenHeading } from '../frame/HiddenHeading';
 import { JoinRequestPanel } from './JoinRequestPanel';
 import { TopBar } from './TopBar';
 import { WorkspaceList } from './WorkspaceList';

@@ -5,7 +5,7 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { apiGet, apiRequest } from '../frame/apiClient';
 import { translate } from '../frame/i18n';
 import { LazyFormDialog as FormDialog } from '../widgets/LazyFormDialog';
-import { MessageSnackbar } from '../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../frame/MessageSnackbar';
 import { joinRequestKey, JoinRequestRow, readJoinRequestList, type JoinRequest } from './JoinRequestRow';
 
 const STRIP_TEXT = 'درخواست عضویت جدید دارید';

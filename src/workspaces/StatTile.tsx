@@ -3,7 +3,7 @@ import Grid from '@mui/material/Grid';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { SectionCard, type SectionCardProps } from '../widgets/SectionCard';
+import { SectionCard, type SectionCardProps } from '../frame/SectionCard';
 
 /** A colour set of the theme: the tile is filled with `dark`, its circles drawn in 800, its title in 100. */
 export interface StatTileColor {

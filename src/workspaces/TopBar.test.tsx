@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, useLocation } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { logout, type StoredUser } from '../frame/sessionProfile';
 import { placeholderPhotoUrl } from '../widgets/placeholderPhotoUrl';
-import { TopBar } from './TopBar';
+import { preloadAvatarMenu, TopBar } from './TopBar';
 import { renderWithRouter } from '../testing/renderWithRouter';
 
 vi.mock('../frame/sessionProfile', async (importOriginal) => ({
@@ -35,6 +35,9 @@ function renderBar(user: Partial<StoredUser> | null, entry = '/dashboard') {
   );
   renderWithRouter(router);
 }
+
+// The menu's code is fetched ahead, as a start does once its first screen takes input.
+beforeAll(() => preloadAvatarMenu());
 
 const chip = () => screen.getByRole('button', { name: 'منوی کاربر' });
 

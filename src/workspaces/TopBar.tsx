@@ -1,45 +1,34 @@
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
-import Logout from '@mui/icons-material/Logout';
-import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Shield from '@mui/icons-material/Shield';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import ClickAwayListener from '@mui/material/ClickAwayListener';
-import Divider from '@mui/material/Divider';
-import Grow from '@mui/material/Grow';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Paper from '@mui/material/Paper';
-import Popper from '@mui/material/Popper';
 import Rating from '@mui/material/Rating';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppSelector } from '../frame/appStore';
-import { getStoredUser, logout, type StoredUser } from '../frame/sessionProfile';
+import { afterFirstScreen } from '../frame/idle';
+import { lazyScreen } from '../frame/lazyScreen';
+import { getStoredUser, type StoredUser } from '../frame/sessionProfile';
 import { ImageAvatar } from '../widgets/ImageAvatar';
 import { InfoChip } from './InfoChip';
 import { displayLevel, displayRank, levelRingFill } from './levelRing';
 import './levelRing.css';
 
 export { InfoChip, type InfoChipProps } from './InfoChip';
+export { GREETING_TEXT, LOGOUT_ENTRY_TEXT, PROFILE_ENTRY_TEXT, greetingText } from './avatarMenuTexts';
 
-export const PROFILE_ENTRY_TEXT = 'مشخصات کاربری';
-export const LOGOUT_ENTRY_TEXT = 'خروج از حساب';
-export const GREETING_TEXT = 'خوش آمدید';
+/** The avatar's menu; its code (and the popup kit's) comes once the first screen takes input. */
+const AvatarMenuPopup = lazyScreen(() => import('./AvatarMenuPopup'), null);
+
+/** Fetches the avatar menu's code now. */
+export const preloadAvatarMenu = AvatarMenuPopup.preload;
 
 /** Accessible name of the avatar chip. */
 export const AVATAR_MENU_LABEL = 'منوی کاربر';
 
 /** Element id of the level number; the profile reload rewrites its text in place. */
 export const USER_LEVEL_ELEMENT_ID = 'user-level';
-
-/** The greeting at the top of the avatar menu: the stored name, a no-break space and the greeting. */
-export function greetingText(name: string | null | undefined): string {
-  return name ? `${name}\u00a0${GREETING_TEXT}` : GREETING_TEXT;
-}
 
 function useStoredUser(): StoredUser | null {
   // Read once per drawing of the bar (field by field, by the session's reader); later changes
@@ -85,8 +74,15 @@ export function AvatarMenu() {
   const borderRadius = useAppSelector((state) => state.customization.borderRadius);
   const menuId = useId();
   const [open, setOpen] = useState(false);
+  // Once opened, the menu stays mounted, so that closing runs its transition.
+  const [popupWanted, setPopupWanted] = useState(false);
+  if (open && !popupWanted) setPopupWanted(true);
   const [anchor, setAnchor] = useState<HTMLButtonElement | null>(null);
   const wasOpen = useRef(false);
+
+  useEffect(() => {
+    void afterFirstScreen().then(AvatarMenuPopup.preload);
+  }, []);
 
   // When the menu closes, the focus goes back to the chip.
   useEffect(() => {
@@ -103,8 +99,6 @@ export function AvatarMenu() {
   const closeOnEscape = (event: KeyboardEvent) => {
     if (event.key === 'Escape') setOpen(false);
   };
-
-  const entrySx = { borderRadius: `${borderRadius}px` };
 
   return (
     <>
@@ -132,61 +126,21 @@ export function AvatarMenu() {
       >
         <ImageAvatar image={user?.Image ?? null} size={62} alt="" sx={{ margin: 0 }} />
       </ButtonBase>
-      <Popper
-        open={open}
-        anchorEl={anchor}
-        placement="bottom-end"
-        transition
-        sx={{ zIndex: 1200 }}
-        modifiers={[{ name: 'offset', options: { offset: [0, 14] } }]}
-      >
-        {({ TransitionProps }) => (
-          <Grow {...TransitionProps} style={{ transformOrigin: 'top left' }}>
-            <Paper elevation={16} sx={{ borderRadius: `${borderRadius}px`, overflow: 'hidden' }}>
-              <ClickAwayListener onClickAway={closeOnClickAway}>
-                <Box id={menuId} onKeyDown={closeOnEscape}>
-                  <Box sx={{ p: 2, pb: 1 }}>
-                    <Typography variant="h4" component="p" sx={{ fontWeight: 400 }}>
-                      {greetingText(user?.Name)}
-                    </Typography>
-                  </Box>
-                  <Divider />
-                  <List
-                    component="nav"
-                    sx={(theme) => ({
-                      p: 1,
-                      width: '100%',
-                      minWidth: 300,
-                      maxWidth: 350,
-                      // Below the medium width the list spans the window, but for a small margin.
-                      [theme.breakpoints.down('md')]: { width: 'calc(100vw - 16px)', minWidth: 0, maxWidth: 'none' },
-                    })}
-                  >
-                    <ListItemButton
-                      sx={entrySx}
-                      onClick={() => {
-                        setOpen(false);
-                        void navigate('/profile');
-                      }}
-                    >
-                      <ListItemIcon>
-                        <SettingsOutlined sx={{ fontSize: '1.3rem' }} />
-                      </ListItemIcon>
-                      <ListItemText primary={PROFILE_ENTRY_TEXT} />
-                    </ListItemButton>
-                    <ListItemButton sx={entrySx} onClick={logout}>
-                      <ListItemIcon>
-                        <Logout sx={{ fontSize: '1.3rem' }} />
-                      </ListItemIcon>
-                      <ListItemText primary={LOGOUT_ENTRY_TEXT} />
-                    </ListItemButton>
-                  </List>
-                </Box>
-              </ClickAwayListener>
-            </Paper>
-          </Grow>
-        )}
-      </Popper>
+      {popupWanted && (
+        <AvatarMenuPopup
+          open={open}
+          anchor={anchor}
+          menuId={menuId}
+          borderRadius={borderRadius}
+          name={user?.Name}
+          onClickAway={closeOnClickAway}
+          onKeyDown={closeOnEscape}
+          onProfile={() => {
+            setOpen(false);
+            void navigate('/profile');
+          }}
+        />
+      )}
     </>
   );
 }

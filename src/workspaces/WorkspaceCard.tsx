@@ -5,14 +5,14 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Grid from '@mui/material/Grid';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { Suspense, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { apiRequest } from '../frame/apiClient';
 import { translate } from '../frame/i18n';
 import { contrastTextColor } from '../widgets/contrastTextColor';
-import { AlertDialog } from '../widgets/dialogs';
+import { LazyAlertDialog as AlertDialog } from '../widgets/LazyFormDialog';
 import { imageAddress } from '../widgets/ImageAvatar';
-import { MessageSnackbar } from '../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../frame/MessageSnackbar';
 import { PressEffect } from '../widgets/PressEffect';
 import { membershipOf, membershipPermissionCodes, membershipStatusLabels } from './memberRecords';
 import { shownText } from '../widgets/shownText';
@@ -230,20 +230,22 @@ export function WorkspaceCard({ basis, join = false }: WorkspaceCardProps) {
         </Grid>
       </Card>
       {asking && (
-        <AlertDialog
-          title={JOIN_TITLE}
-          icon={<GroupAddOutlined />}
-          message={JOIN_QUESTION}
-          fullScreen={false}
-          onClose={() => setAsking(false)}
-        >
-          <Button variant="contained" color="primary" disabled={sending} onClick={(event) => void sendRequest(event)}>
-            {YES_TEXT}
-          </Button>
-          <Button variant="contained" color="error" onClick={() => setAsking(false)}>
-            {NO_TEXT}
-          </Button>
-        </AlertDialog>
+        <Suspense fallback={null}>
+          <AlertDialog
+            title={JOIN_TITLE}
+            icon={<GroupAddOutlined />}
+            message={JOIN_QUESTION}
+            fullScreen={false}
+            onClose={() => setAsking(false)}
+          >
+            <Button variant="contained" color="primary" disabled={sending} onClick={(event) => void sendRequest(event)}>
+              {YES_TEXT}
+            </Button>
+            <Button variant="contained" color="error" onClick={() => setAsking(false)}>
+              {NO_TEXT}
+            </Button>
+          </AlertDialog>
+        </Suspense>
       )}
       {notice && <MessageSnackbar type={notice.type} message={notice.text} hideDuration={JOIN_NOTICE_DURATION} />}
     </>

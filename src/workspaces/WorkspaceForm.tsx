@@ -17,10 +17,10 @@ import { apiGet, apiMultipart, multipartValue, type ApiReply } from '../frame/ap
 import { reportError, unwrapResponse, type ErrorSetter, type StatusSetter } from '../frame/apiResponse';
 import { CirclePlusButton, SelectField, TextField } from '../widgets/formInputs';
 import { ImageAvatar } from '../widgets/ImageAvatar';
-import { MessageSnackbar } from '../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../frame/MessageSnackbar';
 import { PageLoader } from '../widgets/PageLoader';
 import { PressEffect } from '../widgets/PressEffect';
-import { SectionCard } from '../widgets/SectionCard';
+import { SectionCard } from '../frame/SectionCard';
 import { useMountedRef } from '../widgets/useMountedRef';
 import { readWorkspace, type WorkspaceRecord } from './workspaceRecords';
 import { readAsDataUrl } from '../widgets/pictureFile';

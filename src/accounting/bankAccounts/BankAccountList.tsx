@@ -10,7 +10,7 @@ import { formatDateAlt } from '../../widgets/dateText';
 import { FormDialog } from '../../widgets/FormDialog';
 import { MoreMenu } from '../../widgets/MoreMenu';
 import { RecordListScreen, type RecordListSettings } from '../../widgets/recordList/RecordListScreen';
-import { SectionCard } from '../../widgets/SectionCard';
+import { SectionCard } from '../../frame/SectionCard';
 import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { BankAccountForm } from './BankAccountForm';
 import {

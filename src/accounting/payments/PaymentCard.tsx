@@ -6,7 +6,7 @@ import { gridSpacing } from '../../frame/layoutConstants';
 import { DATE_TIME_PATTERN, formatDate } from '../../widgets/dateText';
 import { WindowedList } from '../../widgets/recordList/WindowedList';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
-import { SectionCard } from '../../widgets/SectionCard';
+import { SectionCard } from '../../frame/SectionCard';
 import {
   accountText,
   amountSign,

@@ -14,7 +14,7 @@ import { translate } from '../../frame/i18n';
 import { asText } from '../../frame/replyReaders';
 import { BottomSheetDatePicker } from '../../widgets/BottomSheetDatePicker';
 import { FormTextField } from '../../widgets/formInputs';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../../frame/MessageSnackbar';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 import { EntityFormFrame, FormPicker, FormSelectField, useSavedHandBack } from '../../widgets/recordForm';
 import { useSubmitLock, type SubmitOutcome } from '../../widgets/submitLock';

@@ -5,7 +5,7 @@ import type { MouseEvent } from 'react';
 import { Link as RouterLink, useParams } from 'react-router';
 import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
-import { SectionCard } from '../../widgets/SectionCard';
+import { SectionCard } from '../../frame/SectionCard';
 import { productPaths, type ProductRecord } from './productRecords';
 
 export const PRODUCT_CARD_TEXTS = {

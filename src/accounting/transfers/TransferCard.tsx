@@ -12,7 +12,7 @@ import { reportError } from '../../frame/apiResponse';
 import { formatDate } from '../../widgets/dateText';
 import { AlertDialog } from '../../widgets/dialogs';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
-import { SectionCard } from '../../widgets/SectionCard';
+import { SectionCard } from '../../frame/SectionCard';
 import { useMountedRef } from '../../widgets/useMountedRef';
 import { IsolatedValue } from '../../widgets/IsolatedValue';
 import {

@@ -3,13 +3,13 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useLocation } from 'react-router';
-import { FaultBoundary } from '../../widgets/FaultBoundary';
+import { FaultBoundary } from '../FaultBoundary';
 import { setDrawerOpenedAction, useAppDispatch, useAppSelector } from '../appStore';
 import { taskAlertGap, taskAlertRoomProperty } from '../layoutConstants';
 import { BreadcrumbBar } from '../menu/BreadcrumbBar';
 import { MainContainer } from './MainContainer';
 import { OnlineGate } from './OnlineGate';
-import { afterPaintWhenIdle } from '../idle';
+import { afterFirstScreen } from '../idle';
 import { drawerShouldOpen, shouldOpenTaskAlert } from './taskAlert';
 
 // The drawer and the task alert are not part of the start-up code: the first screen never
@@ -54,13 +54,13 @@ export function MainLayout() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [taskCount]);
 
-  // The drawer is fetched once the first drawing is on screen and the browser is idle (at once
-  // when it opens first); once wanted, the drawer and the alert stay mounted, so that closing runs their own transitions.
+  // The drawer is fetched once the first screen has its code and data (at once when it opens
+  // first); once wanted, the drawer and the alert stay mounted, so that closing runs their own transitions.
   const [drawerWanted, setDrawerWanted] = useState(drawerOpen);
   if (drawerOpen && !drawerWanted) setDrawerWanted(true);
   useEffect(() => {
     let live = true;
-    void afterPaintWhenIdle().then(() => live && setDrawerWanted(true));
+    void afterFirstScreen().then(() => live && setDrawerWanted(true));
     return () => {
       live = false;
     };

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { Outlet } from 'react-router';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../MessageSnackbar';
 import { OFFLINE_MESSAGE } from './layoutTexts';
 import { SocialNetworksCard } from './SocialNetworksCard';
 import { useOnlineCheck } from './useOnlineCheck';

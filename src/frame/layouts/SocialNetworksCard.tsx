@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
-import { SectionCard } from '../../widgets/SectionCard';
+import { SectionCard } from '../SectionCard';
 import { contactSettings } from '../contactSettings';
 
 const NBSP = '\u00a0';

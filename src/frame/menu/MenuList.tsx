@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useLocation } from 'react-router';
-import { FaultBoundary } from '../../widgets/FaultBoundary';
+import { FaultBoundary } from '../FaultBoundary';
 import { useAppSelector, type MenuBadge } from '../appStore';
 import { buildMenu } from './buildMenu';
 import { MenuGroup, MenuItemsError } from './MenuGroup';

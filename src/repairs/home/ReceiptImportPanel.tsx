@@ -12,7 +12,7 @@ import { useParams } from 'react-router';
 import { apiRequest, type ApiReply } from '../../frame/apiClient';
 import { joinFieldErrors } from '../../frame/apiResponse';
 import { readExcelFromUrl, type SheetRecord } from '../../widgets/commonHelpers';
-import { MessageSnackbar, type MessageType } from '../../widgets/MessageSnackbar';
+import { MessageSnackbar, type MessageType } from '../../frame/MessageSnackbar';
 import { readAsDataUrl } from '../../widgets/pictureFile';
 import { useSubmitLock } from '../../widgets/submitLock';
 import { workspaceIdValue } from '../../widgets/recordList/recordFormSave';

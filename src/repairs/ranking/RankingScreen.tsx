@@ -11,7 +11,7 @@ import { apiGet } from '../../frame/apiClient';
 import { unwrapResponse } from '../../frame/apiResponse';
 import { pageHeaderHeight } from '../../frame/layoutConstants';
 import { BottomNavBar } from '../../widgets/BottomNavBar';
-import { HiddenHeading } from '../../widgets/HiddenHeading';
+import { HiddenHeading } from '../../frame/HiddenHeading';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 
 /** The ranking kinds, in the order of their buttons, with the buttons' texts. */

@@ -31,7 +31,7 @@ import { DetailLines, type DetailLine } from '../../widgets/recordList/RecordCar
 import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
 import { workspaceIdValue } from '../../widgets/recordList/recordFormSave';
-import { SectionCard } from '../../widgets/SectionCard';
+import { SectionCard } from '../../frame/SectionCard';
 import { usePendingFocus } from '../../widgets/usePendingFocus';
 import { SendSmsForm } from '../../workspaces/sms/SendSmsForm';
 import { FIXED_FOOTER_HEIGHT } from '../home/FixedFooter';

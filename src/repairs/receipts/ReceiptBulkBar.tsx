@@ -18,7 +18,7 @@ import { drawerWidth } from '../../frame/layoutConstants';
 import { hexColourOr } from '../../widgets/colourValue';
 import { contrastTextColor } from '../../widgets/contrastTextColor';
 import { FormDialog } from '../../widgets/FormDialog';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../../frame/MessageSnackbar';
 import { SendSmsDialog } from '../../workspaces/sms/SendSmsDialog';
 import { readRepairStatusList, repairStatusPaths, type RepairStatusRecord } from '../statuses/repairStatusRecords';
 import { allTicked, tickAll } from './receiptListRules';

@@ -21,7 +21,7 @@ import { failedUnlessShown, PendingContent, type PendingLoad } from '../../widge
 import { DetailLines, type DetailLine } from '../../widgets/recordList/RecordCard';
 import { NO_ACCESS_TEXT } from '../../widgets/recordList/RecordListScreen';
 import { useNewestLoad } from '../../widgets/recordList/newestLoad';
-import { SectionCard } from '../../widgets/SectionCard';
+import { SectionCard } from '../../frame/SectionCard';
 import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { receiptPaths } from '../receipts/receiptRecords';
 import { RepairForm } from './RepairForm';

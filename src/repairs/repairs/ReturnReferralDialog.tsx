@@ -6,7 +6,7 @@ import { useNavigate } from 'react-router';
 import { apiRequest } from '../../frame/apiClient';
 import { translate } from '../../frame/i18n';
 import { AlertDialog } from '../../widgets/dialogs';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../../frame/MessageSnackbar';
 import { readReturnReferDone, repairPaths, returnReferBody } from './repairRecords';
 
 export const RETURN_REFERRAL_TEXTS = {

@@ -17,7 +17,7 @@ import { translate } from '../../frame/i18n';
 import { asText } from '../../frame/replyReaders';
 import { AlertDialog } from '../../widgets/dialogs';
 import { SelectField } from '../../widgets/form/SelectField';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../../frame/MessageSnackbar';
 import { PageLoader } from '../../widgets/PageLoader';
 import { elementKind, readReportTemplateRecord } from '../templates/templateDocument';
 import { type CanvasHandle, DesignerCanvas } from './DesignerCanvas';

@@ -1,6 +1,6 @@
 import { useParams, useSearchParams } from 'react-router';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../../frame/MessageSnackbar';
 import { InvoicePrinter } from './InvoicePrinter';
 import { basisIdOf, chosenTemplate, printerOf, recordIdOf } from './printRoute';
 import { ReceiptPrinter } from './ReceiptPrinter';

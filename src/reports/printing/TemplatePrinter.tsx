@@ -11,7 +11,7 @@ import { findPrintTemplate } from '../../catalogue/printTemplates';
 import { apiGet, ApiRequestError } from '../../frame/apiClient';
 import { translate } from '../../frame/i18n';
 import { asText, recordReader } from '../../frame/replyReaders';
-import { MessageSnackbar, type MessageType } from '../../widgets/MessageSnackbar';
+import { MessageSnackbar, type MessageType } from '../../frame/MessageSnackbar';
 import { MoreMenu } from '../../widgets/MoreMenu';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { PageLoader } from '../../widgets/PageLoader';

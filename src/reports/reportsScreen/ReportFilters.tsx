@@ -14,7 +14,7 @@ import { BottomSheetDatePicker } from '../../widgets/BottomSheetDatePicker';
 import { LONG_DATE_TIME_PATTERN } from '../../widgets/dateText';
 import { BottomSheetSelect } from '../../widgets/form/BottomSheetSelect';
 import { SelectField } from '../../widgets/form/SelectField';
-import { visuallyHiddenSx } from '../../widgets/HiddenHeading';
+import { visuallyHiddenSx } from '../../frame/HiddenHeading';
 import type { RecordPickerChange } from '../../widgets/recordPicker/RecordPicker';
 import { DepartmentPicker } from '../../workspaces/departments/DepartmentPicker';
 import { PersonPicker } from '../../workspaces/people/PersonPicker';

@@ -6,7 +6,7 @@ import { memo, type ReactNode } from 'react';
 import { translate } from '../../frame/i18n';
 import { DATE_TIME_PATTERN, formatDate } from '../../widgets/dateText';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
-import { SectionCard } from '../../widgets/SectionCard';
+import { SectionCard } from '../../frame/SectionCard';
 import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { shownText } from '../../widgets/shownText';
 import { persianNumber } from '../printing/placeholderValues';

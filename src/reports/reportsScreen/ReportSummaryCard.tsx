@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { SectionCard } from '../../widgets/SectionCard';
+import { SectionCard } from '../../frame/SectionCard';
 import type { ReportSummary } from './reportRows';
 import { SUMMARY_TEXTS } from './reportTexts';
 import { IsolatedValue } from '../../widgets/IsolatedValue';

@@ -14,7 +14,7 @@ import { useEffect, useId, useRef, useState, type SyntheticEvent } from 'react';
 import { useParams } from 'react-router';
 import { translate } from '../../frame/i18n';
 import { AlertDialog, REFUSED_DELETE_CLOSE_DELAY } from '../dialogs';
-import { MessageSnackbar, type MessageType } from '../MessageSnackbar';
+import { MessageSnackbar, type MessageType } from '../../frame/MessageSnackbar';
 import { useMountedRef } from '../useMountedRef';
 import { FIELD_TYPE_NAMES, FIELD_TYPES, type FieldParams } from './fieldParams';
 import { currentFieldForm, deleteFieldSetting, findFieldSettingId, saveFieldSettingRecord } from './fieldSettings';

@@ -24,8 +24,9 @@ vi.mock('../fieldSettings/FieldSettingsButton', () => ({
   ),
 }));
 
-function editorButton() {
-  const button = screen.getByTestId('field-settings');
+/** The settings button, once its code (fetched with the first field that shows it) is in. */
+async function editorButton() {
+  const button = await screen.findByTestId('field-settings');
   return { params: JSON.parse(button.dataset.params ?? 'null') as FieldParams, main: button.dataset.main, button };
 }
 
@@ -35,12 +36,14 @@ describe('field settings of the inputs', () => {
     ['display "block"', { name: 'price', display: 'block' }, false, true],
     ['display "none"', { name: 'price', display: 'none' }, false, false],
     ['display "none" in form-editor mode', { name: 'price', display: 'none' }, true, true],
-  ])('%s', (_case, params, editParams, shown) => {
+  ])('%s', async (_case, params, editParams, shown) => {
     render(<TextField name="price" label="قیمت" value="" params={params} editParams={editParams} />);
     const input = screen.getByRole('textbox', { name: 'قیمت', hidden: true });
     if (shown) expect(input).toBeVisible();
     else expect(input).not.toBeVisible();
-    expect(screen.queryAllByTestId('field-settings')).toHaveLength(editParams ? 1 : 0);
+    // The settings button's code comes in with the first field that shows it.
+    if (editParams) expect(await screen.findAllByTestId('field-settings')).toHaveLength(1);
+    else expect(screen.queryAllByTestId('field-settings')).toHaveLength(0);
   });
 
   it('shows the settings caption and name when set, the input\'s own otherwise', () => {
@@ -57,10 +60,11 @@ describe('field settings of the inputs', () => {
     ['BottomSheetSelect', <BottomSheetSelect name="store" label="انبار" value="" editParams />, { name: 'store', label: 'انبار', type: 'Select' }],
     ['DynamicField checkbox', <DynamicField name="q" label="گارانتی" type="CheckBox" editParams />, { name: 'q', label: 'گارانتی', type: 'CheckBox' }],
     ['DynamicField label', <DynamicField name="h" label="سرتیتر" type="Label" editParams />, { name: 'h', label: 'سرتیتر', type: 'Label' }],
-  ])('%s without settings hands the editor its defaults as a built-in input', (_case, element, defaults) => {
+  ])('%s without settings hands the editor its defaults as a built-in input', async (_case, element, defaults) => {
     render(element);
-    expect(editorButton().params).toEqual(defaults);
-    expect(editorButton().main).toBe('true');
+    const { params, main } = await editorButton();
+    expect(params).toEqual(defaults);
+    expect(main).toBe('true');
   });
 
   it.each<[FieldParams['main'], string]>([
@@ -68,9 +72,9 @@ describe('field settings of the inputs', () => {
     [0, 'false'],
     [true, 'true'],
     [undefined, 'true'],
-  ])('main %s makes mainItem %s', (main, expected) => {
+  ])('main %s makes mainItem %s', async (main, expected) => {
     render(<TextField name="newText1" label="x" value="" editParams params={{ name: 'newText1', main }} />);
-    expect(editorButton().main).toBe(expected);
+    expect((await editorButton()).main).toBe(expected);
   });
 
   it('takes the settings the editor hands back and reports type changes only', async () => {
@@ -91,18 +95,18 @@ describe('field settings of the inputs', () => {
     expect(screen.getByRole('textbox', { name: 'رشته جدید' })).toBeInTheDocument();
 
     nextSettings = { ...params, label: 'رنگ' };
-    await user.click(editorButton().button);
+    await user.click((await editorButton()).button);
     expect(screen.getByRole('textbox', { name: 'رنگ' })).toBeInTheDocument();
     expect(onUpdateObject).toHaveBeenCalledTimes(1);
 
     nextSettings = { ...params, label: 'رنگ', type: 'Select', items: 'a' };
-    await user.click(editorButton().button);
+    await user.click((await editorButton()).button);
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
     expect(screen.getByRole('combobox')).toBeInTheDocument();
     expect(onUpdateObject).toHaveBeenLastCalledWith(nextSettings);
 
     nextSettings = { ...nextSettings, type: 'deleted' };
-    await user.click(editorButton().button);
+    await user.click((await editorButton()).button);
     expect(onUpdateObject).toHaveBeenLastCalledWith(nextSettings);
     expect(screen.queryByTestId('field-settings')).not.toBeInTheDocument();
     expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
@@ -124,7 +128,7 @@ describe('field settings of the inputs', () => {
     }
     render(<CustomQuestion />);
     nextSettings = { name: 'newText2', label: 'رنگ بدنه', type: 'Label', main: false };
-    await user.click(editorButton().button);
+    await user.click((await editorButton()).button);
     expect(screen.getByRole('heading', { name: 'رنگ بدنه' })).toBeInTheDocument();
   });
 

@@ -1,6 +1,8 @@
-import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FieldSettingsButton } from '../fieldSettings/FieldSettingsButton';
+import { createElement, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isCustomField, type FieldParams } from '../fieldSettings/fieldParams';
+
+// Only form-editor mode shows the settings button: forms outside it never fetch its code.
+const FieldSettingsButton = lazy(() => import('../fieldSettings/FieldSettingsButton').then((module) => ({ default: module.FieldSettingsButton })));
 
 const EDITOR_BUTTON_SX = { top: 0, flexShrink: 0 } as const;
 
@@ -133,13 +135,17 @@ export function useFieldParams(
   }, [settingsType]);
 
   const settingsButton = editParams
-    ? createElement(FieldSettingsButton, {
-        params: editorValues,
-        mainItem: !isCustomField(settings),
-        onUpdate: setSettings,
-        // The inputs put the button into their caption row, so it needs no raising of its own.
-        buttonSx: EDITOR_BUTTON_SX,
-      })
+    ? createElement(
+        Suspense,
+        { fallback: null },
+        createElement(FieldSettingsButton, {
+          params: editorValues,
+          mainItem: !isCustomField(settings),
+          onUpdate: setSettings,
+          // The inputs put the button into their caption row, so it needs no raising of its own.
+          buttonSx: EDITOR_BUTTON_SX,
+        }),
+      )
     : null;
 
   return {

@@ -2,7 +2,7 @@ import Button, { type ButtonProps } from '@mui/material/Button';
 import Grid from '@mui/material/Grid';
 import Paper from '@mui/material/Paper';
 import type { FormEventHandler, ReactNode } from 'react';
-import { MessageSnackbar } from '../MessageSnackbar';
+import { MessageSnackbar } from '../../frame/MessageSnackbar';
 import { PressEffect } from '../PressEffect';
 
 /** What the frame shows of a form's saving (the state `useRecordFormSave` keeps). */

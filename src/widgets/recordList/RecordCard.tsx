@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Link as RouterLink } from 'react-router';
 import { IsolatedValue } from '../IsolatedValue';
-import { SectionCard } from '../SectionCard';
+import { SectionCard } from '../../frame/SectionCard';
 
 /** One line of a record's details: a label and its value. */
 export interface DetailLine {

@@ -17,7 +17,7 @@ import { FormDialog } from '../FormDialog';
 import { MoreMenu } from '../MoreMenu';
 import { PageHeader, PageHeaderSpacer } from '../PageHeader';
 import { failedUnlessShown, PendingContent, type PendingLoad } from '../LoadFailure';
-import { SectionCard } from '../SectionCard';
+import { SectionCard } from '../../frame/SectionCard';
 import { shownText } from '../shownText';
 import { DetailLines, type DetailLine } from './RecordCard';
 import { NO_ACCESS_TEXT, useScreenWorkspace, type WorkspaceSource } from './RecordListScreen';

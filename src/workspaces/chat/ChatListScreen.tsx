@@ -10,7 +10,7 @@ import { unwrapResponse } from '../../frame/apiResponse';
 import { BottomNavBar } from '../../widgets/BottomNavBar';
 import { hexColourOr } from '../../widgets/colourValue';
 import { contrastTextColor } from '../../widgets/contrastTextColor';
-import { HiddenHeading } from '../../widgets/HiddenHeading';
+import { HiddenHeading } from '../../frame/HiddenHeading';
 import { NewWorkspaceCard } from '../NewWorkspaceCard';
 import { TopBar } from '../TopBar';
 import { type ChatListWorkspace, readChatList } from './chatRecords';

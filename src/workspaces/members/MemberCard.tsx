@@ -8,7 +8,7 @@ import { useState, type MouseEvent } from 'react';
 import { Link as RouterLink, useParams } from 'react-router';
 import { formatPhoneNumber } from '../../widgets/digitText';
 import { ImageAvatar } from '../../widgets/ImageAvatar';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../../frame/MessageSnackbar';
 import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { InfoChip } from '../InfoChip';
 import type { UserRecord } from '../memberRecords';

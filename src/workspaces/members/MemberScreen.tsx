@@ -20,7 +20,7 @@ import { ImageAvatar, imageAddress } from '../../widgets/ImageAvatar';
 import { MoreMenu } from '../../widgets/MoreMenu';
 import { PageHeader, PageHeaderSpacer } from '../../widgets/PageHeader';
 import { PageLoader } from '../../widgets/PageLoader';
-import { SectionCard } from '../../widgets/SectionCard';
+import { SectionCard } from '../../frame/SectionCard';
 import { IsolatedValue } from '../../widgets/IsolatedValue';
 import { membershipOf, readUserRecord, type UserRecord } from '../memberRecords';
 import { PersonForm } from '../people/PersonForm';

@@ -20,7 +20,7 @@ import { BottomSheetDatePicker } from '../../widgets/BottomSheetDatePicker';
 import { FormErrorToast } from '../../widgets/FormErrorToast';
 import { AutocompleteField, CirclePlusButton, SelectField, TextField } from '../../widgets/formInputs';
 import { ImageAvatar } from '../../widgets/ImageAvatar';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../../frame/MessageSnackbar';
 import { PageLoader } from '../../widgets/PageLoader';
 import { PressEffect } from '../../widgets/PressEffect';
 import { useMountedRef } from '../../widgets/useMountedRef';

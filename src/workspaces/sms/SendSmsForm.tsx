@@ -8,7 +8,7 @@ import { object, string, type ObjectSchema } from 'yup';
 import { apiRequest } from '../../frame/apiClient';
 import { asTextOrNumber, recordReader } from '../../frame/replyReaders';
 import { FormTextField } from '../../widgets/formInputs';
-import { MessageSnackbar } from '../../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../../frame/MessageSnackbar';
 import { PressEffect } from '../../widgets/PressEffect';
 import { SAVED_CLOSE_DELAY, useRecordFormSave } from '../../widgets/recordList/recordFormSave';
 

@@ -7,7 +7,7 @@ import { DATE_TIME_PATTERN, formatDate } from '../../widgets/dateText';
 import { DetailLines, lineValue } from '../../widgets/recordList/RecordCard';
 import { hexColourOr } from '../../widgets/colourValue';
 import { RibbonLabel } from '../../widgets/RibbonLabel';
-import { SectionCard } from '../../widgets/SectionCard';
+import { SectionCard } from '../../frame/SectionCard';
 import { taskDocumentHref, taskScreenPath, type TaskRecord } from './taskRecords';
 
 export const TASK_CARD_TEXTS = {

@@ -13,7 +13,7 @@ import { apiGet, apiRequest, type ApiReply } from '../../../frame/apiClient';
 import { reportError, unwrapResponse } from '../../../frame/apiResponse';
 import { DatePickerInput } from '../../../widgets/DatePickerInput';
 import { FormTextField, SelectField } from '../../../widgets/formInputs';
-import { MessageSnackbar } from '../../../widgets/MessageSnackbar';
+import { MessageSnackbar } from '../../../frame/MessageSnackbar';
 import { PressEffect } from '../../../widgets/PressEffect';
 import { FormPicker, FormSelectField } from '../../../widgets/recordForm';
 import { useNewestLoad } from '../../../widgets/recordList/newestLoad';
