@@ -1,6 +1,6 @@
 import type { Browser, Page, TestInfo } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
-import { expect, seedStorage, standInControl, test, tokenOf, waitForSubscription } from './fixtures';
+import { expect, seedStorage, standInControl, test, tokenOf } from './fixtures';
 import { expectSettledAccessible as expectAccessible, shoot } from './workspaceScreens';
 
 const NO_ACCESS = 'شما مجوز دسترسی به این بخش را ندارید!';
@@ -43,7 +43,6 @@ test.describe('workspace chat', () => {
     await expect(admin.page.getByText('هنوز پیامی درج نشده است!')).toBeVisible();
     await operator.page.goto('/#/chat/1');
     await expect(operator.page.getByPlaceholder(PLACEHOLDER)).toBeVisible();
-    await waitForSubscription('channel.chat.1');
     await expect
       .poll(async () => (await standInControl.realtime()).connections.filter((channels) => channels.includes('channel.chat.1')).length)
       .toBe(2);

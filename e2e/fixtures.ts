@@ -37,7 +37,34 @@ export async function signInAs(page: Page, userId: number): Promise<void> {
   await seedStorage(page, { token: tokenOf(userId) });
 }
 
+/** The realtime channels each page of a test has been told it is subscribed to. */
+const pageSubscriptions = new WeakMap<Page, Set<string>>();
+
+/**
+ * Notes the channels the stand-in confirms to the page's realtime connections (the test's own
+ * page does so from the start; a page of another browser context calls it before it loads).
+ */
+export function watchSubscriptions(page: Page): void {
+  if (pageSubscriptions.has(page)) return;
+  const channels = new Set<string>();
+  pageSubscriptions.set(page, channels);
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      try {
+        const frame = JSON.parse(String(payload)) as { event?: unknown; channel?: unknown };
+        if (frame.event === 'pusher_internal:subscription_succeeded' && typeof frame.channel === 'string') channels.add(frame.channel);
+      } catch {
+        // Not a frame of the protocol.
+      }
+    }),
+  );
+}
+
 export const test = base.extend<{ freshStandIn: void }>({
+  page: async ({ page }, provide) => {
+    watchSubscriptions(page);
+    await provide(page);
+  },
   freshStandIn: [
     // eslint-disable-next-line no-empty-pattern -- the test runner reads the fixtures it needs from this pattern
     async ({}, use) => {
@@ -59,10 +86,12 @@ export const standInControl = {
 };
 
 /** Waits until the app's realtime client has subscribed to the channel. */
-export async function waitForSubscription(channel: string): Promise<void> {
-  await expect
-    .poll(async () => (await standInControl.realtime()).connections.some((channels) => channels.includes(channel)))
-    .toBe(true);
+/**
+ * Waits until the page's own realtime connection is subscribed to `channel` (the stand-in has
+ * confirmed it): a connection of an earlier test's page, still closing, does not count.
+ */
+export async function waitForSubscription(page: Page, channel: string): Promise<void> {
+  await expect.poll(() => pageSubscriptions.get(page)?.has(channel) ?? false, { message: `the page subscribed to ${channel}` }).toBe(true);
 }
 
 /** The last unused SMS code the stand-in sent to each mobile number. */

@@ -152,7 +152,7 @@ test.describe('hostile replies to the frame', () => {
     await signInAs(page, 2);
     await page.goto('/#/basis/1/receipts');
     await expect(menuEntry(page, 'receipts')).toContainText('۲');
-    await waitForSubscription('channel.basis.1');
+    await waitForSubscription(page, 'channel.basis.1');
     await standInControl.badge(1, { receipt: 5 });
     for (const message of [{ kind: 'receipt' }, 5, ['receipt'], LONG_TEXT, null]) {
       await standInControl.publish('channel.basis.1', { message });
@@ -169,6 +169,6 @@ test.describe('hostile replies to the frame', () => {
     await signInAs(page, 2);
     await serveHostile(page, /^\/api\/basis$/, (body) => ({ ...(body as object), data: [null, { id: 'x' }, { id: 1 }] }));
     await page.goto('/#/basis/1/tasks');
-    await waitForSubscription('channel.basis.1');
+    await waitForSubscription(page, 'channel.basis.1');
   });
 });

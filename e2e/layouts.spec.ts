@@ -38,7 +38,7 @@ test.describe('main layout', () => {
     await signInAs(page, 2);
     await page.goto('/#/basis/1/receipts');
     await expect(menuEntry(page, 'receipts')).toContainText('۲');
-    await waitForSubscription('channel.basis.1');
+    await waitForSubscription(page, 'channel.basis.1');
     await standInControl.badge(1, { receipt: 5 });
     await standInControl.publish('channel.basis.1', { message: 'receipt' });
     await expect(menuEntry(page, 'receipts')).toContainText('۵');
@@ -53,7 +53,7 @@ test.describe('main layout', () => {
   test('subscribes to the workspace, user and public channels in order', async ({ page }) => {
     await seedStorage(page, { token: tokenOf(2), userData: JSON.stringify({ Id: 2, Name: 'علی رضایی' }) });
     await page.goto('/#/dashboard');
-    await waitForSubscription('channel.public');
+    await waitForSubscription(page, 'channel.public');
     // A page of the test before may still be closing its socket on a busy machine: this page's
     // user holds exactly one connection, subscribed in this order.
     await expect
@@ -94,7 +94,7 @@ test.describe('main layout', () => {
     await page.waitForTimeout(1000);
     await expect(page.getByTestId('task-alert')).toHaveCount(0);
     // A new task assigned later opens it again, and its link leads to the task list.
-    await waitForSubscription('channel.basis.1');
+    await waitForSubscription(page, 'channel.basis.1');
     await standInControl.badge(1, { task: 2, taskTime: Date.now() + 60_000 });
     await standInControl.publish('channel.basis.1', { message: 'task' });
     await expect(page.getByTestId('task-alert')).toContainText('2');

@@ -161,7 +161,7 @@ test.describe('receipts screen', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/#/basis/1/receipts');
     await expectListed(cardList(page), 30);
-    await waitForSubscription('channel.basis.1');
+    await waitForSubscription(page, 'channel.basis.1');
     const openBefore = await page.locator('[data-menu-id="receipts"]').textContent();
 
     // The administrator takes a device in from a browser of their own.

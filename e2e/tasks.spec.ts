@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { collectConsoleProblems } from './consoleWatch';
-import { expect, seedStorage, test, tokenOf, waitForSubscription } from './fixtures';
+import { expect, seedStorage, test, tokenOf, waitForSubscription, watchSubscriptions } from './fixtures';
 import { collectPageErrors, horizontalOverflow, LONG_TEXT, serveHostile, testHostileTargets } from './hostile';
 import { expectSettledAccessible as expectAccessible, settle, shoot, signInForWorkspaces as signInAs } from './workspaceScreens';
 
@@ -18,13 +18,14 @@ test.describe('tasks', () => {
     const staffContext = await browser.newContext();
     const staff = await staffContext.newPage();
     const staffProblems = collectConsoleProblems(staff);
+    watchSubscriptions(staff);
     await seedStorage(staff, { token: tokenOf(4), task: JSON.stringify({ time: Date.now() }) });
     await staff.setViewportSize({ width: 1280, height: 800 });
     await staff.goto('/#/basis/1/tasks');
     await expect(cards(staff)).toHaveCount(1);
     await expect(staff.getByRole('button', { name: 'وظیفه جدید' })).toHaveCount(0);
     await expect(menuEntry(staff, 'tasks')).toContainText('۱');
-    await waitForSubscription('channel.basis.1');
+    await waitForSubscription(staff, 'channel.basis.1');
 
     await signInAs(page, 3);
     await page.setViewportSize({ width: 1280, height: 800 });
