@@ -35,6 +35,7 @@ import { benchProductList } from './bench-products.ts';
 import { benchReceiptList } from './bench-receipts.ts';
 import { benchRepairList } from './bench-repairs.ts';
 import { benchReportsPaging } from './bench-reports.ts';
+import { benchLighthouse } from './bench-lighthouse.ts';
 import { benchStartup } from './bench-startup.ts';
 
 /** Start-up JavaScript, gzip: at most this many KB ... */
@@ -44,6 +45,8 @@ const BUDGET_RATIO = 1.3;
 /** Aim for the first screen, median of the cold starts (reported, not enforced: timings vary). */
 const FIRST_SCREEN_AIM_MS = 250;
 const RUNS = 10;
+/** Lighthouse audits of each start page (each takes some seconds). */
+const LIGHTHOUSE_RUNS = 3;
 
 function portFromEnv(name: string, fallback: number): number {
   const text = process.env[name];
@@ -217,6 +220,8 @@ async function main(): Promise<void> {
       }
       // What the browser fetches before the first paint and the first input (scripts/bench-startup.ts).
       startupFaults = await benchStartup({ browser, appOrigin, bareOrigin, appDir, bareDir, runs: RUNS });
+      // Lighthouse's mobile score of the start page (scripts/bench-lighthouse.ts).
+      startupFaults.push(...(await benchLighthouse({ executablePath, appOrigin, bareOrigin, runs: LIGHTHOUSE_RUNS })));
       // BENCH_STARTUP_ONLY=1 leaves out the screen figures.
       if (process.env.BENCH_STARTUP_ONLY) {
         if (startupFaults.length) console.error(`\nGOALS NOT MET: ${startupFaults.join('; ')}.`);

@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { whenIdle } from '../frame/idle';
 import { logoImageSrcSet, logoImageUrl } from '../frame/logo';
 import { SplashScreen } from '../frame/SplashScreen';
+import { TopProgressLoader } from '../frame/TopProgressLoader';
 import { SectionCard } from '../frame/SectionCard';
 
 /** How long the sign-in pages show the splash before their form. */
@@ -85,4 +87,25 @@ export function AuthLogo() {
       <img src={logoImageUrl} srcSet={logoImageSrcSet} alt="tavik" width={256} height={256} style={{ maxWidth: '100%', height: 'auto' }} />
     </Box>
   );
+}
+
+/**
+ * A sign-in screen whose splash paints before its form's code is fetched: the screen's own code
+ * is the page and the splash; the form comes in at the first idle moment after the splash is on
+ * screen, while it shows, and is drawn when it ends (the loading strip meanwhile, should the
+ * code still be on its way).
+ */
+export function splashFirst(load: () => Promise<{ default: ComponentType }>, options: { keepAddress?: boolean } = {}): ComponentType {
+  const Form = lazy(load);
+  function SplashFirstScreen() {
+    useEffect(() => whenIdle(() => void load().catch(() => undefined)), []);
+    return (
+      <AuthWrapper keepAddress={options.keepAddress}>
+        <Suspense fallback={<TopProgressLoader />}>
+          <Form />
+        </Suspense>
+      </AuthWrapper>
+    );
+  }
+  return SplashFirstScreen;
 }

@@ -28,9 +28,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(Screen: () => React.JSX.Element, path = '/login') {
+/** Draws the screen and waits for its form (its code comes in after the splash's). */
+async function open(Screen: React.ComponentType, path = '/login') {
   const router = createMemoryRouter([{ path: '*', element: <Screen /> }], { initialEntries: [path] });
   render(<RouterProvider router={router} />);
+  await screen.findByTestId(/^(login|register)-screen$/);
   return userEvent.setup();
 }
 
@@ -69,7 +71,7 @@ describe('LoginScreen', () => {
         HttpResponse.json({ success: true, token: 'not-to-keep', data: { status: 'inactive' } }),
       ),
     );
-    const user = open(LoginScreen);
+    const user = await open(LoginScreen);
     await user.type(screen.getByLabelText(authTexts.mobileOrEmailLabel), '09120000007');
     await user.type(screen.getByLabelText(authTexts.passwordLabel), 'secret');
     await user.click(screen.getByRole('button', { name: authTexts.signInButton }));
@@ -99,7 +101,7 @@ describe('LoginScreen', () => {
         HttpResponse.json({ success: true, data: { id: 9, first_name: 'نگار', last_name: 'کاظمی' } }),
       ),
     );
-    const user = open(LoginScreen);
+    const user = await open(LoginScreen);
     // Persian digits and no leading zero.
     await user.type(screen.getByLabelText(authTexts.mobileLabel), '۹۱۲abc۰۰۰۰۰۰۹');
     expect(screen.getByLabelText(authTexts.mobileLabel)).toHaveValue('09120000009');
@@ -133,7 +135,7 @@ describe('LoginScreen', () => {
         }),
       ),
     );
-    const user = open(LoginScreen);
+    const user = await open(LoginScreen);
     await user.type(screen.getByLabelText(authTexts.mobileLabel), '09129999999');
     await user.click(screen.getByRole('button', { name: authTexts.sendCodeButton }));
     const line = await screen.findByRole('alert');
@@ -152,7 +154,7 @@ describe('LoginScreen', () => {
       http.post(`${base}${path}`, () => HttpResponse.json({ success: true, data: { id: 2, status: 'active', first_name: 'علی', last_name: 'رضایی' } })),
     );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const user = open(LoginScreen);
+    const user = await open(LoginScreen);
     if (mode === 'password') {
       await user.type(screen.getByLabelText(authTexts.mobileOrEmailLabel), '09120000002');
       await user.type(screen.getByLabelText(authTexts.passwordLabel), 'secret');
@@ -171,7 +173,7 @@ describe('LoginScreen', () => {
   it('keeps the completion off while the terms are not accepted', async () => {
     localStorage.setItem('loginMethod', 'password');
     server.use(http.post(`${base}/api/user/login`, () => HttpResponse.json({ success: true, token: 't', data: placeholderUser })));
-    const user = open(LoginScreen);
+    const user = await open(LoginScreen);
     await user.click(screen.getByRole('checkbox'));
     await user.type(screen.getByLabelText(authTexts.mobileOrEmailLabel), 'new@example.com');
     await user.type(screen.getByLabelText(authTexts.passwordLabel), 'secret');
@@ -192,7 +194,7 @@ describe('RegisterScreen', () => {
         }),
       ),
     );
-    const user = open(RegisterScreen, '/register');
+    const user = await open(RegisterScreen, '/register');
     await user.type(screen.getByLabelText(authTexts.firstNameLabel), 'نگار');
     await user.type(screen.getByLabelText(authTexts.lastNameLabel), 'کاظمی');
     await user.type(screen.getByLabelText(authTexts.mobileLabel), '09120000002');
@@ -210,7 +212,7 @@ describe('RegisterScreen', () => {
   it('keeps "ارسال کد" off without the terms and checks names and number first', async () => {
     const register = vi.fn(() => HttpResponse.json({ success: true }));
     server.use(http.post(`${base}/api/user/register`, register));
-    const user = open(RegisterScreen, '/register');
+    const user = await open(RegisterScreen, '/register');
     await user.click(screen.getByRole('checkbox'));
     expect(screen.getByRole('button', { name: authTexts.registerButton })).toBeDisabled();
     await user.click(screen.getByRole('checkbox'));

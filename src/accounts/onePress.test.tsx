@@ -69,20 +69,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function openScreen(element: React.JSX.Element, path: string) {
+/** Draws the screen; a sign-in screen's form comes in after the splash's code, so it is waited for. */
+async function openScreen(element: React.JSX.Element, path: string) {
   const router = createMemoryRouter([{ path: '*', element }], { initialEntries: [path] });
   render(<RouterProvider router={router} />);
+  if (element.type === LoginScreen || element.type === RegisterScreen) await screen.findByTestId(/^(login|register)-screen$/);
 }
 
 async function requestCode(user: UserEvent) {
-  openScreen(<LoginScreen />, '/login');
+  await openScreen(<LoginScreen />, '/login');
   await user.type(screen.getByLabelText(authTexts.mobileLabel), '09120000002');
   await user.click(screen.getByRole('button', { name: authTexts.sendCodeButton }));
   await screen.findByRole('textbox', { name: '1' });
 }
 
 async function signUp(user: UserEvent) {
-  openScreen(<RegisterScreen />, '/register');
+  await openScreen(<RegisterScreen />, '/register');
   await user.type(screen.getByLabelText(authTexts.firstNameLabel), 'نگار');
   await user.type(screen.getByLabelText(authTexts.lastNameLabel), 'کاظمی');
   await user.type(screen.getByLabelText(authTexts.mobileLabel), '09351234567');
@@ -108,7 +110,7 @@ const cases: Case[] = [
     form: 'password sign-in',
     prepare: async (user) => {
       window.localStorage.setItem('loginMethod', 'password');
-      openScreen(<LoginScreen />, '/login');
+      await openScreen(<LoginScreen />, '/login');
       await user.type(screen.getByLabelText(authTexts.mobileOrEmailLabel), '09120000002');
       await user.type(screen.getByLabelText(authTexts.passwordLabel), 'demo1234');
       return screen.getByRole('button', { name: authTexts.signInButton });
@@ -119,7 +121,7 @@ const cases: Case[] = [
   {
     form: 'code request',
     prepare: async (user) => {
-      openScreen(<LoginScreen />, '/login');
+      await openScreen(<LoginScreen />, '/login');
       await user.type(screen.getByLabelText(authTexts.mobileLabel), '09120000002');
       return screen.getByRole('button', { name: authTexts.sendCodeButton });
     },

@@ -1,0 +1,170 @@
+import { yupResolver } from '@hookform/resolvers/yup';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Link as RouterLink } from 'react-router';
+import { object, string } from 'yup';
+import { apiAnonymous } from '../frame/apiClient';
+import { FormTextField } from '../widgets/form/FormTextField';
+import { TextField } from '../widgets/form/TextField';
+import { useMountedRef } from '../widgets/useMountedRef';
+import '../widgets/validationExtensions';
+import {
+  AuthColumn,
+  CodeStep,
+  FormErrorLine,
+  NoticeLine,
+  StepSlide,
+  SubmitButton,
+  TermsAgreement,
+  useCodeSignIn,
+  useNotice,
+  useResendCountdown,
+} from './AuthParts';
+import { authTexts } from './authTexts';
+import { placeServerErrors } from './serverErrors';
+import { finishSignIn, readSmsCode, reportFailure, withLeadingZero } from './signInFlow';
+import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
+
+interface SignUpValues {
+  firstName: string;
+  lastName: string;
+  mobile: string;
+}
+
+const nameRule = (required: string) =>
+  string().default('').required(required).min(3, authTexts.minThreeLetters).max(255);
+
+export const signUpSchema = object({
+  firstName: nameRule(authTexts.firstNameRequired),
+  lastName: nameRule(authTexts.lastNameRequired),
+  mobile: string().default('').required(authTexts.mobileRequired).mobile(authTexts.mobileInvalid),
+});
+
+const signUpServerFields = { first_name: 'firstName', last_name: 'lastName', mobile: 'mobile' } as const;
+
+/** The sign-up screen: names and mobile, then the SMS code that signs the new account in. */
+export default function RegisterForm() {
+  const [sent, setSent] = useState(false);
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(true);
+  const [notice, showNotice] = useNotice();
+  const { countdown, resend } = useResendCountdown(showNotice);
+  const mounted = useMountedRef();
+
+  const [signUpError, setSignUpError] = useState<string | false>(false);
+
+  const signUp = useForm<SignUpValues>({
+    defaultValues: { firstName: '', lastName: '', mobile: '' },
+    resolver: yupResolver(signUpSchema),
+  });
+
+  useEffect(() => readSmsCode(setCode), []);
+
+  const signUpLock = useSubmitLock();
+
+  const submitSignUp = async (values: SignUpValues): Promise<SubmitOutcome> => {
+    setSignUpError(false);
+    try {
+      // Only `success` of this reply is used: the code goes to the number as typed.
+      const reply = await apiAnonymous('/api/user/register', {
+        first_name: values.firstName,
+        last_name: values.lastName,
+        mobile: values.mobile,
+      });
+      if (reply.success !== true) {
+        setSignUpError(placeServerErrors(reply, signUpServerFields, signUp.setError) || false);
+        return 'free';
+      }
+      setMobile(values.mobile);
+      showNotice({ text: authTexts.codeSent, kind: 'success' });
+      setSent(true);
+      return 'moved-on';
+    } catch (error) {
+      reportFailure(error, mounted, setSignUpError);
+      return 'free';
+    }
+  };
+
+  const { submitCode, codeSubmitting, codeError } = useCodeSignIn(mobile, showNotice, mounted, () => {
+    showNotice({ text: authTexts.signedIn, kind: 'success' });
+    // The reload lands on "/register", which the signed-in app answers with the dashboard.
+    void finishSignIn({ move: false });
+    // After a sign-in the button stays off until the reload.
+    return 'moved-on';
+  });
+
+  const editNumber = () => {
+    // The sign-up form is in use again.
+    signUpLock.release();
+    setSent(false);
+  };
+
+  return (
+    <AuthColumn testId="register-screen" notice={<NoticeLine notice={notice} />}>
+      <StepSlide shown={!sent}>
+        <Box component="form" noValidate onSubmit={signUp.handleSubmit(signUpLock.guard(submitSignUp))}>
+          <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
+            {authTexts.registerLine}
+          </Typography>
+          <FormTextField
+            control={signUp.control}
+            name="firstName"
+            label={authTexts.firstNameLabel}
+            inputProps={{ autoComplete: 'given-name' }}
+          />
+          <FormTextField
+            control={signUp.control}
+            name="lastName"
+            label={authTexts.lastNameLabel}
+            inputProps={{ autoComplete: 'family-name' }}
+          />
+          <Controller
+            control={signUp.control}
+            name="mobile"
+            render={({ field, fieldState }) => (
+              <TextField
+                name="mobile"
+                label={authTexts.mobileLabel}
+                type="tel"
+                value={field.value}
+                error={fieldState.error?.message}
+                onChange={(event) => field.onChange(withLeadingZero(event.target.value))}
+                onBlur={field.onBlur}
+                inputRef={field.ref}
+                inputProps={{ style: { textAlign: 'center' }, dir: 'ltr', inputMode: 'tel', autoComplete: 'tel' }}
+              />
+            )}
+          />
+          <TermsAgreement accepted={termsAccepted} onChange={setTermsAccepted} />
+          <FormErrorLine error={signUpError} />
+          <SubmitButton disabled={signUpLock.locked || !termsAccepted}>{authTexts.registerButton}</SubmitButton>
+          <Divider sx={{ my: 2 }} />
+          <Box sx={{ textAlign: 'center' }}>
+            <Link component={RouterLink} to="/login" variant="subtitle1" color="secondary" underline="none">
+              {authTexts.haveAccountLink}
+            </Link>
+          </Box>
+        </Box>
+      </StepSlide>
+
+      <StepSlide shown={sent}>
+        <CodeStep
+          mobile={mobile}
+          code={code}
+          onCodeChange={setCode}
+          onSubmit={(typed) => void submitCode(typed)}
+          submitting={codeSubmitting}
+          error={codeError}
+          countdown={countdown}
+          onResend={() => void resend(mobile)}
+          onEditNumber={editNumber}
+        />
+      </StepSlide>
+    </AuthColumn>
+  );
+}
