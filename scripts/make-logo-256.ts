@@ -1,5 +1,5 @@
 // Writes public/static/media/logo-256.png, the logo at the size the splash and the sign-in pages
-// draw it (256 px), from the 512 px picture beside it: each 2 x 2 block of pixels becomes one,
+// draw it (256 px), from the 512 px picture beside it (which it writes anew at 8 bits per sample): each 2 x 2 block of pixels becomes one,
 // averaged with the alpha taken into account. Run: node --import tsx scripts/make-logo-256.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { deflateSync, inflateSync } from 'node:zlib';
@@ -154,7 +154,13 @@ function writePng({ width, height, pixels }: Picture): Buffer {
   ]);
 }
 
-const picture = halve(readPng(readFileSync(source)));
+const full = readPng(readFileSync(source));
+// The 512 px picture itself is kept at 8 bits per sample: the splash of a sharp phone screen
+// waits for it, and 16 bits show no difference there.
+const fullPng = writePng(full);
+writeFileSync(source, fullPng);
+console.log(`${source}: ${full.width} x ${full.height}, ${fullPng.length} bytes`);
+const picture = halve(full);
 const png = writePng(picture);
 writeFileSync(target, png);
 console.log(`${target}: ${picture.width} x ${picture.height}, ${png.length} bytes`);

@@ -38,10 +38,12 @@ export interface AuthWrapperProps {
    * into its `redirect` query, which only the login screen reads.
    */
   keepAddress?: boolean;
+  /** Called once the splash's logo is on screen. */
+  onSplashShown?: () => void;
 }
 
 /** The page of the sign-in screens: the splash first, then the children on the page colour. */
-export function AuthWrapper({ children, keepAddress = false }: AuthWrapperProps) {
+export function AuthWrapper({ children, keepAddress = false, onSplashShown }: AuthWrapperProps) {
   const [splash, setSplash] = useState(() => splashTimeLeft() > 0);
 
   useEffect(() => {
@@ -52,7 +54,7 @@ export function AuthWrapper({ children, keepAddress = false }: AuthWrapperProps)
     return () => window.clearTimeout(timer);
   }, [splash]);
 
-  if (splash) return <SplashScreen width="256px" height="256px" moveOn={!keepAddress} />;
+  if (splash) return <SplashScreen width="256px" height="256px" moveOn={!keepAddress} onShown={onSplashShown} />;
   return (
     <Box sx={{ bgcolor: 'primary.light', minHeight: '100vh' }}>
       {children}
@@ -89,6 +91,9 @@ export function AuthLogo() {
   );
 }
 
+/** The longest a sign-in screen waits for its splash's logo before fetching its form. */
+const FORM_FETCH_WAIT_MS = 1500;
+
 /**
  * A sign-in screen whose splash paints before its form's code is fetched: the screen's own code
  * is the page and the splash; the form comes in at the first idle moment after the splash is on
@@ -97,10 +102,18 @@ export function AuthLogo() {
  */
 export function splashFirst(load: () => Promise<{ default: ComponentType }>, options: { keepAddress?: boolean } = {}): ComponentType {
   const Form = lazy(load);
+  const fetchForm = () => void load().catch(() => undefined);
   function SplashFirstScreen() {
-    useEffect(() => whenIdle(() => void load().catch(() => undefined)), []);
+    // At the idle moment after the logo is on screen; without a splash (shown before), at once.
+    const [splashShown, setSplashShown] = useState(() => splashTimeLeft() === 0);
+    useEffect(() => {
+      if (splashShown) return whenIdle(fetchForm);
+      // A logo that never tells still lets the form come.
+      const timer = window.setTimeout(() => setSplashShown(true), FORM_FETCH_WAIT_MS);
+      return () => window.clearTimeout(timer);
+    }, [splashShown]);
     return (
-      <AuthWrapper keepAddress={options.keepAddress}>
+      <AuthWrapper keepAddress={options.keepAddress} onSplashShown={() => setSplashShown(true)}>
         <Suspense fallback={<TopProgressLoader />}>
           <Form />
         </Suspense>

@@ -28,15 +28,22 @@ export function routeBase(pathname: string, splat: string | undefined): string {
   return base.replace(/\/+$/, '');
 }
 
+/** Runs `task` after the next frame has been drawn. */
+function afterNextFrame(task: () => void): void {
+  window.requestAnimationFrame(() => window.setTimeout(task, 0));
+}
+
 export interface SplashScreenProps {
   width: string;
   height: string;
   /** Whether it moves on after two seconds; a screen that must keep its address turns it off. */
   moveOn?: boolean;
+  /** Called once the logo is on screen (the frame after it has loaded, or failed to). */
+  onShown?: () => void;
 }
 
 /** Full-window logo; two seconds later it moves on to the dashboard. */
-export function SplashScreen({ width, height, moveOn = true }: SplashScreenProps) {
+export function SplashScreen({ width, height, moveOn = true, onShown }: SplashScreenProps) {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const splat = useParams()['*'];
@@ -68,7 +75,14 @@ export function SplashScreen({ width, height, moveOn = true }: SplashScreenProps
       }}
     >
       <HiddenHeading>تاویک</HiddenHeading>
-      <img src={logoImageUrl} srcSet={logoImageSrcSet} alt="splash-logo" style={{ width, height }} />
+      <img
+        src={logoImageUrl}
+        srcSet={logoImageSrcSet}
+        alt="splash-logo"
+        style={{ width, height }}
+        onLoad={onShown && (() => afterNextFrame(onShown))}
+        onError={onShown && (() => afterNextFrame(onShown))}
+      />
     </Box>
   );
 }
