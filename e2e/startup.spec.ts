@@ -241,6 +241,30 @@ test.describe('what a cold start fetches', () => {
     });
   }
 
+  test('signed out, the sign-in form\'s code is fetched once the splash\'s logo is on screen', async ({ page }) => {
+    await seedStorage(page, { task: JSON.stringify({ time: Date.now() + 24 * 3600 * 1000 }) });
+    // The moment the splash's logo has loaded (a load event of an image reaches the document in its capture phase).
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'load',
+        (event) => {
+          const marks = window as unknown as { __logoAt?: number };
+          if ((event.target as HTMLImageElement).alt === 'splash-logo' && marks.__logoAt === undefined) marks.__logoAt = performance.now();
+        },
+        true,
+      );
+    });
+    await page.goto('/#/login');
+    await expect(page.getByTestId('login-screen').locator('input').first()).toBeVisible({ timeout: 10_000 });
+    const logoAt = await page.evaluate(() => (window as unknown as { __logoAt?: number }).__logoAt);
+    expect(logoAt).toBeDefined();
+    const { scripts } = await fetchedScripts(page);
+    const splashCode = scripts.find((script) => script.name === 'SplashScreen');
+    const formCode = scripts.find((script) => script.name === 'LoginForm');
+    expect(splashCode).toBeDefined();
+    expect(formCode?.start).toBeGreaterThan(logoAt!);
+  });
+
   test('the policy is fetched when it is first opened, and shows', async ({ page }) => {
     await page.goto('/#/login');
     await expect(page.getByTestId('login-screen').locator('input').first()).toBeVisible({ timeout: 10_000 });
