@@ -6,7 +6,9 @@
 // the first screen), their ratio and the app's other chunks, then the medians of ten cold
 // starts of each in headless chromium against the stand-in: to the first screen drawn and to
 // the login form (on the bare page: its form card). Fails when the start-up JavaScript is over
-// its budget. Then the screen figures, the long lists each at two sizes side by side: the receipt
+// its budget. Then what each cold start fetches before its first paint and its first input
+// (scripts/bench-startup.ts) and Lighthouse's mobile score of both start pages
+// (scripts/bench-lighthouse.ts), with their goals. Then the screen figures, the long lists each at two sizes side by side: the receipt
 // search list drawing 1,000 and 20,000 receipts of one reply (scripts/bench-receipts.ts), the
 // repair steps 1,000 and 5,000 (scripts/bench-repairs.ts), the server-paged lists of products,
 // services and stock documents at their second and tenth pages (scripts/bench-products.ts), the
