@@ -149,29 +149,10 @@ export function useDelayedCodeSubmit(submit: (code: string) => void, delay: numb
 }
 
 /** The page column: the card in the middle, an empty row below it. */
-export function AuthColumn({
-  testId,
-  notice,
-  onShown,
-  children,
-}: {
-  testId?: string;
-  notice: ReactNode;
-  /** Code the screen fetches ahead once its form is on screen. */
-  onShown?: () => void;
-  children: ReactNode;
-}) {
-  // The column shows once the splash has gone: the code step's boxes (and what the screen asks
-  // for) are fetched at the next idle moment, after the form is on screen.
-  const shown = useRef(onShown);
-  useEffect(
-    () =>
-      whenIdle(() => {
-        preloadCodeBoxes();
-        shown.current?.();
-      }),
-    [],
-  );
+export function AuthColumn({ testId, notice, children }: { testId?: string; notice: ReactNode; children: ReactNode }) {
+  // The column shows once the splash has gone: the code step's boxes are fetched at the next idle
+  // moment, after the form is on screen.
+  useEffect(() => whenIdle(preloadCodeBoxes), []);
   return (
     <Box data-testid={testId} sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flexGrow: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: { xs: 1, sm: 2 } }}>

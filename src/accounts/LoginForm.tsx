@@ -7,6 +7,7 @@ import { Controller, useForm, type Resolver } from 'react-hook-form';
 import { Link as RouterLink } from 'react-router';
 import { apiAnonymous, apiMultipart } from '../frame/apiClient';
 import { readStorage } from '../frame/apiSettings';
+import { whenIdle } from '../frame/idle';
 import { FormTextField } from '../widgets/form/FormTextField';
 import { TextField } from '../widgets/form/TextField';
 import { useMountedRef } from '../widgets/useMountedRef';
@@ -54,8 +55,8 @@ interface ProfileValues {
 // The rules are fetched apart from the screen (see `loginRules`); a check waits for them.
 const loadRules = () => import('./loginRules');
 
-/** Fetches the rules ahead; the screen does once its form is on screen. */
-export function preloadLoginRules(): void {
+/** Fetches the rules ahead. */
+function preloadLoginRules(): void {
   void loadRules().catch(() => undefined);
 }
 
@@ -92,6 +93,8 @@ export default function LoginForm() {
   });
 
   useEffect(() => readSmsCode(setCode), []);
+  // The form draws once the splash has gone: its rules come at the next idle moment.
+  useEffect(() => whenIdle(preloadLoginRules), []);
 
   const switchMode = () => {
     const next = !passwordMode;
@@ -191,7 +194,7 @@ export default function LoginForm() {
   };
 
   return (
-    <AuthColumn testId="login-screen" onShown={preloadLoginRules} notice={<NoticeLine notice={notice} />}>
+    <AuthColumn testId="login-screen" notice={<NoticeLine notice={notice} />}>
       <StepSlide shown={step === ''}>
         <Box component="form" noValidate onSubmit={entry.handleSubmit(entryLock.guard(submitEntry))}>
           <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 1 }}>

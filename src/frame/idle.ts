@@ -69,7 +69,12 @@ export function afterFirstPaint(): Promise<void> {
 
 /** After the first paint, once the browser is idle (at the latest after `timeout`). */
 export function afterPaintWhenIdle(timeout: number = IDLE_TIMEOUT_MS): Promise<void> {
-  return afterFirstPaint().then(() => new Promise<void>((resolve) => void whenIdle(resolve, timeout)));
+  return afterFirstPaint().then(() => nextIdle(timeout));
+}
+
+/** The next idle moment (at the latest after `timeout`). */
+function nextIdle(timeout: number = IDLE_TIMEOUT_MS): Promise<void> {
+  return new Promise<void>((resolve) => void whenIdle(resolve, timeout));
 }
 
 /** The longest work held back for the first screen waits, from the first paint. */
@@ -82,10 +87,6 @@ let firstScreen: Promise<void> | undefined;
 /** Tells that the table the session check chose is on screen (the route switch calls it once). */
 export function markFirstTableShown(): void {
   firstTableShown();
-}
-
-function nextIdle(): Promise<void> {
-  return new Promise<void>((resolve) => void whenIdle(resolve, IDLE_TIMEOUT_MS));
 }
 
 /**
