@@ -265,6 +265,52 @@ test.describe('what a cold start fetches', () => {
     expect(formCode?.start).toBeGreaterThan(logoAt!);
   });
 
+  test('a first visit fetches the font once the splash\'s logo is drawn, the form shows in it, and a later start declares it at once', async ({ page }) => {
+    await seedStorage(page, { task: JSON.stringify({ time: Date.now() + 24 * 3600 * 1000 }) });
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'load',
+        (event) => {
+          const marks = window as unknown as { __logoAt?: number };
+          if ((event.target as HTMLImageElement).alt === 'splash-logo' && marks.__logoAt === undefined) marks.__logoAt = performance.now();
+        },
+        true,
+      );
+    });
+    const fontState = () =>
+      page.evaluate(() => ({
+        starts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.includes('Vazirmatn-fa-latin'))
+          .map((entry) => entry.startTime),
+        // The screens' cut (the face with a range of its own) is in.
+        loaded: [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === 'Vazirmatn' && face.unicodeRange.includes('U+600-6FF') && face.status === 'loaded',
+        ),
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.POSITIVE_INFINITY,
+        logoAt: (window as unknown as { __logoAt?: number }).__logoAt,
+        fetchedBefore: window.localStorage.getItem('appFontFetched'),
+      }));
+    await page.goto('/#/login');
+    const input = page.getByTestId('login-screen').locator('input').first();
+    await expect(input).toBeVisible({ timeout: 10_000 });
+    await expect.poll(async () => (await fontState()).loaded).toBe(true);
+    const first = await fontState();
+    expect(first.logoAt).toBeDefined();
+    expect(first.starts).toHaveLength(1);
+    expect(first.starts[0]).toBeGreaterThan(first.logoAt!);
+    expect(first.fetchedBefore).toBe('1');
+    // The form's text is set in the font.
+    expect(await input.evaluate((element) => getComputedStyle(element).fontFamily)).toContain('Vazirmatn');
+
+    // The next start declares it before its first paint and takes it from the cache.
+    await page.reload();
+    await expect(page.getByTestId('login-screen').locator('input').first()).toBeVisible({ timeout: 10_000 });
+    const again = await fontState();
+    expect(again.starts.length).toBeGreaterThan(0);
+    expect(again.starts[0]).toBeLessThan(again.fcp);
+  });
+
   test('the policy is fetched when it is first opened, and shows', async ({ page }) => {
     await page.goto('/#/login');
     await expect(page.getByTestId('login-screen').locator('input').first()).toBeVisible({ timeout: 10_000 });

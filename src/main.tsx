@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import './frame/theme/globalStyles.css';
@@ -8,6 +8,7 @@ import { appStore } from './frame/appStore';
 import { setupTranslations } from './frame/i18n';
 import { startSessionCheck } from './frame/RouteSwitch';
 import { askNotificationPermission, registerCacheWorker } from './frame/startup';
+import { startAppFont } from './frame/theme/appFont';
 
 // 1. The notification permission, once the document has been read.
 document.addEventListener('DOMContentLoaded', askNotificationPermission);
@@ -21,12 +22,17 @@ initApiHeaders();
 // The session check and the code of the screen it leads to are on their way while the first
 // screen is drawn; the route switch takes the answer once it is shown.
 void startSessionCheck();
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Provider store={appStore}>
-      <AppRoot />
-    </Provider>
-  </StrictMode>,
+// The font: at once where this device has it, else after the first screen (frame/theme/appFont).
+startAppFont();
+const root = createRoot(document.getElementById('root')!);
+startTransition(() =>
+  root.render(
+    <StrictMode>
+      <Provider store={appStore}>
+        <AppRoot />
+      </Provider>
+    </StrictMode>,
+  ),
 );
 
 // 4. The cache worker, once the page has loaded.

@@ -119,6 +119,31 @@ export function afterFirstScreen(): Promise<void> {
   return firstScreen;
 }
 
+/** The next frame drawn: a task queued from a frame callback runs after the drawing. */
+function afterNextFrame(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof window.requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+      window.requestAnimationFrame(() => window.setTimeout(resolve, 0));
+    } else {
+      window.setTimeout(resolve, 0);
+    }
+  });
+}
+
+/** How long work after the first table's drawing waits for an idle moment, at the most. */
+export const FIRST_TABLE_IDLE_MS = 300;
+
+/**
+ * Resolves once the table the session check chose has been drawn (the page's largest drawing of
+ * the start, the splash's logo included) and the browser is idle after it.
+ */
+export function afterFirstTablePainted(): Promise<void> {
+  return afterFirstPaint()
+    .then(() => firstTable)
+    .then(afterNextFrame)
+    .then(() => nextIdle(FIRST_TABLE_IDLE_MS));
+}
+
 /** For tests: the next start waits for its first screen again. */
 export function resetFirstScreen(): void {
   firstScreen = undefined;
