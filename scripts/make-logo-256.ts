@@ -1,6 +1,7 @@
 // Writes public/static/media/logo-256.png, the logo at the size the splash and the sign-in pages
 // draw it (256 px), from the 512 px picture beside it (which it writes anew at 8 bits per sample): each 2 x 2 block of pixels becomes one,
-// averaged with the alpha taken into account. Run: node --import tsx scripts/make-logo-256.ts
+// averaged with the alpha taken into account. The app's icons (public/favicon*.png) are written
+// anew at 8 bits per sample as well. Run: node --import tsx scripts/make-logo-256.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { deflateSync, inflateSync } from 'node:zlib';
 
@@ -164,3 +165,11 @@ const picture = halve(full);
 const png = writePng(picture);
 writeFileSync(target, png);
 console.log(`${target}: ${picture.width} x ${picture.height}, ${png.length} bytes`);
+
+// The icons: the browser fetches the manifest's icon during the start; 16 bits show no difference.
+for (const icon of ['public/favicon.png', 'public/favicon-192.png', 'public/favicon-512.png']) {
+  const picture = readPng(readFileSync(icon));
+  const png = writePng(picture);
+  writeFileSync(icon, png);
+  console.log(`${icon}: ${picture.width} x ${picture.height}, ${png.length} bytes`);
+}

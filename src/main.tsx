@@ -1,7 +1,6 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import './frame/theme/globalStyles.css';
 import { initApiHeaders } from './frame/apiSettings';
 import { AppRoot } from './frame/AppRoot';
 import { appStore } from './frame/appStore';
