@@ -12,6 +12,36 @@ test.describe('start-up and route switch', () => {
     expect(manifest).toMatchObject({ name: 'تاویک', short_name: 'تاویک', display: 'fullscreen', start_url: '.' });
   });
 
+  test('the page\'s own rules come with the page: no style sheet is fetched, narrow windows show at 85 %, multi-line boxes take their stack', async ({ page }) => {
+    await page.setViewportSize({ width: 340, height: 700 });
+    await page.goto('/#/login');
+    await expect(page.getByTestId('login-screen').locator('input').first()).toBeVisible({ timeout: 10_000 });
+    const sheets = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.css')),
+    );
+    expect(sheets).toEqual([]);
+    const looks = await page.evaluate(() => {
+      const box = document.createElement('textarea');
+      document.body.append(box);
+      const result = {
+        zoom: getComputedStyle(document.body).zoom,
+        boxFont: getComputedStyle(box).fontFamily,
+        boxSize: getComputedStyle(box).fontSize,
+      };
+      box.remove();
+      return result;
+    });
+    expect(looks.zoom).toBe('0.85');
+    expect(looks.boxFont).toMatch(/^"?Far\.Yekan"?, "?B Yekan"?, Roboto/);
+    // 0.8rem of the root's 16 px.
+    expect(looks.boxSize).toBe('12.8px');
+    await page.setViewportSize({ width: 390, height: 700 });
+    expect(await page.evaluate(() => getComputedStyle(document.body).zoom)).toBe('1');
+  });
+
   test('while the session check runs every address shows the social-networks card', async ({ page }) => {
     await signInAs(page, 2);
     let release: () => void = () => undefined;
