@@ -227,7 +227,7 @@ test.describe('what a cold start fetches', () => {
       // The policy and the signed-in home (the form kit's barrel and the barcode button come with
       // the browser-test slot here; the bench counts them in the app as built); the drawer
       // belongs to the signed-in screens.
-      never: ['PolicyDialog', 'PolicyDocument', 'DashboardScreen', 'SidebarDrawer', 'FieldSettingsButton', 'pusher'],
+      never: ['PolicyDialog', 'PolicyDocument', 'DashboardScreen', 'SidebarDrawer', 'BreadcrumbBar', 'menuTable', 'FieldSettingsButton', 'pusher'],
       // The code boxes and the form's rules come once the number form is on screen.
       afterInput: ['CodeBoxes', 'loginRules'],
     },
@@ -339,6 +339,27 @@ test.describe('what a cold start fetches', () => {
     const again = await fontState();
     expect(again.starts.length).toBeGreaterThan(0);
     expect(again.starts[0]).toBeLessThan(again.fcp);
+  });
+
+  test('signed in at a screen with a breadcrumb bar, the bar comes in the same drawing as the screen', async ({ page }) => {
+    await seedStorage(page, { token: tokenOf(2), task: JSON.stringify({ time: Date.now() + 24 * 3600 * 1000 }) });
+    // Notes, when the pending card goes, whether the bar is already there.
+    await page.addInitScript(() => {
+      const marks = window as unknown as { __barWithScreen?: boolean };
+      let cardSeen = false;
+      const watch = new MutationObserver(() => {
+        const card = document.querySelector('[data-testid="social-networks-card"]');
+        if (card) cardSeen = true;
+        else if (cardSeen && marks.__barWithScreen === undefined) {
+          marks.__barWithScreen = document.querySelector('[data-testid="breadcrumb-bar"]') !== null;
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/#/tel');
+    await expect(page.getByTestId('breadcrumb-bar')).toContainText('خطوط ارتباطی');
+    expect(await page.evaluate(() => (window as unknown as { __barWithScreen?: boolean }).__barWithScreen)).toBe(true);
   });
 
   test('the policy is fetched when it is first opened, and shows', async ({ page }) => {

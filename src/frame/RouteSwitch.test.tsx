@@ -16,7 +16,9 @@ const session = vi.hoisted(() => {
 const fetched = vi.hoisted(() => {
   let open: () => void = () => undefined;
   const loginGate = new Promise<void>((resolve) => (open = resolve));
-  return { modules: [] as string[], mainLayoutMounts: 0, loginGate, openLoginGate: () => open() };
+  let openBar: () => void = () => undefined;
+  const barGate = new Promise<void>((resolve) => (openBar = resolve));
+  return { modules: [] as string[], mainLayoutMounts: 0, loginGate, openLoginGate: () => open(), barGate, openBarGate: () => openBar() };
 });
 
 vi.mock('./sessionProfile', () => ({ checkSession: session.check }));
@@ -31,6 +33,12 @@ vi.mock('./layouts/MainLayout', () => ({
         <Outlet />
       </div>
     );
+  },
+}));
+vi.mock('./menu/breadcrumbLoader', () => ({
+  loadBreadcrumbBar: () => {
+    fetched.modules.push('breadcrumb bar');
+    return fetched.barGate;
   },
 }));
 vi.mock('./layouts/MinimalLayout', () => ({ MinimalLayout: () => <Outlet /> }));
@@ -102,6 +110,8 @@ describe('RouteSwitch', () => {
     expect(screen.queryByTestId('top-progress-loader')).toBeNull();
     expect(screen.queryByTestId('social-networks-card')).toBeNull();
     expect(subscribeRealtime).not.toHaveBeenCalled();
+    // The signed-in screens' breadcrumb bar is never fetched for a signed-out start.
+    expect(fetched.modules).toEqual(['login']);
   });
 
   it('with a stored token fetches the signed-in screen of the address, not the login, and keeps the main layout', async () => {
@@ -110,6 +120,11 @@ describe('RouteSwitch', () => {
     expect(fetched.modules).toEqual([]);
     await act(() => vi.waitFor(() => expect(fetched.modules).toEqual(['dashboard'])));
     await act(async () => session.end(true));
+    await settle();
+    // The switch waits for the breadcrumb bar's code as well, so that the bar comes with the screen.
+    expect(fetched.modules).toEqual(['dashboard', 'breadcrumb bar']);
+    expect(screen.getByTestId('social-networks-card')).toBeInTheDocument();
+    await act(async () => fetched.openBarGate());
     await settle();
     expect(screen.getByTestId('dashboard-screen')).toBeInTheDocument();
     // The realtime connection waits for the first screen's own code and data.

@@ -5,6 +5,7 @@ import { useArrivalMarks } from './historyEntries';
 import { afterFirstPaint, afterFirstScreen, afterPaintWhenIdle, markFirstTableShown } from './idle';
 import { preloadScreen, routeTables, type RouteTableName } from './routeTables';
 import { subscribeRealtime } from './realtime';
+import { loadBreadcrumbBar } from './menu/breadcrumbLoader';
 import { checkSession } from './sessionProfile';
 
 /** The route path of a hash address: "#/basis/1?x=2" gives "/basis/1". */
@@ -63,7 +64,11 @@ export function RouteSwitch() {
       // The card stays until the first screen of the new table can be drawn whole: its code
       // came in beside the check, and waiting for the rest of it spares a flash of the strip.
       await afterFirstPaint();
-      await preloadScreen(next, hashPath(window.location.hash));
+      // The signed-in screens' breadcrumb bar comes with their first drawing.
+      await Promise.all([
+        preloadScreen(next, hashPath(window.location.hash)),
+        signedIn ? loadBreadcrumbBar().catch(() => undefined) : undefined,
+      ]);
       startTransition(() => setTableName(next));
     });
   }, []);

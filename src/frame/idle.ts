@@ -119,6 +119,11 @@ export function afterFirstScreen(): Promise<void> {
   return firstScreen;
 }
 
+/** Resolves once the table the session check chose is on screen. */
+export function afterFirstTableShown(): Promise<void> {
+  return firstTable;
+}
+
 /** The next frame drawn: a task queued from a frame callback runs after the drawing. */
 function afterNextFrame(): Promise<void> {
   return new Promise<void>((resolve) => {

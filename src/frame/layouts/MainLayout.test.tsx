@@ -4,11 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageHeader } from '../../widgets/PageHeader';
 import { createAppStore, customizationActions, setDrawerOpenedAction } from '../appStore';
 import { ScreenErrorBoundary } from '../ScreenError';
+import { markFirstTableShown, resetFirstScreen } from '../idle';
 import { MainLayout } from './MainLayout';
 import { renderWithRouter } from '../../testing/renderWithRouter';
 import { setWindowWidth } from '../../testing/windowWidth';
 
 const faults = vi.hoisted(() => ({ taskAlert: false, menu: false, title: false }));
+const barLoads = vi.hoisted(() => ({ count: 0 }));
 
 vi.mock('./useOnlineCheck', () => ({ useOnlineCheck: () => true }));
 vi.mock('../sessionProfile', () => ({ logout: vi.fn() }));
@@ -32,6 +34,17 @@ vi.mock('../menu/buildMenu', async (importOriginal) => {
   };
 });
 
+vi.mock('../menu/breadcrumbLoader', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../menu/breadcrumbLoader')>();
+  return {
+    ...real,
+    loadBreadcrumbBar: () => {
+      barLoads.count += 1;
+      return real.loadBreadcrumbBar();
+    },
+  };
+});
+
 function Screen({ name }: { name: string }) {
   if (faults.title) return <PageHeader title={{ shape: 'not a title' } as unknown as string} />;
   return <PageHeader title={name} />;
@@ -42,6 +55,10 @@ function Broken(): never {
 }
 
 function renderLayout(entry: string) {
+  return renderLayoutWith(entry).router;
+}
+
+function renderLayoutWith(entry: string) {
   const store = createAppStore();
   // A memory router never puts the workspace address into the window's, so the drawer is opened here.
   store.dispatch(setDrawerOpenedAction(true));
@@ -62,13 +79,14 @@ function renderLayout(entry: string) {
           ['/basis/:basisId/tasks', <Screen name="وظایف" />],
           ['/basis/:basisId/receipts', <Screen name="رسیدها" />],
           ['/basis/:basisId/broken', <Broken />],
+          ['/tel', <Screen name="خطوط ارتباطی" />],
         ].map(([path, screen]) => ({ path: path as string, element: <ScreenErrorBoundary>{screen}</ScreenErrorBoundary> })),
       },
     ],
     { initialEntries: [entry] },
   );
-  renderWithRouter(router, store);
-  return router;
+  const { unmount } = renderWithRouter(router, store);
+  return { router, unmount };
 }
 
 const menuEntry = (id: string) => document.querySelector(`[data-menu-id="${id}"]`);
@@ -131,5 +149,32 @@ describe('MainLayout', () => {
     await act(() => router.navigate('/basis/1/receipts'));
     expect(await screen.findByRole('heading', { level: 1, name: 'رسیدها' })).toBeInTheDocument();
     expect(screen.queryByText('در نمایش این صفحه خطایی پیش آمد.')).toBeNull();
+  });
+});
+
+describe('MainLayout, the breadcrumb bar', () => {
+  // The bar's code stays once fetched, so the case that must never fetch it comes first.
+  it('is never fetched by a layout that is gone before the chosen table shows (a signed-out start)', async () => {
+    resetFirstScreen();
+    barLoads.count = 0;
+    const { unmount } = renderLayoutWith('/tel');
+    expect(await screen.findByRole('heading', { level: 1, name: 'خطوط ارتباطی' })).toBeInTheDocument();
+    unmount();
+    markFirstTableShown();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(barLoads.count).toBe(0);
+  });
+
+  it('waits for the chosen table, then comes on the screens that show it', async () => {
+    resetFirstScreen();
+    barLoads.count = 0;
+    renderLayoutWith('/tel');
+    expect(await screen.findByRole('heading', { level: 1, name: 'خطوط ارتباطی' })).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(barLoads.count).toBe(0);
+    expect(screen.queryByTestId('breadcrumb-bar')).toBeNull();
+    act(() => markFirstTableShown());
+    expect(await screen.findByTestId('breadcrumb-bar')).toHaveTextContent('خطوط ارتباطی');
+    expect(barLoads.count).toBe(1);
   });
 });

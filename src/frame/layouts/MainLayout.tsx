@@ -6,10 +6,10 @@ import { useLocation } from 'react-router';
 import { FaultBoundary } from '../FaultBoundary';
 import { setDrawerOpenedAction, useAppDispatch, useAppSelector } from '../appStore';
 import { taskAlertGap, taskAlertRoomProperty } from '../layoutConstants';
-import { BreadcrumbBar } from '../menu/BreadcrumbBar';
+import { loadBreadcrumbBar, useBreadcrumbBar } from '../menu/breadcrumbLoader';
 import { MainContainer } from './MainContainer';
 import { OnlineGate } from './OnlineGate';
-import { afterFirstScreen } from '../idle';
+import { afterFirstScreen, afterFirstTableShown } from '../idle';
 import { drawerShouldOpen, shouldOpenTaskAlert } from './taskAlert';
 
 // The drawer and the task alert are not part of the start-up code: the first screen never
@@ -65,6 +65,21 @@ export function MainLayout() {
       live = false;
     };
   }, []);
+  // The breadcrumb bar's code comes with the signed-in table (the route switch fetches it before
+  // it switches); should that fetch have failed, the next address asks again. The pending card's
+  // layout never asks, so that a signed-out start does not fetch it.
+  const BreadcrumbBar = useBreadcrumbBar();
+  useEffect(() => {
+    if (BreadcrumbBar) return;
+    let live = true;
+    void afterFirstTableShown().then(() => {
+      if (live) loadBreadcrumbBar().catch(() => undefined);
+    });
+    return () => {
+      live = false;
+    };
+  }, [BreadcrumbBar, location.pathname]);
+
   const [alertWanted, setAlertWanted] = useState(taskAlertOpen);
   if (taskAlertOpen && !alertWanted) setAlertWanted(true);
 
@@ -95,7 +110,7 @@ export function MainLayout() {
       </FaultBoundary>
       <MainContainer open={drawerOpen} style={roomStyle}>
         <FaultBoundary name="breadcrumb bar" resetKey={location.pathname}>
-          <BreadcrumbBar />
+          {BreadcrumbBar && <BreadcrumbBar />}
         </FaultBoundary>
         <OnlineGate />
       </MainContainer>
