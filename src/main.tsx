@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { initApiHeaders } from './frame/apiSettings';
@@ -23,15 +23,12 @@ initApiHeaders();
 void startSessionCheck();
 // The font: at once where this device has it, else after the first screen (frame/theme/appFont).
 startAppFont();
-const root = createRoot(document.getElementById('root')!);
-startTransition(() =>
-  root.render(
-    <StrictMode>
-      <Provider store={appStore}>
-        <AppRoot />
-      </Provider>
-    </StrictMode>,
-  ),
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <Provider store={appStore}>
+      <AppRoot />
+    </Provider>
+  </StrictMode>,
 );
 
 // 4. The cache worker, once the page has loaded.
