@@ -208,6 +208,24 @@ async function noteReadyMoment(page: import('@playwright/test').Page, selector: 
   }, selector);
 }
 
+/**
+ * A signed-out start that notes in the page the moment the splash's logo has loaded (as
+ * `__logoAt`; a load event of an image reaches the document in its capture phase).
+ */
+async function signedOutNotingLogo(page: import('@playwright/test').Page): Promise<void> {
+  await seedStorage(page, { task: JSON.stringify({ time: Date.now() + 24 * 3600 * 1000 }) });
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'load',
+      (event) => {
+        const marks = window as unknown as { __logoAt?: number };
+        if ((event.target as HTMLImageElement).alt === 'splash-logo' && marks.__logoAt === undefined) marks.__logoAt = performance.now();
+      },
+      true,
+    );
+  });
+}
+
 test.describe('what a cold start fetches', () => {
   const starts: {
     label: string;
@@ -272,18 +290,7 @@ test.describe('what a cold start fetches', () => {
   }
 
   test('signed out, the sign-in form\'s code is fetched once the splash\'s logo is on screen', async ({ page }) => {
-    await seedStorage(page, { task: JSON.stringify({ time: Date.now() + 24 * 3600 * 1000 }) });
-    // The moment the splash's logo has loaded (a load event of an image reaches the document in its capture phase).
-    await page.addInitScript(() => {
-      document.addEventListener(
-        'load',
-        (event) => {
-          const marks = window as unknown as { __logoAt?: number };
-          if ((event.target as HTMLImageElement).alt === 'splash-logo' && marks.__logoAt === undefined) marks.__logoAt = performance.now();
-        },
-        true,
-      );
-    });
+    await signedOutNotingLogo(page);
     await page.goto('/#/login');
     await expect(page.getByTestId('login-screen').locator('input').first()).toBeVisible({ timeout: 10_000 });
     const logoAt = await page.evaluate(() => (window as unknown as { __logoAt?: number }).__logoAt);
@@ -296,17 +303,7 @@ test.describe('what a cold start fetches', () => {
   });
 
   test('a first visit fetches the font once the splash\'s logo is drawn, the form shows in it, and a later start declares it at once', async ({ page }) => {
-    await seedStorage(page, { task: JSON.stringify({ time: Date.now() + 24 * 3600 * 1000 }) });
-    await page.addInitScript(() => {
-      document.addEventListener(
-        'load',
-        (event) => {
-          const marks = window as unknown as { __logoAt?: number };
-          if ((event.target as HTMLImageElement).alt === 'splash-logo' && marks.__logoAt === undefined) marks.__logoAt = performance.now();
-        },
-        true,
-      );
-    });
+    await signedOutNotingLogo(page);
     const fontState = () =>
       page.evaluate(() => ({
         starts: performance
