@@ -10,7 +10,7 @@ import { renderWithRouter } from '../../testing/renderWithRouter';
 import { setWindowWidth } from '../../testing/windowWidth';
 
 const faults = vi.hoisted(() => ({ taskAlert: false, menu: false, title: false }));
-const barLoads = vi.hoisted(() => ({ count: 0 }));
+const barLoads = vi.hoisted(() => ({ count: 0, failNext: false }));
 
 vi.mock('./useOnlineCheck', () => ({ useOnlineCheck: () => true }));
 vi.mock('../sessionProfile', () => ({ logout: vi.fn() }));
@@ -40,6 +40,10 @@ vi.mock('../menu/breadcrumbLoader', async (importOriginal) => {
     ...real,
     loadBreadcrumbBar: () => {
       barLoads.count += 1;
+      if (barLoads.failNext) {
+        barLoads.failNext = false;
+        return Promise.reject(new Error('chunk not fetched'));
+      }
       return real.loadBreadcrumbBar();
     },
   };
@@ -165,16 +169,21 @@ describe('MainLayout, the breadcrumb bar', () => {
     expect(barLoads.count).toBe(0);
   });
 
-  it('waits for the chosen table, then comes on the screens that show it', async () => {
+  it('waits for the chosen table, then comes on the screens that show it; a failed fetch is asked again on the next address', async () => {
     resetFirstScreen();
     barLoads.count = 0;
-    renderLayoutWith('/tel');
+    barLoads.failNext = true;
+    const { router } = renderLayoutWith('/tel');
     expect(await screen.findByRole('heading', { level: 1, name: 'خطوط ارتباطی' })).toBeInTheDocument();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(barLoads.count).toBe(0);
-    expect(screen.queryByTestId('breadcrumb-bar')).toBeNull();
     act(() => markFirstTableShown());
+    await waitFor(() => expect(barLoads.count).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('breadcrumb-bar')).toBeNull();
+    await act(() => router.navigate('/basis/1/tasks'));
+    await waitFor(() => expect(barLoads.count).toBe(2));
+    await act(() => router.navigate('/tel'));
     expect(await screen.findByTestId('breadcrumb-bar')).toHaveTextContent('خطوط ارتباطی');
-    expect(barLoads.count).toBe(1);
   });
 });
