@@ -1,12 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Link from '@mui/material/Link';
 import Slide from '@mui/material/Slide';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
+import { Controller, type Control, type Path } from 'react-hook-form';
+import { Link as RouterLink } from 'react-router';
 import { toLatinDigits } from '../widgets/digitText';
+import { TextField } from '../widgets/form/TextField';
 import { MessageSnackbar } from '../frame/MessageSnackbar';
 import { PressEffect } from '../widgets/PressEffect';
 import { authTexts } from './authTexts';
@@ -15,7 +19,7 @@ import { apiAnonymous, ApiRequestError } from '../frame/apiClient';
 import { whenIdle } from '../frame/idle';
 import { readSignInReply, type SignInUser } from './accountReaders';
 import { placeServerErrors, shownErrorText } from './serverErrors';
-import { CODE_LENGTH, reportFailure, resendCode, storeToken, type Notice } from './signInFlow';
+import { CODE_LENGTH, reportFailure, resendCode, storeToken, withLeadingZero, type Notice } from './signInFlow';
 import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
 
 // The policy and its dialog are fetched the first time the policy is opened.
@@ -182,6 +186,67 @@ export function StepSlide({ shown, children }: { shown: boolean; children: React
   );
 }
 
+/** The heading (where the step has one) and the line above a form of the sign-in screens. */
+export function FormIntro({ heading, children }: { heading?: string; children: ReactNode }) {
+  return (
+    <>
+      {heading && (
+        <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 1 }}>
+          {heading}
+        </Typography>
+      )}
+      <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
+        {children}
+      </Typography>
+    </>
+  );
+}
+
+/**
+ * The mobile number field of a sign-in form (a leading zero put in front as it is typed); for the
+ * password sign-in the same field takes an email address as well, as typed.
+ */
+export function MobileField<T extends { mobile: string }>({ control, acceptsEmail = false }: { control: Control<T>; acceptsEmail?: boolean }) {
+  return (
+    <Controller
+      control={control}
+      name={'mobile' as Path<T>}
+      render={({ field, fieldState }) => (
+        <TextField
+          name="mobile"
+          label={acceptsEmail ? authTexts.mobileOrEmailLabel : authTexts.mobileLabel}
+          type={acceptsEmail ? 'text' : 'tel'}
+          value={field.value as string}
+          error={fieldState.error?.message}
+          onChange={(event) => field.onChange(acceptsEmail ? event.target.value : withLeadingZero(event.target.value))}
+          onBlur={field.onBlur}
+          inputRef={field.ref}
+          inputProps={{
+            style: { textAlign: 'center' },
+            dir: 'ltr',
+            autoComplete: acceptsEmail ? 'username' : 'tel',
+            ...(acceptsEmail ? {} : { inputMode: 'tel' }),
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** The rule under a sign-in form and the link to the other sign-in screen below it. */
+export function OtherScreenLink({ to, children }: { to: string; children: ReactNode }) {
+  return (
+    <>
+      <Divider sx={{ my: 2 }} />
+      <Box sx={{ textAlign: 'center' }}>
+        <Link component={RouterLink} to={to} variant="subtitle1" color="secondary" underline="none">
+          {children}
+        </Link>
+      </Box>
+    </>
+  );
+}
+
 /** The form error line of a sign-in form. */
 export function FormErrorLine({ error }: { error: string | false }) {
   return error ? <MessageSnackbar message={shownErrorText(error)} type="error" /> : null;
@@ -274,12 +339,7 @@ export function CodeStep({
         onSubmit(code);
       }}
     >
-      {heading && (
-        <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 1 }}>
-          {authTexts.signInHeading}
-        </Typography>
-      )}
-      <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
+      <FormIntro heading={heading ? authTexts.signInHeading : undefined}>
         {authTexts.codeSentTo}
         <Box component="span" dir="ltr" sx={{ fontWeight: 'bold' }}>
           {mobile}
@@ -288,7 +348,7 @@ export function CodeStep({
         <Link component="button" type="button" color="primary" onClick={onEditNumber} sx={{ verticalAlign: 'baseline' }}>
           {authTexts.editNumber}
         </Link>
-      </Typography>
+      </FormIntro>
       <Box dir="ltr">
         <Suspense fallback={<Box data-testid="code-boxes-pending" sx={{ height: CODE_BOXES_HEIGHT }} />}>
           <CodeBoxes value={code} length={CODE_LENGTH} onChange={change} />

@@ -1,23 +1,22 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { Controller, useForm, type Resolver } from 'react-hook-form';
-import { Link as RouterLink } from 'react-router';
+import { useForm, type Resolver } from 'react-hook-form';
 import { apiAnonymous, apiMultipart } from '../frame/apiClient';
 import { readStorage } from '../frame/apiSettings';
 import { whenIdle } from '../frame/idle';
 import { FormTextField } from '../widgets/form/FormTextField';
-import { TextField } from '../widgets/form/TextField';
 import { useMountedRef } from '../widgets/useMountedRef';
-import { readSignInReply } from './accountReaders';
+import { readSignInReply, type SignInUser } from './accountReaders';
 import {
   AuthColumn,
   CodeStep,
   FormErrorLine,
+  FormIntro,
+  MobileField,
   NoticeLine,
   noTokenFailure,
+  OtherScreenLink,
   StepSlide,
   SubmitButton,
   TermsAgreement,
@@ -34,7 +33,6 @@ import {
   reportFailure,
   storeLoginMethod,
   storeToken,
-  withLeadingZero,
 } from './signInFlow';
 import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
 
@@ -106,6 +104,18 @@ export default function LoginForm() {
   const entryLock = useSubmitLock();
   const profileLock = useSubmitLock();
 
+  /** Signed in: the names to complete first, or on into the app. */
+  function afterSignIn(user: SignInUser | undefined): SubmitOutcome {
+    if (hasPlaceholderNames(user)) {
+      setStep('profile');
+      return 'moved-on';
+    }
+    showNotice({ text: authTexts.signedIn, kind: 'success' });
+    setStep('verified');
+    void finishSignIn({ move: true });
+    return 'moved-on';
+  }
+
   const submitEntry = async (values: EntryValues): Promise<SubmitOutcome> => {
     setEntryError(false);
     try {
@@ -137,31 +147,16 @@ export default function LoginForm() {
         return 'free';
       }
       storeToken(token);
-      if (hasPlaceholderNames(user)) {
-        setMobile(values.mobile);
-        setStep('profile');
-        return 'moved-on';
-      }
-      showNotice({ text: authTexts.signedIn, kind: 'success' });
-      setStep('verified');
-      void finishSignIn({ move: true });
-      return 'moved-on';
+      // The names step sends the number along.
+      setMobile(values.mobile);
+      return afterSignIn(user);
     } catch (error) {
       reportFailure(error, mounted, setEntryError);
       return 'free';
     }
   };
 
-  const { submitCode, codeSubmitting, codeError } = useCodeSignIn(mobile, showNotice, mounted, (user) => {
-    if (hasPlaceholderNames(user)) {
-      setStep('profile');
-      return 'moved-on';
-    }
-    showNotice({ text: authTexts.signedIn, kind: 'success' });
-    setStep('verified');
-    void finishSignIn({ move: true });
-    return 'moved-on';
-  });
+  const { submitCode, codeSubmitting, codeError } = useCodeSignIn(mobile, showNotice, mounted, afterSignIn);
 
   const submitProfile = async (values: ProfileValues): Promise<SubmitOutcome> => {
     setProfileError(false);
@@ -197,34 +192,8 @@ export default function LoginForm() {
     <AuthColumn testId="login-screen" notice={<NoticeLine notice={notice} />}>
       <StepSlide shown={step === ''}>
         <Box component="form" noValidate onSubmit={entry.handleSubmit(entryLock.guard(submitEntry))}>
-          <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 1 }}>
-            {authTexts.signInHeading}
-          </Typography>
-          <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
-            {authTexts.enterMobileLine}
-          </Typography>
-          <Controller
-            control={entry.control}
-            name="mobile"
-            render={({ field, fieldState }) => (
-              <TextField
-                name="mobile"
-                label={passwordMode ? authTexts.mobileOrEmailLabel : authTexts.mobileLabel}
-                type={passwordMode ? 'text' : 'tel'}
-                value={field.value}
-                error={fieldState.error?.message}
-                onChange={(event) => field.onChange(passwordMode ? event.target.value : withLeadingZero(event.target.value))}
-                onBlur={field.onBlur}
-                inputRef={field.ref}
-                inputProps={{
-                  style: { textAlign: 'center' },
-                  dir: 'ltr',
-                  autoComplete: passwordMode ? 'username' : 'tel',
-                  ...(passwordMode ? {} : { inputMode: 'tel' }),
-                }}
-              />
-            )}
-          />
+          <FormIntro heading={authTexts.signInHeading}>{authTexts.enterMobileLine}</FormIntro>
+          <MobileField control={entry.control} acceptsEmail={passwordMode} />
           {passwordMode && (
             <FormTextField
               control={entry.control}
@@ -244,12 +213,7 @@ export default function LoginForm() {
           <SubmitButton disabled={entryLock.locked}>
             {passwordMode ? authTexts.signInButton : authTexts.sendCodeButton}
           </SubmitButton>
-          <Divider sx={{ my: 2 }} />
-          <Box sx={{ textAlign: 'center' }}>
-            <Link component={RouterLink} to="/register" variant="subtitle1" color="secondary" underline="none">
-              {authTexts.registerLink}
-            </Link>
-          </Box>
+          <OtherScreenLink to="/register">{authTexts.registerLink}</OtherScreenLink>
         </Box>
       </StepSlide>
 
@@ -270,12 +234,7 @@ export default function LoginForm() {
 
       <StepSlide shown={step === 'profile'}>
         <Box component="form" noValidate onSubmit={profile.handleSubmit(profileLock.guard(submitProfile))}>
-          <Typography variant="h3" component="h1" sx={{ textAlign: 'center', mb: 1 }}>
-            {authTexts.profileHeading}
-          </Typography>
-          <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
-            {authTexts.profileLine}
-          </Typography>
+          <FormIntro heading={authTexts.profileHeading}>{authTexts.profileLine}</FormIntro>
           <FormTextField
             control={profile.control}
             name="firstName"

@@ -1,22 +1,20 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { Link as RouterLink } from 'react-router';
+import { useForm } from 'react-hook-form';
 import { object, string } from 'yup';
 import { apiAnonymous } from '../frame/apiClient';
 import { FormTextField } from '../widgets/form/FormTextField';
-import { TextField } from '../widgets/form/TextField';
 import { useMountedRef } from '../widgets/useMountedRef';
 import '../widgets/validationExtensions';
 import {
   AuthColumn,
   CodeStep,
   FormErrorLine,
+  FormIntro,
+  MobileField,
   NoticeLine,
+  OtherScreenLink,
   StepSlide,
   SubmitButton,
   TermsAgreement,
@@ -26,7 +24,7 @@ import {
 } from './AuthParts';
 import { authTexts } from './authTexts';
 import { placeServerErrors } from './serverErrors';
-import { finishSignIn, readSmsCode, reportFailure, withLeadingZero } from './signInFlow';
+import { finishSignIn, readSmsCode, reportFailure } from './signInFlow';
 import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
 
 interface SignUpValues {
@@ -108,9 +106,7 @@ export default function RegisterForm() {
     <AuthColumn testId="register-screen" notice={<NoticeLine notice={notice} />}>
       <StepSlide shown={!sent}>
         <Box component="form" noValidate onSubmit={signUp.handleSubmit(signUpLock.guard(submitSignUp))}>
-          <Typography variant="body1" sx={{ textAlign: 'center', mb: 2 }}>
-            {authTexts.registerLine}
-          </Typography>
+          <FormIntro>{authTexts.registerLine}</FormIntro>
           <FormTextField
             control={signUp.control}
             name="firstName"
@@ -123,32 +119,11 @@ export default function RegisterForm() {
             label={authTexts.lastNameLabel}
             inputProps={{ autoComplete: 'family-name' }}
           />
-          <Controller
-            control={signUp.control}
-            name="mobile"
-            render={({ field, fieldState }) => (
-              <TextField
-                name="mobile"
-                label={authTexts.mobileLabel}
-                type="tel"
-                value={field.value}
-                error={fieldState.error?.message}
-                onChange={(event) => field.onChange(withLeadingZero(event.target.value))}
-                onBlur={field.onBlur}
-                inputRef={field.ref}
-                inputProps={{ style: { textAlign: 'center' }, dir: 'ltr', inputMode: 'tel', autoComplete: 'tel' }}
-              />
-            )}
-          />
+          <MobileField control={signUp.control} />
           <TermsAgreement accepted={termsAccepted} onChange={setTermsAccepted} />
           <FormErrorLine error={signUpError} />
           <SubmitButton disabled={signUpLock.locked || !termsAccepted}>{authTexts.registerButton}</SubmitButton>
-          <Divider sx={{ my: 2 }} />
-          <Box sx={{ textAlign: 'center' }}>
-            <Link component={RouterLink} to="/login" variant="subtitle1" color="secondary" underline="none">
-              {authTexts.haveAccountLink}
-            </Link>
-          </Box>
+          <OtherScreenLink to="/login">{authTexts.haveAccountLink}</OtherScreenLink>
         </Box>
       </StepSlide>
 

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import { apiAnonymous } from '../frame/apiClient';
+import { writeStorage } from '../frame/apiSettings';
 import { reportError } from '../frame/apiResponse';
 import { refreshProfile } from '../frame/sessionProfile';
 import type { SignInUser } from './accountReaders';
@@ -61,13 +62,6 @@ export const pageNavigation = {
   },
 };
 
-function writeStorage(key: string, value: string): void {
-  try {
-    window.localStorage.setItem(key, value);
-  } catch {
-    // Without storage the session lasts for the page only.
-  }
-}
 
 /** Stores the bearer token of a sign-in reply. */
 export function storeToken(token: string | undefined): void {

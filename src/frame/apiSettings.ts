@@ -60,6 +60,19 @@ export function readStorage(key: string): string | null {
   }
 }
 
+/**
+ * Writes (or with null removes) a browser storage entry. Without storage (private mode) nothing
+ * is kept: what it held lasts for the page only.
+ */
+export function writeStorage(key: string, value: string | null): void {
+  try {
+    if (value === null) window.localStorage.removeItem(key);
+    else window.localStorage.setItem(key, value);
+  } catch {
+    // Nothing to keep it in.
+  }
+}
+
 /** Full address of a picture the API stores as a relative path. */
 export function apiFileUrl(path: string): string {
   return `${apiSettings.apiBaseUrl}/${path}`;

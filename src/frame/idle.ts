@@ -22,6 +22,18 @@ export function whenIdle(task: () => void, timeout: number = IDLE_TIMEOUT_MS): (
   return () => window.clearTimeout(timer);
 }
 
+/** After the next frame is drawn (at once where no frame comes, as in a hidden page). */
+function afterNextFrame(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof window.requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+      // A frame callback runs just before the drawing; a task queued from it runs after.
+      window.requestAnimationFrame(() => window.setTimeout(resolve, 0));
+    } else {
+      window.setTimeout(resolve, 0);
+    }
+  });
+}
+
 /** The longest the first paint is waited for: a page that paints nothing must still go on. */
 export const FIRST_PAINT_WAIT_MS = 1500;
 
@@ -57,11 +69,8 @@ export function afterFirstPaint(): Promise<void> {
         done();
       });
       observer.observe({ type: 'paint', buffered: true });
-    } else if (typeof window.requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
-      // A frame callback runs just before the drawing; a task queued from it runs after.
-      window.requestAnimationFrame(() => window.setTimeout(done, 0));
     } else {
-      window.setTimeout(done, 0);
+      void afterNextFrame().then(done);
     }
   });
   return firstPaint;
@@ -122,17 +131,6 @@ export function afterFirstScreen(): Promise<void> {
 /** Resolves once the table the session check chose is on screen. */
 export function afterFirstTableShown(): Promise<void> {
   return firstTable;
-}
-
-/** The next frame drawn: a task queued from a frame callback runs after the drawing. */
-function afterNextFrame(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (typeof window.requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
-      window.requestAnimationFrame(() => window.setTimeout(resolve, 0));
-    } else {
-      window.setTimeout(resolve, 0);
-    }
-  });
 }
 
 /** How long work after the first table's drawing waits for an idle moment, at the most. */

@@ -1,5 +1,5 @@
 import { apiGet } from './apiClient';
-import { apiFileUrl, isFullAddress, readStorage, setAuthorizationToken } from './apiSettings';
+import { apiFileUrl, isFullAddress, readStorage, setAuthorizationToken, writeStorage } from './apiSettings';
 import { asList, asNumber, asNumeric, asText, nullable, readNamedRef, recordReader } from './replyReaders';
 
 /** The signed-in user's summary kept in the browser storage under `userData`. */
@@ -54,14 +54,6 @@ export function readStoredUser(value: unknown): StoredUser | null {
   return { ...rest, Id, Name };
 }
 
-function writeStorage(key: string, value: string | null): void {
-  try {
-    if (value === null) window.localStorage.removeItem(key);
-    else window.localStorage.setItem(key, value);
-  } catch {
-    // Storage may be unavailable (private mode); the session then lasts for the page only.
-  }
-}
 
 export function getStoredUser(): StoredUser | null {
   const text = readStorage('userData');

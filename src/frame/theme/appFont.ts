@@ -1,5 +1,6 @@
 import fullFontUrl from 'vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2?url';
 import subsetFontUrl from './fonts/Vazirmatn-fa-latin-wght.woff2?url';
+import { readStorage, writeStorage } from '../apiSettings';
 import { afterFirstTablePainted } from '../idle';
 
 /*
@@ -24,21 +25,6 @@ export const SUBSET_UNICODE_RANGE =
 
 let declared = false;
 
-function storageFlag(): boolean {
-  try {
-    return window.localStorage.getItem(FONT_FETCHED_KEY) === '1';
-  } catch {
-    return false;
-  }
-}
-
-function rememberFetched(): void {
-  try {
-    window.localStorage.setItem(FONT_FETCHED_KEY, '1');
-  } catch {
-    // Without storage the next start waits for its first screen again.
-  }
-}
 
 /** Declares the two faces, once, and starts fetching the screens' cut. */
 export function declareAppFont(): void {
@@ -52,7 +38,8 @@ export function declareAppFont(): void {
   });
   document.fonts.add(full);
   document.fonts.add(subset);
-  subset.load().then(rememberFetched, () => {
+  // Without storage the next start waits for its first screen again.
+  subset.load().then(() => writeStorage(FONT_FETCHED_KEY, '1'), () => {
     // A failed fetch leaves the stack's next font; the next start tries again.
   });
 }
@@ -62,7 +49,7 @@ export function declareAppFont(): void {
  * the start is on screen.
  */
 export function startAppFont(): void {
-  if (storageFlag()) declareAppFont();
+  if (readStorage(FONT_FETCHED_KEY) === '1') declareAppFont();
   else void afterFirstTablePainted().then(declareAppFont);
 }
 

@@ -1,5 +1,5 @@
 import { apiRequest, type ApiReply } from '../../frame/apiClient';
-import { readStorage } from '../../frame/apiSettings';
+import { readStorage, writeStorage } from '../../frame/apiSettings';
 import { getStoredUser, type StoredUser } from '../../frame/sessionProfile';
 import { readUserRecord, type UserRecord } from '../memberRecords';
 
@@ -40,13 +40,6 @@ export function memberSession(reply: ApiReply): { token: string; user: StoredUse
   };
 }
 
-function writeStorage(key: string, value: string): void {
-  try {
-    window.localStorage.setItem(key, value);
-  } catch {
-    // Without storage the new session cannot outlive the reload; the reload still happens.
-  }
-}
 
 /**
  * Works as the given member: asks the server with the administrator's own token, keeps that
