@@ -85,7 +85,6 @@ export const standInControl = {
     ((await (await fetch(`${standInUrl}/__stand-in/realtime`)).json()) as { data: { connections: string[][] } }).data,
 };
 
-/** Waits until the app's realtime client has subscribed to the channel. */
 /**
  * Waits until the page's own realtime connection is subscribed to `channel` (the stand-in has
  * confirmed it): a connection of an earlier test's page, still closing, does not count.

@@ -5,6 +5,7 @@
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { createServer } from 'node:net';
+import { median } from './bench-kit';
 
 export const LIGHTHOUSE_GOAL = 95;
 
@@ -28,12 +29,6 @@ interface Audit {
   si: number;
   cls: number;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function audit(executablePath: string, url: string): Promise<Audit> {
   const port = await freePort();

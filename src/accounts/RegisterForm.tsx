@@ -23,6 +23,7 @@ import {
   useResendCountdown,
 } from './AuthParts';
 import { authTexts } from './authTexts';
+import { nameRule } from './loginRules';
 import { placeServerErrors } from './serverErrors';
 import { finishSignIn, readSmsCode, reportFailure } from './signInFlow';
 import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
@@ -32,9 +33,6 @@ interface SignUpValues {
   lastName: string;
   mobile: string;
 }
-
-const nameRule = (required: string) =>
-  string().default('').required(required).min(3, authTexts.minThreeLetters).max(255);
 
 export const signUpSchema = object({
   firstName: nameRule(authTexts.firstNameRequired),

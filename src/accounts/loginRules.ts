@@ -17,7 +17,8 @@ const entrySchema = object({
     .when('$passwordMode', { is: true, then: (rule) => rule.required(authTexts.passwordRequired) }),
 });
 
-const nameRule = (required: string) => string().default('').required(required).min(3, authTexts.minThreeLetters).max(255);
+/** A name of an account: required, 3 to 255 letters (the sign-up form's names too). */
+export const nameRule = (required: string) => string().default('').required(required).min(3, authTexts.minThreeLetters).max(255);
 
 const profileSchema = object({
   firstName: nameRule(authTexts.firstNameRequired),

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { HiddenHeading } from './HiddenHeading';
+import { afterNextFrame } from './idle';
 import { logoImageSrcSet, logoImageUrl } from './logo';
 
 export const SPLASH_REDIRECT_MS = 2000;
@@ -26,11 +27,6 @@ export function splashTarget(address: string): SplashTarget {
 export function routeBase(pathname: string, splat: string | undefined): string {
   const base = splat && pathname.endsWith(splat) ? pathname.slice(0, pathname.length - splat.length) : pathname;
   return base.replace(/\/+$/, '');
-}
-
-/** Runs `task` after the next frame has been drawn. */
-function afterNextFrame(task: () => void): void {
-  window.requestAnimationFrame(() => window.setTimeout(task, 0));
 }
 
 export interface SplashScreenProps {
@@ -80,8 +76,8 @@ export function SplashScreen({ width, height, moveOn = true, onShown }: SplashSc
         srcSet={logoImageSrcSet}
         alt="splash-logo"
         style={{ width, height }}
-        onLoad={onShown && (() => afterNextFrame(onShown))}
-        onError={onShown && (() => afterNextFrame(onShown))}
+        onLoad={onShown && (() => void afterNextFrame().then(onShown))}
+        onError={onShown && (() => void afterNextFrame().then(onShown))}
       />
     </Box>
   );

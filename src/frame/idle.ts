@@ -23,7 +23,7 @@ export function whenIdle(task: () => void, timeout: number = IDLE_TIMEOUT_MS): (
 }
 
 /** After the next frame is drawn (at once where no frame comes, as in a hidden page). */
-function afterNextFrame(): Promise<void> {
+export function afterNextFrame(): Promise<void> {
   return new Promise<void>((resolve) => {
     if (typeof window.requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
       // A frame callback runs just before the drawing; a task queued from it runs after.

@@ -55,7 +55,6 @@ export function asList<T>(value: unknown, readItem: (item: unknown) => T | undef
   return items;
 }
 
-/** A list of texts. */
 /** How long one slice of a big list's reading may hold the page, in ms. */
 const READ_SLICE_MS = 12;
 
@@ -81,6 +80,7 @@ export async function asListInSlices<T>(value: unknown, readItem: (item: unknown
   return items;
 }
 
+/** A list of texts. */
 export function asTextList(value: unknown): string[] {
   return asList(value, asText);
 }

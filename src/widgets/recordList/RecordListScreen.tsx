@@ -12,7 +12,7 @@ import { failedUnlessShown, PendingContent, type PendingLoad } from '../LoadFail
 import type { RecordPickerNewForm } from '../recordPicker/RecordPicker';
 import { SearchHeader, type SearchHeaderMember } from '../SearchHeader';
 import { useNewestLoad } from './newestLoad';
-import { filterIndexed, lazySearchIndex, searchedText } from './searchRule';
+import { filterIndexed, searchIndex, searchedText } from './searchRule';
 import { SHORT_LIST_COLUMNS, WindowedList } from './WindowedList';
 
 export const NO_ACCESS_TEXT = 'شما مجوز دسترسی به این بخش را ندارید!';
@@ -86,7 +86,7 @@ export function RecordListScreen<R>({ settings }: { settings: RecordListSettings
   const records = list.phase === 'ready' ? list.records : undefined;
   // The searched texts are gathered once for each list that comes, not at every keystroke, and
   // only once there is something to search: a list that comes is drawn first.
-  const index = useMemo(() => lazySearchIndex(records ?? [], (record) => searchedText(searchFields(record))), [records, searchFields]);
+  const index = useMemo(() => searchIndex(records ?? [], (record) => searchedText(searchFields(record))), [records, searchFields]);
   const shown = useMemo(() => filterIndexed(index, search), [index, search]);
   const renderCard = useCallback((record: R) => drawCard(record, basisId), [drawCard, basisId]);
 

@@ -4,7 +4,7 @@ import {
   departmentPickerSearchFields,
   type DepartmentRecord,
 } from '../../workspaces/departments/departmentRecords';
-import { filterBySearch, filterIndexed, isSearchEnter, lazySearchIndex, searchedText } from './searchRule';
+import { filterBySearch, filterIndexed, isSearchEnter, searchIndex, searchedText } from './searchRule';
 
 const rows: DepartmentRecord[] = [
   { id: 1, code: 'K-17', name: 'پذیرش', tel: '0215550', address: null },
@@ -38,7 +38,7 @@ describe('an index gathered on the first search', () => {
   const many: DepartmentRecord[] = Array.from({ length: 5000 }, (_, position) => ({ id: position, code: `R-${position}`, name: 'پذیرش' }));
   const counted = () => {
     let gathered = 0;
-    const index = lazySearchIndex(many, (record) => {
+    const index = searchIndex(many, (record) => {
       gathered += 1;
       return searchedText(departmentListSearchFields(record));
     });

@@ -19,26 +19,17 @@ export function filterBySearch<R>(records: readonly R[], text: string, fields: (
   return [...filterIndexed(searchIndex(records, (record) => searchedText(fields(record))), text)];
 }
 
-/** Rows with their searched texts, in the rows' order: put together once per list of rows. */
-export interface SearchIndex<R> {
-  rows: readonly R[];
-  texts: readonly string[];
-}
-
-export function searchIndex<R>(rows: readonly R[], textOf: (row: R) => string): SearchIndex<R> {
-  return { rows, texts: rows.map(textOf) };
-}
-
 /**
- * An index whose texts are gathered on the first search that needs them, then kept: a list that
- * is never searched (or only with an empty text) never pays for them.
+ * Rows with their searched texts, in the rows' order, put together once per list of rows. The
+ * texts are gathered on the first search that needs them, then kept: a list that is never
+ * searched (or only with an empty text) never pays for them.
  */
-export interface LazySearchIndex<R> {
+export interface SearchIndex<R> {
   rows: readonly R[];
   texts: () => readonly string[];
 }
 
-export function lazySearchIndex<R>(rows: readonly R[], textOf: (row: R) => string): LazySearchIndex<R> {
+export function searchIndex<R>(rows: readonly R[], textOf: (row: R) => string): SearchIndex<R> {
   let texts: readonly string[] | undefined;
   return {
     rows,
@@ -53,13 +44,12 @@ export function lazySearchIndex<R>(rows: readonly R[], textOf: (row: R) => strin
  * The rows of an index that pass a search, in their order: a row stays when at least one word
  * occurs in its text. An empty search keeps every row.
  */
-export function filterIndexed<R>(index: SearchIndex<R> | LazySearchIndex<R>, text: string): readonly R[] {
+export function filterIndexed<R>(index: SearchIndex<R>, text: string): readonly R[] {
   const words = searchWords(text);
   // The empty word occurs everywhere.
   if (words.includes('')) return index.rows;
   const kept: R[] = [];
-  const texts = typeof index.texts === 'function' ? index.texts() : index.texts;
-  texts.forEach((searched, position) => {
+  index.texts().forEach((searched, position) => {
     for (const word of words) {
       if (searched.includes(word)) {
         kept.push(index.rows[position]);
