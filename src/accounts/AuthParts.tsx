@@ -19,7 +19,7 @@ import { apiAnonymous, ApiRequestError } from '../frame/apiClient';
 import { whenIdle } from '../frame/idle';
 import { readSignInReply, type SignInUser } from './accountReaders';
 import { placeServerErrors, shownErrorText } from './serverErrors';
-import { CODE_LENGTH, reportFailure, resendCode, storeToken, withLeadingZero, type Notice } from './signInFlow';
+import { CODE_LENGTH, readSmsCode, reportFailure, resendCode, storeToken, withLeadingZero, type Notice } from './signInFlow';
 import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
 
 // The policy and its dialog are fetched the first time the policy is opened.
@@ -309,6 +309,34 @@ export interface CodeStepProps {
   onEditNumber: () => void;
   /** Show the heading above the form (the login screen does). */
   heading?: boolean;
+}
+
+/**
+ * The code step of a sign-in form: the typed code (filled in where the phone reads the SMS), the
+ * resend countdown and the sending of the code (`useCodeSignIn`). Gives the code form's properties.
+ */
+export function useCodeStep(
+  mobile: string,
+  showNotice: (notice: Notice | null) => void,
+  mounted: RefObject<boolean>,
+  onSignedIn: (user: SignInUser | undefined) => Promise<SubmitOutcome> | SubmitOutcome,
+  onEditNumber: () => void,
+): Omit<CodeStepProps, 'heading'> {
+  const [code, setCode] = useState('');
+  const { countdown, resend } = useResendCountdown(showNotice);
+  useEffect(() => readSmsCode(setCode), []);
+  const { submitCode, codeSubmitting, codeError } = useCodeSignIn(mobile, showNotice, mounted, onSignedIn);
+  return {
+    mobile,
+    code,
+    onCodeChange: setCode,
+    onSubmit: (typed) => void submitCode(typed),
+    submitting: codeSubmitting,
+    error: codeError,
+    countdown,
+    onResend: () => void resend(mobile),
+    onEditNumber,
+  };
 }
 
 /** The code form: five boxes, the resend line and the sign-in button. */

@@ -20,16 +20,14 @@ import {
   StepSlide,
   SubmitButton,
   TermsAgreement,
-  useCodeSignIn,
+  useCodeStep,
   useNotice,
-  useResendCountdown,
 } from './AuthParts';
 import { authTexts } from './authTexts';
 import { placeServerErrors } from './serverErrors';
 import {
   finishSignIn,
   hasPlaceholderNames,
-  readSmsCode,
   reportFailure,
   storeLoginMethod,
   storeToken,
@@ -71,10 +69,8 @@ export default function LoginForm() {
   const [passwordMode, setPasswordMode] = useState(() => readStorage('loginMethod') === 'password');
   const [step, setStep] = useState<LoginStep>('');
   const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(true);
   const [notice, showNotice] = useNotice();
-  const { countdown, resend } = useResendCountdown(showNotice);
   const mounted = useMountedRef();
 
   const [entryError, setEntryError] = useState<string | false>(false);
@@ -90,7 +86,6 @@ export default function LoginForm() {
     resolver: profileResolver,
   });
 
-  useEffect(() => readSmsCode(setCode), []);
   // The form draws once the splash has gone: its rules come at the next idle moment.
   useEffect(() => whenIdle(preloadLoginRules), []);
 
@@ -156,7 +151,6 @@ export default function LoginForm() {
     }
   };
 
-  const { submitCode, codeSubmitting, codeError } = useCodeSignIn(mobile, showNotice, mounted, afterSignIn);
 
   const submitProfile = async (values: ProfileValues): Promise<SubmitOutcome> => {
     setProfileError(false);
@@ -187,6 +181,7 @@ export default function LoginForm() {
     entryLock.release();
     setStep('');
   };
+  const codeStep = useCodeStep(mobile, showNotice, mounted, afterSignIn, editNumber);
 
   return (
     <AuthColumn testId="login-screen" notice={<NoticeLine notice={notice} />}>
@@ -218,18 +213,7 @@ export default function LoginForm() {
       </StepSlide>
 
       <StepSlide shown={step === 'sent'}>
-        <CodeStep
-          heading
-          mobile={mobile}
-          code={code}
-          onCodeChange={setCode}
-          onSubmit={(typed) => void submitCode(typed)}
-          submitting={codeSubmitting}
-          error={codeError}
-          countdown={countdown}
-          onResend={() => void resend(mobile)}
-          onEditNumber={editNumber}
-        />
+        <CodeStep heading {...codeStep} />
       </StepSlide>
 
       <StepSlide shown={step === 'profile'}>

@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { object, string } from 'yup';
 import { apiAnonymous } from '../frame/apiClient';
@@ -18,14 +18,13 @@ import {
   StepSlide,
   SubmitButton,
   TermsAgreement,
-  useCodeSignIn,
+  useCodeStep,
   useNotice,
-  useResendCountdown,
 } from './AuthParts';
 import { authTexts } from './authTexts';
 import { nameRule } from './loginRules';
 import { placeServerErrors } from './serverErrors';
-import { finishSignIn, readSmsCode, reportFailure } from './signInFlow';
+import { finishSignIn, reportFailure } from './signInFlow';
 import { useSubmitLock, type SubmitOutcome } from '../widgets/submitLock';
 
 interface SignUpValues {
@@ -46,10 +45,8 @@ const signUpServerFields = { first_name: 'firstName', last_name: 'lastName', mob
 export default function RegisterForm() {
   const [sent, setSent] = useState(false);
   const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(true);
   const [notice, showNotice] = useNotice();
-  const { countdown, resend } = useResendCountdown(showNotice);
   const mounted = useMountedRef();
 
   const [signUpError, setSignUpError] = useState<string | false>(false);
@@ -59,7 +56,6 @@ export default function RegisterForm() {
     resolver: yupResolver(signUpSchema),
   });
 
-  useEffect(() => readSmsCode(setCode), []);
 
   const signUpLock = useSubmitLock();
 
@@ -86,19 +82,24 @@ export default function RegisterForm() {
     }
   };
 
-  const { submitCode, codeSubmitting, codeError } = useCodeSignIn(mobile, showNotice, mounted, () => {
-    showNotice({ text: authTexts.signedIn, kind: 'success' });
-    // The reload lands on "/register", which the signed-in app answers with the dashboard.
-    void finishSignIn({ move: false });
-    // After a sign-in the button stays off until the reload.
-    return 'moved-on';
-  });
-
   const editNumber = () => {
     // The sign-up form is in use again.
     signUpLock.release();
     setSent(false);
   };
+  const codeStep = useCodeStep(
+    mobile,
+    showNotice,
+    mounted,
+    () => {
+      showNotice({ text: authTexts.signedIn, kind: 'success' });
+      // The reload lands on "/register", which the signed-in app answers with the dashboard.
+      void finishSignIn({ move: false });
+      // After a sign-in the button stays off until the reload.
+      return 'moved-on';
+    },
+    editNumber,
+  );
 
   return (
     <AuthColumn testId="register-screen" notice={<NoticeLine notice={notice} />}>
@@ -126,17 +127,7 @@ export default function RegisterForm() {
       </StepSlide>
 
       <StepSlide shown={sent}>
-        <CodeStep
-          mobile={mobile}
-          code={code}
-          onCodeChange={setCode}
-          onSubmit={(typed) => void submitCode(typed)}
-          submitting={codeSubmitting}
-          error={codeError}
-          countdown={countdown}
-          onResend={() => void resend(mobile)}
-          onEditNumber={editNumber}
-        />
+        <CodeStep {...codeStep} />
       </StepSlide>
     </AuthColumn>
   );
